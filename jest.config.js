@@ -1,0 +1,34 @@
+// Three kinds of tests:
+//  - app:  components and state, in the React Native preset (files *.test.ts / *.test.tsx);
+//  - node: clients, database and local stack against real local servers (*.node.test.ts);
+//  - e2e:  Chromium against the web build and the local stack (e2e/**/*.e2e.ts).
+const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,local,scripts}/**/*.node.test.ts'],
+      transform: nodeTransform,
+      transformIgnorePatterns: ['/node_modules/'],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: nodeTransform,
+      transformIgnorePatterns: ['/node_modules/'],
+      globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/setupTimeout.ts'],
+    },
+  ],
+};

@@ -1,0 +1,4 @@
+// AsyncStorage has no native module under Jest; its package ships an in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

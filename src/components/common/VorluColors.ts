@@ -1,0 +1,21 @@
+/** The app's palette. Finnish names: Punainen red, Lila purple, Sininen blue, Harmaa grey. */
+export const VorluColors = {
+  Paavari: '#FA001E',
+  Punainen1: '#E6002A',
+  Punainen2: '#E6002A',
+  Punainen3: '#D20036',
+  Punainen4: '#BE0042',
+  Lila1: '#AA004E',
+  Lila2: '#96005A',
+  Lila3: '#7C075A',
+  Lila4: '#620E5A',
+  SiniLila: '#48155A',
+  SininenHaalea: '#2E1C5A',
+  Lisavari: '#14235A',
+  ConferencePunainen: '#DD1B54',
+  ConferenceLila: '#7A317E',
+  ConferenceVaaleanLila: '#AF8EB4',
+  ConferenceHarmaa: '#76787B',
+} as const;
+
+export type VorluColorName = keyof typeof VorluColors;

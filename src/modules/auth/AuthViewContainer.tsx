@@ -1,0 +1,7 @@
+import React from 'react';
+import { View } from 'react-native';
+
+// Placeholder until the feature's screen lands.
+export default function AuthViewContainer() {
+  return <View testID="AuthView" />;
+}

@@ -1,0 +1,120 @@
+import { fromJS, type List } from 'immutable';
+
+import type { Action, Slice } from '../../store/types';
+
+export const PUSH_ROUTE = 'NavigationState/PUSH_ROUTE';
+export const POP_ROUTE = 'NavigationState/POP_ROUTE';
+export const SWITCH_TAB = 'NavigationState/SWITCH_TAB';
+export const RESET_NAVIGATION_STATE = 'NavigationState/RESET_NAVIGATION_STATE';
+
+/** Keys of every screen the app can show; pushed routes use the last four. */
+export type RouteKey =
+  | 'Network'
+  | 'Program'
+  | 'Partners'
+  | 'Info'
+  | 'Settings'
+  | 'Chat'
+  | 'Presentation'
+  | 'Parallel'
+  | 'Partner';
+
+export interface RouteRecord {
+  key: RouteKey | string;
+  title: string;
+  [field: string]: unknown;
+}
+
+export interface TabRecord {
+  key: string;
+  title: string;
+  iconComponent: string;
+  iconName: string;
+  iconSize: number;
+}
+
+/** The navigation slice as plain data (what the navigation view draws). */
+export interface NavigationStateData {
+  tabs: { index: number; routes: TabRecord[] };
+  [tabKey: string]: { index: number; routes: (RouteRecord | TabRecord)[] };
+}
+
+function tab(
+  key: string,
+  title: string,
+  iconComponent: string,
+  iconName: string,
+  iconSize: number,
+) {
+  return { key, title, iconComponent, iconName, iconSize };
+}
+
+function stack(key: RouteKey, title: string) {
+  return { index: 0, routes: [{ key, title }] };
+}
+
+export const initialState: Slice = fromJS({
+  tabs: {
+    index: 0,
+    routes: [
+      tab('NetworkTab', 'VERKOSTOIDU', 'VorluIcon', 'vorlupuhekuplat', 23),
+      tab('ProgramTab', 'OHJELMA', 'EvilIcon', 'calendar', 37),
+      tab('PartnersTab', 'KUMPPANIT', 'VorluIcon', 'kumppanit', 21),
+      tab('InfoTab', 'INFO', 'VorluIcon', 'info', 22),
+      tab('SettingsTab', 'OMAT TIEDOT', 'EvilIcon', 'user', 32),
+    ],
+  },
+  NetworkTab: stack('Network', 'Verkostoidu'),
+  ProgramTab: stack('Program', 'Ohjelma'),
+  PartnersTab: stack('Partners', 'Kumppanit'),
+  InfoTab: stack('Info', 'Info'),
+  SettingsTab: stack('Settings', 'Omat tiedot'),
+}) as Slice;
+
+export function pushRoute(route: RouteRecord): Action {
+  return { type: PUSH_ROUTE, payload: route };
+}
+
+export function popRoute(): Action {
+  return { type: POP_ROUTE };
+}
+
+export function switchTab(index: number): Action {
+  return { type: SWITCH_TAB, payload: index };
+}
+
+export function resetState(): Action {
+  return { type: RESET_NAVIGATION_STATE };
+}
+
+/** Key of the current tab's stack in the slice. */
+export function currentTabKey(state: Slice): string {
+  const tabs = state.get('tabs');
+  return tabs.getIn(['routes', tabs.get('index'), 'key']) as string;
+}
+
+export function navigationReducer(state: Slice = initialState, action: Action): Slice {
+  switch (action.type) {
+    case PUSH_ROUTE: {
+      const tabKey = currentTabKey(state);
+      const routes = state.getIn([tabKey, 'routes']) as List<Slice>;
+      const route = fromJS(action.payload) as Slice;
+      // A route key may stand only once in a stack (a double tap pushes nothing more).
+      if (routes.some((r) => r.get('key') === route.get('key'))) return state;
+      const next = routes.push(route);
+      return state.setIn([tabKey, 'routes'], next).setIn([tabKey, 'index'], next.size - 1);
+    }
+    case POP_ROUTE: {
+      const tabKey = currentTabKey(state);
+      if ((state.getIn([tabKey, 'index']) as number) <= 0) return state;
+      const next = (state.getIn([tabKey, 'routes']) as List<Slice>).pop();
+      return state.setIn([tabKey, 'routes'], next).setIn([tabKey, 'index'], next.size - 1);
+    }
+    case SWITCH_TAB:
+      return state.setIn(['tabs', 'index'], action.payload);
+    case RESET_NAVIGATION_STATE:
+      return initialState;
+    default:
+      return state;
+  }
+}
