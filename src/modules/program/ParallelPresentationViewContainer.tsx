@@ -1,7 +1,27 @@
-import React from 'react';
-import { View } from 'react-native';
+import { connect } from 'react-redux';
 
-// Placeholder until the feature's screen lands.
-export default function ParallelPresentationViewContainer() {
-  return <View testID="ParallelPresentationView" />;
-}
+import { AnalyticsTracker } from '../../services/AnalyticsTracker';
+import type { Dispatch, StateTree } from '../../store/types';
+import { pushRoute } from '../navigation/NavigationState';
+import { ParallelPresentationView } from './ParallelPresentationView';
+import { selectParallelSlots, selectSpeakers, selectUserId } from './programSelectors';
+import { setSelectedProgram } from './ProgramState';
+import type { PresentationSelection } from './ProgramTypes';
+
+const mapStateToProps = (state: StateTree) => ({
+  slots: selectParallelSlots(state),
+  speakers: selectSpeakers(state),
+  userId: selectUserId(state),
+});
+
+const mapDispatchToProps = (dispatch: Dispatch) => ({
+  onShown: (userId: number) =>
+    AnalyticsTracker.page({ userId, category: 'Ohjelma', name: 'Rinnakaiset' }),
+  // The selection goes to the store first: the presentation screen reads it when created.
+  openPresentation: (selection: PresentationSelection) => {
+    dispatch(setSelectedProgram(selection));
+    dispatch(pushRoute({ key: 'Presentation', title: selection.paikka ?? '' }));
+  },
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(ParallelPresentationView);

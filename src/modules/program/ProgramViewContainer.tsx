@@ -1,7 +1,35 @@
-import React from 'react';
-import { View } from 'react-native';
+import { connect } from 'react-redux';
 
-// Placeholder until the feature's screen lands.
-export default function ProgramViewContainer() {
-  return <View testID="ProgramView" />;
-}
+import { AnalyticsTracker } from '../../services/AnalyticsTracker';
+import type { Dispatch, StateTree } from '../../store/types';
+import { pushRoute } from '../navigation/NavigationState';
+import { selectDayOne, selectDayTwo, selectSpeakers, selectUserId } from './programSelectors';
+import { reloadSpeakersAndProgram, setParallelProgram, setSelectedProgram } from './ProgramState';
+import type { PresentationSelection, ProgramSlot } from './ProgramTypes';
+import { ProgramView } from './ProgramView';
+
+const mapStateToProps = (state: StateTree) => ({
+  dayOne: selectDayOne(state),
+  dayTwo: selectDayTwo(state),
+  speakers: selectSpeakers(state),
+  userId: selectUserId(state),
+});
+
+const mapDispatchToProps = (dispatch: Dispatch) => ({
+  // The packaged program replaces whatever an older snapshot held.
+  onShown: (userId: number) => {
+    dispatch(reloadSpeakersAndProgram());
+    AnalyticsTracker.page({ userId, category: 'Ohjelma', name: 'Ohjelmalista' });
+  },
+  // State first, then the route: the next screen reads the store when it is created.
+  openPresentation: (selection: PresentationSelection) => {
+    dispatch(setSelectedProgram(selection));
+    dispatch(pushRoute({ key: 'Presentation', title: selection.paikka ?? '' }));
+  },
+  openParallel: (slots: ProgramSlot[], subject: string) => {
+    dispatch(setParallelProgram(slots));
+    dispatch(pushRoute({ key: 'Parallel', title: subject }));
+  },
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(ProgramView);

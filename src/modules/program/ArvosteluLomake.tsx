@@ -1,0 +1,111 @@
+import React from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { VorluButton } from '../../components/common/VorluButton';
+import { VorluColors } from '../../components/common/VorluColors';
+import { ArvosteluTahdet } from './ArvosteluTahdet';
+import { KeyboardSpacer } from './KeyboardSpacer';
+import { MultilineTextInput } from './MultilineTextInput';
+
+export interface ArvosteluLomakeProps {
+  luento: string;
+  puhujienLkm: number;
+  /** A review is on its way: the send button spins and takes no presses. */
+  arvostellaan: boolean;
+  /** This presentation has been reviewed: thank the participant. */
+  arvosteluLahetetty: boolean;
+  reviewStars: number;
+  reviewText: string;
+  onChangeReviewStars: (stars: number) => void;
+  onChangeReviewText: (text: string) => void;
+  handleArvosteleLuento: () => void;
+}
+
+const window = Dimensions.get('window');
+const tall = window.height > 550;
+const titleSize = tall ? 20 : 17;
+const textSize = tall ? 16 : 13;
+const RED = '#e1212d';
+const GREEN = '#00b100';
+
+/** The review dialog's content: stars, free-form text and the send button. */
+export function ArvosteluLomake(props: ArvosteluLomakeProps) {
+  const { luento, puhujienLkm, arvostellaan, arvosteluLahetetty, reviewStars, reviewText } = props;
+  const arvosteluValidi = reviewStars > 0;
+  const placeholder =
+    puhujienLkm <= 1
+      ? 'Kirjoita vapaamuotoinen palaute puhujalle.'
+      : 'Kirjoita vapaamuotoinen palaute puhujille.';
+
+  return (
+    <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
+      <Text style={styles.title}>{luento}</Text>
+      <Text style={styles.instruction}>Arvostele luento (1-5)</Text>
+      <ArvosteluTahdet
+        maxStars={5}
+        rating={reviewStars}
+        disabled={false}
+        starSize={25}
+        starColor={RED}
+        style={styles.stars}
+        selectedStar={props.onChangeReviewStars}
+      />
+      <MultilineTextInput
+        value={reviewText}
+        onChangeText={props.onChangeReviewText}
+        autoFocus={false}
+        autoCapitalize="sentences"
+        placeholder={placeholder}
+        placeholderTextColor={VorluColors.ConferenceHarmaa}
+        editable={!arvosteluLahetetty}
+        style={styles.text}
+      />
+      {arvosteluLahetetty ? (
+        <VorluButton
+          text="KIITOS!"
+          onPress={props.handleArvosteleLuento}
+          enabled={arvosteluValidi}
+          loading={arvostellaan}
+          underlayColor={GREEN}
+          style={[styles.button, styles.thanks]}
+        />
+      ) : (
+        <VorluButton
+          text="ARVOSTELE"
+          onPress={props.handleArvosteleLuento}
+          enabled={arvosteluValidi}
+          loading={arvostellaan}
+          underlayColor={VorluColors.Lisavari}
+          style={[styles.button, styles.send]}
+        />
+      )}
+      <KeyboardSpacer />
+    </ScrollView>
+  );
+}
+ArvosteluLomake.displayName = 'ArvosteluLomake';
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: 'white' },
+  content: { alignItems: 'center', paddingTop: 70, paddingBottom: 20 },
+  title: {
+    fontSize: titleSize,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#444',
+    marginHorizontal: 20,
+  },
+  instruction: { fontSize: textSize, textAlign: 'center', marginTop: 16, marginBottom: 10 },
+  stars: { alignSelf: 'stretch', marginHorizontal: window.width / 4, marginVertical: 10 },
+  text: {
+    width: window.width * 0.9,
+    height: 100,
+    borderWidth: 2,
+    borderColor: RED,
+    color: RED,
+    fontSize: textSize,
+  },
+  button: { width: window.width * 0.9 },
+  send: { backgroundColor: RED, height: 50 },
+  thanks: { backgroundColor: GREEN, height: 45 },
+});

@@ -1,0 +1,81 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface ArvosteluTahdetProps {
+  disabled?: boolean;
+  maxStars?: number;
+  rating?: number;
+  selectedStar?: (star: number) => void;
+  style?: StyleProp<ViewStyle>;
+  starSize?: number;
+  starColor?: string;
+}
+
+/** Twice the rating rounded to a whole number (halves up), then halved: 3.3 -> 3.5, 3.2 -> 3. */
+export function roundToHalf(rating: number): number {
+  return Math.round(rating * 2) / 2;
+}
+
+export type StarGlyph = 'star' | 'star-half-o' | 'star-o';
+
+/** The glyph of the star at the given position (from 1) for the shown rating. */
+export function starGlyph(shownRating: number, position: number): StarGlyph {
+  const value = shownRating - (position - 1);
+  if (value >= 1) return 'star';
+  if (value === 0.5) return 'star-half-o';
+  return 'star-o';
+}
+
+/**
+ * A row of tappable stars. It takes its star count and rating once, when created, and then
+ * shows the last star tapped; the owner hears of every tap through `selectedStar`.
+ */
+export function ArvosteluTahdet({
+  disabled = false,
+  maxStars = 5,
+  rating = 0,
+  selectedStar,
+  style,
+  starSize = 25,
+  starColor = 'black',
+}: ArvosteluTahdetProps) {
+  const [starCount] = useState(maxStars);
+  const [shownRating, setShownRating] = useState(() => roundToHalf(rating));
+
+  const onTap = (star: number) => {
+    selectedStar?.(star);
+    if (!disabled) setShownRating(star);
+  };
+
+  const positions = Array.from({ length: starCount }, (_, at) => at + 1);
+  return (
+    <View style={[styles.row, style]}>
+      {positions.map((star) => {
+        const glyph = starGlyph(shownRating, star);
+        return (
+          <Pressable
+            key={star}
+            accessibilityRole="button"
+            accessibilityLabel={`Tähti ${star}`}
+            testID={`tahti-${star}-${glyph}`}
+            disabled={disabled}
+            onPress={() => onTap(star)}
+            style={({ pressed }) => [
+              { width: starSize, height: starSize },
+              pressed && styles.pressed,
+            ]}
+          >
+            <FontAwesome name={glyph} size={starSize} color={starColor} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+ArvosteluTahdet.displayName = 'ArvosteluTahdet';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  pressed: { opacity: 0.2 },
+});

@@ -1,0 +1,19 @@
+import React, { useEffect, useState } from 'react';
+import { Keyboard, View } from 'react-native';
+
+/** Takes the height of the on-screen keyboard while it is shown, so content can scroll above it. */
+export function KeyboardSpacer() {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return <View style={{ height }} />;
+}
+KeyboardSpacer.displayName = 'KeyboardSpacer';

@@ -1,0 +1,36 @@
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface OhjelmaAikaRiviProps {
+  aika: string;
+  paikka?: string;
+}
+
+/** The time band above the items of one slot: clock and time on the left, place on the right. */
+export function OhjelmaAikaRivi({ aika, paikka }: OhjelmaAikaRiviProps) {
+  return (
+    <View style={styles.band}>
+      <View style={styles.time}>
+        <EvilIcons name="clock" size={18} color="#D32F2F" />
+        <Text style={styles.timeText}>{aika}</Text>
+      </View>
+      <Text style={styles.place}>{paikka ?? ''}</Text>
+    </View>
+  );
+}
+OhjelmaAikaRivi.displayName = 'OhjelmaAikaRivi';
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#F4F4F4',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  time: { flexDirection: 'row', alignItems: 'center' },
+  timeText: { color: '#D32F2F', fontSize: 14, marginLeft: 4 },
+  place: { flex: 1, textAlign: 'right', fontWeight: '200', fontSize: 14, color: '#313030' },
+});

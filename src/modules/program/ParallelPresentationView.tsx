@@ -1,0 +1,39 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ProgramDayList } from './ProgramDayList';
+import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './ProgramTypes';
+
+export interface ParallelPresentationViewProps {
+  slots: ProgramSlot[];
+  speakers: SpeakerRecord[];
+  userId: number;
+  onShown: (userId: number) => void;
+  openPresentation: (selection: PresentationSelection) => void;
+}
+
+/** The sessions of one parallel track; the track's subject is the header title. */
+export function ParallelPresentationView(props: ParallelPresentationViewProps) {
+  const { onShown, userId } = props;
+  useEffect(() => {
+    onShown(userId);
+    // One page view per screen, when it is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <ProgramDayList
+        ohjelmaLista={props.slots}
+        paiva="torstai"
+        kaikkiPuhujat={props.speakers}
+        handleSelectSession={props.openPresentation}
+      />
+    </View>
+  );
+}
+ParallelPresentationView.displayName = 'ParallelPresentationView';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+});

@@ -1,0 +1,143 @@
+import React, { useEffect } from 'react';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { VorluButton } from '../../components/common/VorluButton';
+import { VorluModal } from '../../components/common/VorluModal';
+import { ArvosteluLomake } from './ArvosteluLomake';
+import type { PresentationSelection, SpeakerRecord } from './ProgramTypes';
+import { findSpeaker, introductionOf } from './speakerLookup';
+
+export interface SelectedProgramViewProps {
+  selection: PresentationSelection;
+  speakers: SpeakerRecord[];
+  reviewOpen: boolean;
+  reviewStars: number;
+  reviewText: string;
+  reviewed: string[];
+  sendingReview: boolean;
+  userId: number;
+  onShown: (userId: number, subject: string) => void;
+  setReviewOpen: (open: boolean) => void;
+  setReviewStars: (stars: number) => void;
+  setReviewText: (text: string) => void;
+  sendReview: (userId: number, subject: string, stars: number, text: string) => void;
+  openSurvey: (address: string) => void;
+}
+
+/** How long the thank-you stays in view before the dialog closes. */
+export const CLOSE_AFTER_REVIEW_MS = 640;
+
+const window = Dimensions.get('window');
+
+/** A presentation: subject, time and place, survey link, speakers, and the review dialog. */
+export function SelectedProgramView(props: SelectedProgramViewProps) {
+  const { selection, speakers, reviewOpen, reviewStars, reviewText, userId } = props;
+  const isReviewed = props.reviewed.includes(selection.aihe);
+
+  const { onShown } = props;
+  useEffect(() => {
+    onShown(userId, selection.aihe);
+    // One page view per screen, when it is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every render in the reviewed-and-open state closes the dialog a moment later. The timer is
+  // left running when the screen goes away, so the dialog never stays open behind it.
+  useEffect(() => {
+    if (isReviewed && reviewOpen) {
+      setTimeout(() => props.setReviewOpen(false), CLOSE_AFTER_REVIEW_MS);
+    }
+  });
+
+  const names = selection.puhujat ?? [];
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.subject}>{selection.aihe}</Text>
+        {!isReviewed ? (
+          <VorluButton
+            text="ARVOSTELE"
+            onPress={() => props.setReviewOpen(true)}
+            style={styles.reviewButton}
+            textStyle={styles.reviewButtonText}
+          />
+        ) : null}
+        <Text style={styles.when}>{selection.paikka ?? ''}</Text>
+        <Text style={styles.when}>{`${selection.paiva}, ${selection.aika}`}</Text>
+        {selection.palauteUrl ? (
+          <Text
+            accessibilityRole="link"
+            style={styles.survey}
+            onPress={() => props.openSurvey(selection.palauteUrl as string)}
+          >
+            Please fill my survey.
+          </Text>
+        ) : null}
+        {names.map((name, position) => {
+          const speaker = findSpeaker(speakers, name);
+          if (!speaker) return null;
+          const titleLine =
+            speaker.organisaatio !== ''
+              ? `${speaker.titteli}, ${speaker.organisaatio}`
+              : speaker.titteli;
+          return (
+            <View key={`${position}-${name}`} style={styles.speaker}>
+              <Image
+                source={speaker.kuva}
+                resizeMode="cover"
+                style={styles.photo}
+                accessibilityLabel={speaker.nimi}
+              />
+              <Text style={styles.name}>{speaker.nimi}</Text>
+              <Text style={styles.titleLine}>{titleLine}</Text>
+              <Text style={styles.introduction}>{introductionOf(speaker)}</Text>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <VorluModal isOpen={reviewOpen} showClose onDismiss={() => props.setReviewOpen(false)}>
+        <ArvosteluLomake
+          luento={selection.aihe}
+          puhujienLkm={1}
+          arvostellaan={props.sendingReview}
+          arvosteluLahetetty={isReviewed}
+          reviewStars={reviewStars}
+          reviewText={reviewText}
+          onChangeReviewStars={props.setReviewStars}
+          onChangeReviewText={props.setReviewText}
+          handleArvosteleLuento={() =>
+            props.sendReview(userId, selection.aihe, reviewStars, reviewText)
+          }
+        />
+      </VorluModal>
+    </View>
+  );
+}
+SelectedProgramView.displayName = 'SelectedProgramView';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  // The tab bar lies over the bottom of the screen: keep the last speaker clear of it.
+  column: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 70 },
+  subject: { fontSize: 21, fontWeight: 'bold', color: '#D32F2F', textAlign: 'center' },
+  reviewButton: { width: window.width * 0.6, height: 40, backgroundColor: '#D32F2F' },
+  reviewButtonText: { fontSize: 13 },
+  when: { fontFamily: 'Helvetica', fontSize: 16, fontWeight: '300', textAlign: 'center' },
+  survey: {
+    color: '#D32F2F',
+    fontSize: 15,
+    textDecorationLine: 'underline',
+    marginTop: 10,
+  },
+  speaker: { alignItems: 'center', marginTop: 24 },
+  photo: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    borderWidth: 2,
+    borderColor: 'rgba(230, 0, 42, 0.4)',
+  },
+  name: { fontSize: 18, marginTop: 8, textAlign: 'center' },
+  titleLine: { fontSize: 12, textAlign: 'center' },
+  introduction: { fontSize: 14, textAlign: 'center', marginTop: 6 },
+});
