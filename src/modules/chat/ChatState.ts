@@ -1,14 +1,265 @@
-import { Map as ImmutableMap } from 'immutable';
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
-import type { Action, Slice } from '../../store/types';
+import { AnalyticsTracker } from '../../services/AnalyticsTracker';
+import {
+  newChildKey,
+  readOnce,
+  setValue,
+  subscribe,
+  unsubscribeAll,
+  updateValue,
+} from '../../services/database';
+import { sendEmailMessage } from '../../services/emailNotice';
+import { sendPushNotification } from '../../services/pushNotice';
+import type { MessageRecord, ParticipantRecord, TimestampText } from '../../services/records';
+import type { Action, Dispatch, Slice } from '../../store/types';
+import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { orderMessages, type ChatMessage } from './messageOrder';
+import { timestampText } from './timestampText';
 
-// Placeholder slice: the feature fills in its actions and reducer.
+export const LISTENING_MESSAGES_REQUEST = 'ChatState/LISTENING_MESSAGES_REQUEST';
+export const LISTENING_MESSAGES_SUCCESS = 'ChatState/LISTENING_MESSAGES_SUCCESS';
+export const STOP_LISTENING_MESSAGES = 'ChatState/STOP_LISTENING_MESSAGES';
+export const SET_CHAT_KEY = 'ChatState/SET_CHAT_KEY';
+export const SET_PARTICIPANT = 'ChatState/SET_PARTICIPANT';
+export const SET_NEW_MESSAGE = 'ChatState/SET_NEW_MESSAGE';
+export const SEND_NEW_MESSAGE_REQUEST = 'ChatState/SEND_NEW_MESSAGE_REQUEST';
+export const SEND_NEW_MESSAGE_SUCCESS = 'ChatState/SEND_NEW_MESSAGE_SUCCESS';
+export const SEND_EMAIL_MESSAGE_SUCCESS = 'ChatState/SEND_EMAIL_MESSAGE_SUCCESS';
 export const RESET_CHAT_STATE = 'ChatState/RESET_CHAT_STATE';
 
-export const initialState: Slice = ImmutableMap();
+export const initialState: Slice = ImmutableMap<string, unknown>({
+  messages: List(),
+  fethingMessages: true,
+  chatKey: '',
+  newMessage: '',
+  participant: ImmutableMap(),
+});
+
+export function listeningMessagesRequest(): Action {
+  return { type: LISTENING_MESSAGES_REQUEST };
+}
+
+export function listeningMessagesSuccess(messages: ChatMessage[]): Action {
+  return { type: LISTENING_MESSAGES_SUCCESS, payload: messages };
+}
+
+export function stopListeningMessages(): Action {
+  return { type: STOP_LISTENING_MESSAGES };
+}
+
+export function onSetChatKey(chatKey: string | null | undefined): Action {
+  return { type: SET_CHAT_KEY, payload: chatKey };
+}
+
+export function onSetParticipant(participant: ParticipantRecord): Action {
+  return { type: SET_PARTICIPANT, payload: participant };
+}
+
+export function onSetNewMessage(text: string): Action {
+  return { type: SET_NEW_MESSAGE, payload: text };
+}
+
+export function sendNewMessageRequest(): Action {
+  return { type: SEND_NEW_MESSAGE_REQUEST };
+}
+
+export function sendNewMessageSuccess(): Action {
+  return { type: SEND_NEW_MESSAGE_SUCCESS };
+}
+
+export function sendEmailMessageSuccess(): Action {
+  return { type: SEND_EMAIL_MESSAGE_SUCCESS };
+}
+
+export function resetState(): Action {
+  return { type: RESET_CHAT_STATE };
+}
+
+const chatPath = (chatKey: string) => `chats/${chatKey}`;
+const chatMetadataPath = (chatKey: string) => `chatsMetadata/${chatKey}`;
+const chatParticipantPath = (chatKey: string, participantId: string) =>
+  `chatsMetadata/${chatKey}/participants/${participantId}`;
+const chatListPath = (participantId: string) => `chatsToListen/${participantId}`;
+const userPath = (participantId: string) => `users/${participantId}`;
+
+/** Chat keys and participant ids come from the shared database: only well-formed ones go into a path. */
+function usableChatKey(chatKey: unknown): string | null {
+  return isDatabaseKey(chatKey) ? chatKey : null;
+}
+
+function participantIdText(id: unknown): string | null {
+  const digits = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
+  return isParticipantKey(digits) ? digits : null;
+}
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/**
+ * Writes a message; on the first message of a conversation also creates the chat (its key,
+ * metadata and both chat lists) and, for a recipient who has never used the app and has not
+ * been notified, hands over the one e-mail notice. No write is awaited.
+ */
+export function sendNewMessage(
+  chatKey: string,
+  message: string,
+  authorId: string,
+  recipient: ParticipantRecord,
+  timestamp: TimestampText,
+) {
+  return (dispatch: Dispatch): void => {
+    const recipientId = participantIdText(recipient?.id);
+    const existingKey =
+      chatKey === '' || chatKey === null || chatKey === undefined ? '' : usableChatKey(chatKey);
+    if (recipientId === null || existingKey === null || !isParticipantKey(authorId)) return;
+
+    dispatch(sendNewMessageRequest());
+    const record: MessageRecord = { message, author: authorId, timestamp };
+    const summary = {
+      lastMessage: message,
+      lastMessageBy: authorId,
+      lastMessageTimestamp: timestamp,
+    };
+
+    if (existingKey !== '') {
+      setValue(`${chatPath(existingKey)}/${newChildKey(chatPath(existingKey))}`, record);
+      updateValue(chatMetadataPath(existingKey), { id: existingKey, ...summary });
+      updateValue(chatParticipantPath(existingKey, recipientId), { hasReadMessages: false });
+    } else {
+      const newKey = newChildKey('chats');
+      setValue(`${chatPath(newKey)}/${newChildKey(chatPath(newKey))}`, record);
+      setValue(chatMetadataPath(newKey), { id: newKey, ...summary });
+      setValue(`${chatMetadataPath(newKey)}/participants`, {
+        [authorId]: { hasChatOpen: true, hasReadMessages: true },
+        [recipientId]: { hasReadMessages: false, hasChatOpen: false },
+      });
+      updateValue(chatListPath(authorId), { [newKey]: true });
+      updateValue(chatListPath(recipientId), { [newKey]: true });
+      dispatch(onSetChatKey(newKey));
+
+      if (isBlank(recipient.loadedApp) && isBlank(recipient.sentMail)) {
+        sendEmailMessage(recipient.email, recipient.id, recipient.etunimi, authorId);
+        dispatch(sendEmailMessageSuccess());
+        updateValue(userPath(recipientId), { sentMail: timestamp });
+      }
+    }
+    dispatch(sendNewMessageSuccess());
+  };
+}
+
+/** Follows the messages of a chat; an empty key has no messages yet. */
+export function listenToChatMessages(chatKey: string) {
+  return (dispatch: Dispatch): void => {
+    const key = usableChatKey(chatKey);
+    if (key === null) {
+      dispatch(listeningMessagesSuccess([]));
+      return;
+    }
+    dispatch(listeningMessagesRequest());
+    subscribe(chatPath(key), (value) => dispatch(listeningMessagesSuccess(orderMessages(value))));
+  };
+}
+
+export function stopListeningToChatMessages(chatKey: string) {
+  return (dispatch: Dispatch): void => {
+    const key = usableChatKey(chatKey);
+    if (key !== null) unsubscribeAll(chatPath(key));
+    dispatch(stopListeningMessages());
+  };
+}
+
+/** Marks the chat read for the participant, and open or closed. Dispatches nothing. */
+export function userHasReadAllMessages(chatKey: string, participantId: string, chatOpen: boolean) {
+  return (): void => {
+    const key = usableChatKey(chatKey);
+    const id = participantIdText(participantId);
+    if (key === null || id === null) return;
+    updateValue(chatParticipantPath(key, id), { hasReadMessages: true, hasChatOpen: chatOpen });
+  };
+}
+
+/**
+ * Sends a push notice for a message unless the recipient has the chat open on a device.
+ * A message that has just created the chat always gets one. Dispatches nothing.
+ */
+export function notifyRecipient(
+  chatKey: string,
+  recipientId: ParticipantRecord['id'],
+  senderId: string,
+  text: string,
+) {
+  return (): void => {
+    const key = chatKey === '' ? '' : usableChatKey(chatKey);
+    const recipient = participantIdText(recipientId);
+    if (key === null || recipient === null) return;
+    if (key === '') {
+      sendPushNotification(recipientId, senderId, text);
+      return;
+    }
+    readOnce(chatParticipantPath(key, recipient)).then(
+      (entry) => {
+        const open =
+          typeof entry === 'object' &&
+          entry !== null &&
+          (entry as { hasChatOpen?: unknown }).hasChatOpen === true;
+        if (!open) sendPushNotification(recipientId, senderId, text);
+      },
+      () => {
+        // Without the answer the recipient's state is unknown: no notice.
+      },
+    );
+  };
+}
+
+export interface OutgoingMessage {
+  chatKey: string;
+  text: string;
+  ownId: string;
+  ownFirstName: string;
+  participant: ParticipantRecord;
+  now?: Date;
+}
+
+/** What pressing "Lähetä" does once the field has been cleared on the screen. */
+export function sendChatMessage({
+  chatKey,
+  text,
+  ownId,
+  ownFirstName,
+  participant,
+  now,
+}: OutgoingMessage) {
+  return (dispatch: Dispatch): void => {
+    const timestamp = timestampText(now ?? new Date());
+    const pushText = `${ownFirstName}: ${text}`;
+    dispatch(sendNewMessage(chatKey, text, ownId, participant, timestamp));
+    dispatch(notifyRecipient(chatKey, participant.id, ownId, pushText));
+    AnalyticsTracker.track({
+      userId: ownId,
+      event: 'Chat message sent',
+      properties: { participant: participant.id },
+    });
+    dispatch(onSetNewMessage(''));
+  };
+}
 
 export function chatReducer(state: Slice = initialState, action: Action): Slice {
   switch (action.type) {
+    case LISTENING_MESSAGES_REQUEST:
+    case STOP_LISTENING_MESSAGES:
+      return state.set('fethingMessages', true);
+    case LISTENING_MESSAGES_SUCCESS:
+      return state
+        .set('messages', Array.isArray(action.payload) ? fromJS(action.payload) : List())
+        .set('fethingMessages', false);
+    case SET_CHAT_KEY:
+      return state.set('chatKey', typeof action.payload === 'string' ? action.payload : '');
+    case SET_PARTICIPANT:
+      return state.set('participant', fromJS(action.payload ?? {}));
+    case SET_NEW_MESSAGE:
+      return state.set('newMessage', typeof action.payload === 'string' ? action.payload : '');
     case RESET_CHAT_STATE:
       return initialState;
     default:

@@ -1,0 +1,43 @@
+/**
+ * Orders the messages of a chat as delivered by the database, newest first. Pure and free
+ * of React Native, so the benchmark can run it directly.
+ */
+import type { MessageRecord } from '../../services/records';
+import { compareCodeUnits, sortedKeys } from '../network/keyOrder';
+
+/** A message record with the database key it is stored under. */
+export interface ChatMessage extends MessageRecord {
+  key: string;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * By timestamp text descending, compared by code units as the texts stand (not by the
+ * instant they denote); equal timestamps keep the order of their message keys. Entries
+ * that are not records are left out; missing fields become empty texts.
+ */
+export function orderMessages(chatValue: unknown): ChatMessage[] {
+  if (typeof chatValue !== 'object' || chatValue === null || Array.isArray(chatValue)) return [];
+  const value = chatValue as Record<string, unknown>;
+  const messages: ChatMessage[] = [];
+  for (const key of sortedKeys(Object.keys(value))) {
+    const record = value[key];
+    if (typeof record !== 'object' || record === null || Array.isArray(record)) continue;
+    const fields = record as Record<string, unknown>;
+    messages.push({
+      key,
+      message: text(fields.message),
+      author: text(fields.author),
+      timestamp: text(fields.timestamp),
+    });
+  }
+  const positions = new Map(messages.map((message, at) => [message, at]));
+  return messages.sort(
+    (a, b) => compareCodeUnits(b.timestamp, a.timestamp) || positions.get(a)! - positions.get(b)!,
+  );
+}

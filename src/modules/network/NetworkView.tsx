@@ -1,0 +1,116 @@
+import React, { useCallback, useLayoutEffect } from 'react';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { VorluModal } from '../../components/common/VorluModal';
+import { VorluTextInput } from '../../components/common/VorluTextInput';
+import { FilterModal } from './FilterModal';
+import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
+import { ParticipantRow } from './ParticipantRow';
+
+export interface NetworkViewProps {
+  entries: ParticipantListEntry[];
+  isFetchingParticipants: boolean;
+  allChatsFetched: boolean;
+  searchText: string;
+  filterModalOpen: boolean;
+  filter: string;
+  /** The screen has been created: start reading and record the page view. */
+  onOpen: () => void;
+  /** The screen is being removed. */
+  onClose: () => void;
+  setSearchText: (text: string) => void;
+  setFilterModalOpen: (open: boolean) => void;
+  onFilterChange: (filter: string) => void;
+  openChat: (entry: ParticipantListEntry) => void;
+}
+
+const window = Dimensions.get('window');
+
+const keyOf = (entry: ParticipantListEntry) => entry.key;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The participant list: own conversations first, newest first, then everybody by last name. */
+export function NetworkView(props: NetworkViewProps) {
+  const { onOpen, onClose, openChat, allChatsFetched } = props;
+
+  // Before the first paint, so the reads start as the screen is created.
+  useLayoutEffect(() => {
+    onOpen();
+    return onClose;
+    // Created once, removed once: later identities of the callbacks do not matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRowPress = useCallback(
+    (entry: ParticipantListEntry) => {
+      if (allChatsFetched) openChat(entry);
+    },
+    [allChatsFetched, openChat],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: ParticipantListEntry }) => (
+      <ParticipantRow entry={item} onPress={onRowPress} />
+    ),
+    [onRowPress],
+  );
+
+  if (props.isFetchingParticipants || !allChatsFetched) {
+    return (
+      <View style={styles.loading} testID="NetworkView">
+        <ActivityIndicator size="large" />
+      </View>
+    );
+  }
+
+  const bannerLabel = props.filter !== '0' ? FILTER_LABELS[props.filter] : undefined;
+  return (
+    <View style={styles.screen} testID="NetworkView">
+      <VorluTextInput
+        value={props.searchText}
+        placeholder="Etsi nimellä tai yrityksellä"
+        returnKeyType="search"
+        autoFocus={false}
+        onChangeText={props.setSearchText}
+        style={styles.search}
+      />
+      {bannerLabel ? (
+        <View style={styles.banner} testID="FilterBanner">
+          <Text style={styles.bannerText}>{bannerLabel.toUpperCase()}</Text>
+        </View>
+      ) : null}
+      <FlatList
+        testID="ParticipantList"
+        data={props.entries}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Separator}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+      />
+      <VorluModal
+        isOpen={props.filterModalOpen}
+        showClose
+        onDismiss={() => props.setFilterModalOpen(false)}
+      >
+        <FilterModal filter={props.filter} onFilterChange={props.onFilterChange} />
+      </VorluModal>
+    </View>
+  );
+}
+NetworkView.displayName = 'NetworkView';
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white' },
+  search: { width: window.width - 20 },
+  banner: { backgroundColor: '#D32F2F', paddingVertical: 6, alignItems: 'center' },
+  bannerText: { color: 'white', fontWeight: 'bold' },
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 75 },
+});

@@ -1,0 +1,94 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import { participantPlaceholder } from './participantPlaceholder';
+import type { ParticipantListEntry } from './participantList';
+import { TimeAgo } from './TimeAgo';
+
+export interface ParticipantRowProps {
+  entry: ParticipantListEntry;
+  onPress: (entry: ParticipantListEntry) => void;
+}
+
+const APP_USER_GREEN = '#B2FF59';
+const TIME_REFRESH_MS = 20000;
+
+function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
+  const { preview } = entry;
+  return (
+    <TouchableHighlight
+      testID={`ParticipantRow-${entry.key}`}
+      accessibilityRole="button"
+      underlayColor="#f2f2f2"
+      onPress={() => onPress(entry)}
+    >
+      <View style={styles.row}>
+        {entry.pictureUrl !== '' ? (
+          <Image source={{ uri: entry.pictureUrl }} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <Image source={participantPlaceholder} style={styles.placeholder} />
+        )}
+        <View
+          style={[styles.column, { borderLeftColor: entry.usesApp ? APP_USER_GREEN : 'white' }]}
+        >
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={1}>
+              {entry.name}
+            </Text>
+            {entry.lastMessageTimestamp !== null ? (
+              <TimeAgo timestamp={entry.lastMessageTimestamp} interval={TIME_REFRESH_MS} />
+            ) : null}
+          </View>
+          <Text style={styles.detail} numberOfLines={1}>
+            {entry.titteli}
+          </Text>
+          <Text style={styles.detail} numberOfLines={1}>
+            {entry.yritys}
+          </Text>
+          {preview ? (
+            <View style={styles.previewLine}>
+              <Text
+                testID="MessagePreview"
+                style={[styles.preview, preview.bold ? styles.unread : null]}
+                numberOfLines={1}
+              >
+                {preview.text}
+              </Text>
+              <FontAwesome
+                testID={preview.readByOther ? 'ReadCheck' : 'UnreadCheck'}
+                name="check"
+                size={15}
+                color={preview.readByOther ? APP_USER_GREEN : 'white'}
+              />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+/** One participant of the list; redrawn only when its entry changes. */
+export const ParticipantRow = memo(ParticipantRowView);
+ParticipantRow.displayName = 'ParticipantRow';
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 10,
+    paddingRight: 10,
+    backgroundColor: 'white',
+  },
+  picture: { width: 56, height: 56, borderRadius: 28 },
+  placeholder: { width: 55, height: 55 },
+  column: { flex: 1, marginLeft: 9, paddingLeft: 8, borderLeftWidth: 2 },
+  nameLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  name: { flex: 1, fontSize: 16, fontWeight: '600', color: '#222', marginRight: 6 },
+  detail: { fontSize: 13, color: '#555' },
+  previewLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  preview: { fontSize: 13, color: '#333', marginRight: 6 },
+  unread: { fontWeight: 'bold', color: '#000' },
+});

@@ -1,0 +1,63 @@
+/**
+ * The order in which the realtime database lists the children of an object: keys that are
+ * 32-bit integers first, by value, then every other key by code units. Immutable maps do not
+ * keep insertion order, so the app sorts keys with this wherever their order matters.
+ */
+const INTEGER_KEY = /^-?(0|[1-9]\d{0,9})$/;
+const MIN_INT = -2147483648;
+const MAX_INT = 2147483647;
+
+function integerValue(key: string): number | null {
+  if (!INTEGER_KEY.test(key)) return null;
+  const value = Number(key);
+  return value >= MIN_INT && value <= MAX_INT ? value : null;
+}
+
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function compareDatabaseKeys(a: string, b: string): number {
+  const x = integerValue(a);
+  const y = integerValue(b);
+  if (x !== null && y !== null) return x - y;
+  if (x !== null) return -1;
+  if (y !== null) return 1;
+  return compareCodeUnits(a, b);
+}
+
+export function sortedKeys(keys: Iterable<string>): string[] {
+  return Array.from(keys).sort(compareDatabaseKeys);
+}
+
+/** A key that is safe to place in a database path: no separators or reserved characters. */
+export function isDatabaseKey(value: unknown): value is string {
+  return typeof value === 'string' && /^[-\w]{1,768}$/.test(value);
+}
+
+/** Participant ids are decimal digits; anything else in `users` is not a participant. */
+export function isParticipantKey(value: unknown): value is string {
+  return typeof value === 'string' && /^\d{1,30}$/.test(value);
+}
+
+/** Ascending numeric order of decimal digit texts of any length. */
+export function compareParticipantKeys(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, '');
+  const y = b.replace(/^0+(?=\d)/, '');
+  if (x.length !== y.length) return x.length - y.length;
+  return compareCodeUnits(x, y) || compareCodeUnits(a, b);
+}
+
+/**
+ * A database object as a plain keyed object. The database client hands back an object whose
+ * keys are all small integers as an array (with holes); both forms come out keyed by text,
+ * without empty children. Anything else is no object.
+ */
+export function asKeyedObject(value: unknown): Record<string, unknown> | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const keyed: Record<string, unknown> = {};
+  for (const [key, child] of Object.entries(value)) {
+    if (child !== null && child !== undefined) keyed[key] = child;
+  }
+  return keyed;
+}

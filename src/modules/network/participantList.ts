@@ -1,0 +1,273 @@
+/**
+ * Builds the participant list from the directory, the own chats, the search text and the
+ * filter. Pure and free of React Native, so the benchmark can run it directly.
+ *
+ * The work is split in two: ordering the directory with its chats (changes only when the
+ * directory, the chats or the own id change) and narrowing by search and filter (every
+ * keystroke). Ordering first and filtering after gives the same list as filtering first,
+ * since the sort is stable and filtering keeps relative order.
+ */
+import type { ChatMetadataRecord, ParticipantRecord } from '../../services/records';
+import {
+  asKeyedObject,
+  compareCodeUnits,
+  compareParticipantKeys,
+  isDatabaseKey,
+  isParticipantKey,
+  sortedKeys,
+} from './keyOrder';
+
+export const FILTER_LABELS: Record<string, string> = {
+  '0': 'Kaikki osallistujat',
+  '1': 'Osallistujat (ilman opiskelijoita)',
+  '2': 'Opiskelijat',
+  '3': 'Risteilylle osallistuvat',
+};
+export const FILTER_VALUES = ['0', '1', '2', '3'] as const;
+
+const HIDDEN_OPTION = 153;
+const CRUISE_PACKAGES = [1168, 1169, 1178];
+const STUDENT_TITLE = 'Opiskelija';
+const NO_CHAT_ORDER_KEY = '1';
+const PREVIEW_LENGTH = 28;
+const OWN_PREFIX = 'Sinä: ';
+
+export interface MessagePreview {
+  text: string;
+  /** Unread message of the other participant. */
+  bold: boolean;
+  /** Own message that the other participant has read. */
+  readByOther: boolean;
+}
+
+export interface ParticipantListEntry {
+  /** The participant's key in the directory. */
+  key: string;
+  participant: ParticipantRecord;
+  /** Metadata of the conversation with this participant; empty when there is none. */
+  chat: Partial<ChatMetadataRecord>;
+  /** The key to open the conversation with, or null when there is none yet. */
+  chatKey: string | null;
+  firstOrderKey: string;
+  secondOrderKey: string | null;
+  name: string;
+  titteli: string;
+  yritys: string;
+  pictureUrl: string;
+  usesApp: boolean;
+  lastMessageTimestamp: string | null;
+  preview: MessagePreview | null;
+  /** Lower-cased texts the search looks in. */
+  searchTexts: [string, string, string];
+}
+
+type Dict = Record<string, unknown>;
+
+function isDict(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A record field as display text: text as it is, a number as digits, anything else empty. */
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The database may hand a list back as an object keyed by position. */
+function listValues(value: unknown): unknown[] {
+  return Object.values(asKeyedObject(value) ?? {});
+}
+
+function holdsNumber(list: unknown, wanted: readonly number[]): boolean {
+  return listValues(list).some((item) => typeof item === 'number' && wanted.includes(item));
+}
+
+function isEmptyValue(value: unknown): boolean {
+  return !isDict(value) || Object.keys(value).length === 0;
+}
+
+/** Replaces line breaks, adds the own prefix and cuts to 28 UTF-16 code units. */
+export function previewText(lastMessage: string, ownMessage: boolean): string {
+  const full = (ownMessage ? OWN_PREFIX : '') + lastMessage.replace(/\r\n|\r|\n/g, ' ');
+  return full.length > PREVIEW_LENGTH ? full.slice(0, PREVIEW_LENGTH) + '...' : full;
+}
+
+function participantEntryFlag(chat: Dict, id: string, flag: string): unknown {
+  const participants = asKeyedObject(chat.participants);
+  if (!participants) return undefined;
+  const entry = participants[id];
+  return isDict(entry) ? entry[flag] : undefined;
+}
+
+export function messagePreview(chat: Dict, ownId: string, otherId: string): MessagePreview | null {
+  if (typeof chat.lastMessage !== 'string') return null;
+  const own = text(chat.lastMessageBy) === ownId;
+  return {
+    text: previewText(chat.lastMessage, own),
+    bold: !own && participantEntryFlag(chat, ownId, 'hasReadMessages') === false,
+    readByOther: own && participantEntryFlag(chat, otherId, 'hasReadMessages') === true,
+  };
+}
+
+/** For each other participant, the first chat (in key order) whose other party they are. */
+function indexChatsByOtherParticipant(chats: Dict | null, ownId: string): Map<string, string> {
+  const index = new Map<string, string>();
+  if (!chats) return index;
+  for (const chatKey of sortedKeys(Object.keys(chats))) {
+    const chat = chats[chatKey];
+    if (isEmptyValue(chat)) continue;
+    const participants = asKeyedObject((chat as Dict).participants);
+    if (!participants) continue;
+    const others = sortedKeys(Object.keys(participants).filter((id) => id !== ownId));
+    if (others.length > 0 && !index.has(others[0])) index.set(others[0], chatKey);
+  }
+  return index;
+}
+
+function buildEntry(
+  key: string,
+  record: Dict,
+  chatKey: string | null,
+  chat: Dict | null,
+  ownId: string,
+) {
+  const etunimi = text(record.etunimi);
+  const sukunimi = text(record.sukunimi);
+  const yritys = text(record.yritys);
+  const timestamp =
+    chat && typeof chat.lastMessageTimestamp === 'string' ? chat.lastMessageTimestamp : null;
+  // Open the chat by the key its metadata names, unless that key could not be a path.
+  const openKey = chat ? (isDatabaseKey(chat.id) ? chat.id : chatKey) : null;
+  const entry: ParticipantListEntry = {
+    key,
+    participant: record as ParticipantRecord,
+    chat: (chat ?? {}) as Partial<ChatMetadataRecord>,
+    chatKey: openKey,
+    firstOrderKey: chat ? (timestamp ?? NO_CHAT_ORDER_KEY) : NO_CHAT_ORDER_KEY,
+    secondOrderKey: sukunimi === '' ? null : sukunimi,
+    name: `${etunimi} ${sukunimi}`,
+    titteli: text(record.titteli),
+    yritys,
+    pictureUrl: text(record.kuvaUrl),
+    usesApp: text(record.loadedApp) !== '',
+    lastMessageTimestamp: timestamp,
+    preview: chat ? messagePreview(chat, ownId, key) : null,
+    searchTexts: [
+      `${sukunimi} ${etunimi}`.toLowerCase(),
+      `${etunimi} ${sukunimi}`.toLowerCase(),
+      yritys.toLowerCase(),
+    ],
+  };
+  return entry;
+}
+
+function compareEntries(a: ParticipantListEntry, b: ParticipantListEntry): number {
+  const first = compareCodeUnits(b.firstOrderKey, a.firstOrderKey);
+  if (first !== 0) return first;
+  if (a.secondOrderKey === null || b.secondOrderKey === null) {
+    return (a.secondOrderKey === null ? 1 : 0) - (b.secondOrderKey === null ? 1 : 0);
+  }
+  return compareCodeUnits(a.secondOrderKey, b.secondOrderKey);
+}
+
+/** Directory and chats as one ordered list, without the own record and hidden participants. */
+export function orderParticipants(
+  participants: unknown,
+  chats: unknown,
+  ownId: string,
+): ParticipantListEntry[] {
+  const directory = asKeyedObject(participants);
+  if (!directory) return [];
+  const chatMap = isDict(chats) ? chats : null;
+  const chatByOther = indexChatsByOtherParticipant(chatMap, ownId);
+  const keys = Object.keys(directory).filter(isParticipantKey).sort(compareParticipantKeys);
+  const entries: ParticipantListEntry[] = [];
+  for (const key of keys) {
+    const record = directory[key];
+    if (!isDict(record)) continue;
+    if (key === ownId || text(record.id) === ownId) continue;
+    if (holdsNumber(record.optiot, [HIDDEN_OPTION])) continue;
+    const chatKey = chatByOther.get(key) ?? null;
+    const chat = chatKey !== null ? (chatMap![chatKey] as Dict) : null;
+    entries.push(buildEntry(key, record, chatKey, chat, ownId));
+  }
+  // Index as the last key keeps equal entries in directory order on any engine.
+  const positions = new Map(entries.map((entry, at) => [entry, at]));
+  return entries.sort((a, b) => compareEntries(a, b) || positions.get(a)! - positions.get(b)!);
+}
+
+function passesFilter(entry: ParticipantListEntry, filter: string): boolean {
+  const record = entry.participant as Dict;
+  switch (filter) {
+    case '1':
+      return record.titteli !== STUDENT_TITLE;
+    case '2':
+      return record.titteli === STUDENT_TITLE;
+    case '3':
+      return holdsNumber(record.maksut, CRUISE_PACKAGES);
+    default:
+      return true;
+  }
+}
+
+/** Narrows an ordered list by the search text and the filter, keeping its order. */
+export function narrowParticipants(
+  entries: ParticipantListEntry[],
+  searchText: string,
+  filter: string,
+): ParticipantListEntry[] {
+  const needle = typeof searchText === 'string' ? searchText.toLowerCase() : '';
+  if (needle === '' && (filter === '0' || !(filter in FILTER_LABELS))) return entries;
+  return entries.filter(
+    (entry) =>
+      (needle === '' || entry.searchTexts.some((haystack) => haystack.includes(needle))) &&
+      passesFilter(entry, filter),
+  );
+}
+
+export interface ParticipantListInput {
+  participants: unknown;
+  chats: unknown;
+  ownId: string;
+  searchText: string;
+  filter: string;
+}
+
+export function buildParticipantList(input: ParticipantListInput): ParticipantListEntry[] {
+  const ordered = orderParticipants(input.participants, input.chats, input.ownId);
+  return narrowParticipants(ordered, input.searchText, input.filter);
+}
+
+/**
+ * A builder that remembers its last inputs: the ordering is redone only when the directory,
+ * the chats or the own id change by identity, the narrowing only when anything changes.
+ */
+export function createParticipantListBuilder() {
+  let ordered: ParticipantListEntry[] = [];
+  let orderedFrom: [unknown, unknown, string] | null = null;
+  let narrowed: ParticipantListEntry[] = [];
+  let narrowedFrom: [ParticipantListEntry[], string, string] | null = null;
+
+  return (input: ParticipantListInput): ParticipantListEntry[] => {
+    if (
+      !orderedFrom ||
+      orderedFrom[0] !== input.participants ||
+      orderedFrom[1] !== input.chats ||
+      orderedFrom[2] !== input.ownId
+    ) {
+      ordered = orderParticipants(input.participants, input.chats, input.ownId);
+      orderedFrom = [input.participants, input.chats, input.ownId];
+    }
+    if (
+      !narrowedFrom ||
+      narrowedFrom[0] !== ordered ||
+      narrowedFrom[1] !== input.searchText ||
+      narrowedFrom[2] !== input.filter
+    ) {
+      narrowed = narrowParticipants(ordered, input.searchText, input.filter);
+      narrowedFrom = [ordered, input.searchText, input.filter];
+    }
+    return narrowed;
+  };
+}

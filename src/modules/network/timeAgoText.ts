@@ -1,0 +1,21 @@
+import {
+  differenceInDays,
+  differenceInMinutes,
+  differenceInSeconds,
+  format,
+  isValid,
+  parseISO,
+} from 'date-fns';
+
+/**
+ * The short time label of a participant row, from the timestamp text (read with its UTC
+ * offset) and the device's current time, shown in the device's own time zone.
+ */
+export function timeAgoText(timestamp: string, now: Date): string {
+  const then = parseISO(timestamp);
+  if (!isValid(then)) return '';
+  if (differenceInDays(now, then) >= 1) return format(then, 'dd.MM.');
+  if (differenceInMinutes(now, then) > 2) return format(then, 'HH:mm');
+  if (differenceInSeconds(now, then) > 20) return 'hetki sitten';
+  return 'nyt';
+}
