@@ -20,8 +20,14 @@ export function PuhujienTiedot({ kaikkiPuhujat, puhujienNimet }: PuhujienTiedotP
     const organisation = findSpeaker(kaikkiPuhujat, name)?.organisaatio ?? '';
     return (
       <View>
-        <Text style={styles.line}>{name}</Text>
-        {organisation !== '' ? <Text style={styles.line}>{organisation}</Text> : null}
+        <Text testID="PuhujienTiedot-rivi" style={styles.line}>
+          {name}
+        </Text>
+        {organisation !== '' ? (
+          <Text testID="PuhujienTiedot-rivi" style={styles.line}>
+            {organisation}
+          </Text>
+        ) : null}
       </View>
     );
   }
@@ -30,7 +36,7 @@ export function PuhujienTiedot({ kaikkiPuhujat, puhujienNimet }: PuhujienTiedotP
       {puhujienNimet.map((name, position) => {
         const organisation = findSpeaker(kaikkiPuhujat, name)?.organisaatio ?? '';
         return (
-          <Text key={`${position}-${name}`} style={styles.line}>
+          <Text key={`${position}-${name}`} testID="PuhujienTiedot-rivi" style={styles.line}>
             {organisation !== '' ? `${name}, ${organisation}` : name}
           </Text>
         );

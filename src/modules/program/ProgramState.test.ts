@@ -1,0 +1,131 @@
+import { fromJS, is, List } from 'immutable';
+
+import * as database from '../../services/database';
+import {
+  initialState,
+  programReducer,
+  reloadSpeakersAndProgram,
+  resetState,
+  sendReview,
+  setReviewOpen,
+  setReviewStars,
+  setReviewText,
+  setSelectedProgram,
+  SEND_REVIEW_OK,
+  SEND_REVIEW_REQUEST,
+} from './ProgramState';
+import type { Action } from '../../store/types';
+
+jest.mock('../../services/database', () => ({
+  newChildKey: jest.fn(() => '-Nreview1'),
+  setValue: jest.fn(),
+}));
+
+const selection = {
+  aihe: 'Tekoäly ostajan työpöydällä',
+  paikka: 'Pääsali',
+  paiva: 'torstai' as const,
+  aika: '15.30 - 16.15',
+  puhujat: ['Noora Lahdenperä'],
+};
+
+/** A slice in the middle of a review of the selected presentation. */
+function reviewing() {
+  return [
+    setSelectedProgram(selection),
+    setReviewOpen(true),
+    setReviewStars(4),
+    setReviewText('Hyvä esitys'),
+  ].reduce(programReducer, initialState);
+}
+
+describe('program slice', () => {
+  it('records the completed subject and clears only the review in progress', () => {
+    const before = reviewing().set('sendingReview', true);
+    const after = programReducer(before, { type: SEND_REVIEW_OK, payload: 'Toinen aihe' });
+
+    expect(after.get('sendingReview')).toBe(false);
+    expect(after.get('reviewStars')).toBe(0);
+    expect(after.get('reviewText')).toBe('');
+    // The payload is recorded, not the selection's subject; the dialog stays open.
+    expect(after.get('reviewed').toJS()).toEqual(['Toinen aihe']);
+    expect(after.get('reviewOpen')).toBe(true);
+    expect(after.get('selectedProgram')).toBe(before.get('selectedProgram'));
+
+    // The same subject twice is kept twice: nothing deduplicates.
+    const again = programReducer(after, { type: SEND_REVIEW_OK, payload: 'Toinen aihe' });
+    expect(again.get('reviewed').toJS()).toEqual(['Toinen aihe', 'Toinen aihe']);
+  });
+
+  it('replaces only the program and the speakers on reload', () => {
+    const stale = reviewing()
+      .set('reviewed', List(['Vanha aihe']))
+      .set('program', fromJS({ paivitetty: 'vanha', finlandia: [], laiva: [] }))
+      .set('speakers', List());
+    const reloaded = programReducer(stale, reloadSpeakersAndProgram());
+
+    expect(is(reloaded.get('program'), initialState.get('program'))).toBe(true);
+    expect(is(reloaded.get('speakers'), initialState.get('speakers'))).toBe(true);
+    for (const key of stale.keySeq().toArray()) {
+      if (key === 'program' || key === 'speakers') continue;
+      expect(reloaded.get(key)).toBe(stale.get(key));
+    }
+  });
+
+  it('resets to the packaged data with nothing reviewed', () => {
+    const used = programReducer(reviewing(), { type: SEND_REVIEW_OK, payload: selection.aihe });
+    const reset = programReducer(used, resetState());
+    expect(is(reset, initialState)).toBe(true);
+    expect(reset.get('reviewed').size).toBe(0);
+    expect(reset.getIn(['program', 'finlandia']).size).toBe(15);
+  });
+
+  it('leaves the slice alone on actions of other slices', () => {
+    const state = reviewing();
+    expect(programReducer(state, { type: 'ChatState/SET_CHAT_KEY', payload: 'x' })).toBe(state);
+  });
+});
+
+describe('sendReview', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.mocked(database.setValue).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function run() {
+    const dispatched: Action[] = [];
+    const dispatch = ((action: Action) => dispatched.push(action)) as never;
+    sendReview('Lounas merellä?', 3, '')(dispatch, () => fromJS({}) as never);
+    return dispatched;
+  }
+
+  it('writes the whole record at once and completes a second later', () => {
+    const dispatched = run();
+
+    expect(dispatched.map((a) => a.type)).toEqual([SEND_REVIEW_REQUEST]);
+    expect(database.setValue).toHaveBeenCalledTimes(1);
+    const [path, record] = jest.mocked(database.setValue).mock.calls[0];
+    expect(path).toBe('reviews/-Nreview1');
+    expect(record).toEqual({
+      subject: 'Lounas merellä?',
+      rating: 3,
+      text: '',
+      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+    });
+
+    jest.advanceTimersByTime(999);
+    expect(dispatched).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(dispatched[1]).toEqual({ type: SEND_REVIEW_OK, payload: 'Lounas merellä?' });
+  });
+
+  it('still completes when the database client throws', () => {
+    jest.mocked(database.setValue).mockImplementationOnce(() => {
+      throw new Error('database not set up');
+    });
+    const dispatched = run();
+    jest.advanceTimersByTime(1000);
+    expect(dispatched.map((a) => a.type)).toEqual([SEND_REVIEW_REQUEST, SEND_REVIEW_OK]);
+  });
+});
