@@ -77,7 +77,7 @@ describe('program slice', () => {
     const reset = programReducer(used, resetState());
     expect(is(reset, initialState)).toBe(true);
     expect(reset.get('reviewed').size).toBe(0);
-    expect(reset.getIn(['program', 'finlandia']).size).toBe(15);
+    expect(reset.get('program').get('finlandia').size).toBe(15);
   });
 
   it('leaves the slice alone on actions of other slices', () => {

@@ -1,0 +1,204 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { dbValue, launchBrowser, openApp, participants, savedSnapshot } from './support/browser';
+import { signInToTabs } from './support/login';
+
+// The program tab in Chromium against the local stack: both days, the opening rule,
+// a parallel block, a presentation with its speakers, and a review from star to database.
+
+const DAY_ONE = 'KAJASTETALO';
+const DAY_TWO = 'M/S VUOLLE';
+const FIRST_OF_DAY_ONE = 'Ilmoittautuminen ja aamukahvi';
+const FIRST_OF_DAY_TWO = 'Laivaan nousu ja ilmoittautuminen';
+const BLOCK = 'Rinnakkaisraita A: Digitaalinen hankinta';
+const TALK = 'Procurement analytics in a mid-sized company';
+const SPEAKER = 'Emilia Sarvanto';
+
+let browser: Browser;
+let emails: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // This file's participants: positions 20-39 of the seeded directory.
+  emails = (await participants()).slice(20, 40).map((participant) => participant.email);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** True when the element's middle lies inside the window. */
+async function onScreen(locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const size = locator.page().viewportSize();
+  if (!box || !size) return false;
+  const middle = box.x + box.width / 2;
+  return middle >= 0 && middle < size.width;
+}
+
+async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting until ${what}`);
+}
+
+/** A finger swipe across the window, as the touch screen would deliver it. */
+async function swipe(page: Page, xDistance: number) {
+  const size = page.viewportSize() ?? { width: 412, height: 860 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(size.width / 2),
+    y: Math.round(size.height / 2),
+    xDistance,
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1200,
+  });
+  await cdp.detach();
+}
+
+function programRoutes(snapshot: Record<string, any> | null): { key: string; title: string }[] {
+  return snapshot?.navigationState?.ProgramTab?.routes ?? [];
+}
+
+async function openProgramTab(page: Page) {
+  await page.getByText('OHJELMA', { exact: true }).click();
+  await page.getByText(FIRST_OF_DAY_ONE, { exact: true }).waitFor();
+}
+
+/** From the program list through the first parallel block to its third talk. */
+async function openTalk(page: Page) {
+  await page.getByText(BLOCK, { exact: true }).click();
+  await page.getByText(TALK, { exact: true }).click();
+  await page.getByRole('img', { name: SPEAKER }).waitFor();
+}
+
+describe('program tab', () => {
+  it('shows both days, switched by label and by swipe, and keeps breaks closed', async () => {
+    const page = await openApp(browser);
+    await signInToTabs(page, emails[0]);
+    await openProgramTab(page);
+
+    const dayOne = page.getByText(FIRST_OF_DAY_ONE, { exact: true });
+    const dayTwo = page.getByText(FIRST_OF_DAY_TWO, { exact: true });
+    const underline = page.getByTestId('DayTabBar-underline');
+    expect(await page.getByText(DAY_ONE, { exact: true }).isVisible()).toBe(true);
+    expect(await onScreen(dayOne)).toBe(true);
+    expect(await onScreen(dayTwo)).toBe(false);
+    const underlineStart = (await underline.boundingBox())!.x;
+
+    await page.getByText(DAY_TWO, { exact: true }).click();
+    await waitUntil(() => onScreen(dayTwo), 'day two is shown');
+    expect(await onScreen(dayOne)).toBe(false);
+    // The underline has moved under the second label, half the width along.
+    const width = page.viewportSize()!.width;
+    await waitUntil(
+      async () => Math.abs((await underline.boundingBox())!.x - (underlineStart + width / 2)) < 3,
+      'the underline is under the second label',
+    );
+
+    await swipe(page, Math.round(width * 0.8));
+    await waitUntil(() => onScreen(dayOne), 'a swipe brings day one back');
+    await waitUntil(
+      async () => Math.abs((await underline.boundingBox())!.x - underlineStart) < 3,
+      'the underline is back under the first label',
+    );
+    await swipe(page, -Math.round(width * 0.8));
+    await waitUntil(() => onScreen(dayTwo), 'a swipe shows day two');
+    await page.getByText(DAY_ONE, { exact: true }).click();
+    await waitUntil(() => onScreen(dayOne), 'day one is shown again');
+
+    // A break opens nothing: the program tab keeps its one screen.
+    await page.getByText('Kahvitauko ja näyttely', { exact: true }).click();
+    await page.waitForTimeout(500);
+    expect(programRoutes(await savedSnapshot(page))).toEqual([
+      { key: 'Program', title: 'Ohjelma' },
+    ]);
+    expect(await onScreen(dayOne)).toBe(true);
+
+    await page.context().close();
+  });
+
+  it('opens a block and a talk, takes a review, and forgets it only at logout', async () => {
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, emails[1], { clock: true });
+    await openProgramTab(page);
+
+    // The block's sessions, titled by the block's subject.
+    await page.getByText(BLOCK, { exact: true }).click();
+    await page.getByText('Sähköinen kilpailutus ilman kompastuksia', { exact: true }).waitFor();
+    await waitUntil(
+      async () => programRoutes(await savedSnapshot(page)).length === 2,
+      'the block is pushed',
+    );
+    expect(programRoutes(await savedSnapshot(page))[1]).toEqual({ key: 'Parallel', title: BLOCK });
+    expect(await page.getByText(BLOCK, { exact: true }).last().isVisible()).toBe(true);
+
+    // The talk with its speaker, photograph included.
+    await page.getByText(TALK, { exact: true }).click();
+    const photo = page.getByRole('img', { name: SPEAKER });
+    await photo.waitFor();
+    expect(await page.getByText('Lead Buyer, Keltava Group', { exact: true }).isVisible()).toBe(
+      true,
+    );
+    expect(await page.getByText('torstai, 14.00 - 14.30', { exact: true }).isVisible()).toBe(true);
+    await waitUntil(
+      () =>
+        photo.evaluate((node) =>
+          Array.from(node.querySelectorAll('img')).some(
+            (img) => img.complete && img.naturalWidth > 0,
+          ),
+        ),
+      'the photograph has loaded',
+    );
+
+    // Three stars and a few words.
+    await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).click();
+    await page.getByText('Arvostele luento (1-5)', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Tähti 3' }).click();
+    await page
+      .getByPlaceholder('Kirjoita vapaamuotoinen palaute puhujalle.')
+      .fill('Selkeä ja käytännöllinen.');
+
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).last().click();
+    await page.clock.runFor(1_000);
+    await page.getByText('KIITOS!', { exact: true }).waitFor();
+    await page.clock.runFor(700);
+    await page.getByText('Arvostele luento (1-5)', { exact: true }).waitFor({ state: 'detached' });
+    await page.clock.resume();
+
+    // The database holds the review, without any participant in it.
+    let review: Record<string, unknown> | undefined;
+    await waitUntil(async () => {
+      const all = ((await dbValue('reviews')) ?? {}) as Record<string, Record<string, unknown>>;
+      review = Object.values(all).find((r) => r.text === 'Selkeä ja käytännöllinen.');
+      return review !== undefined;
+    }, 'the review reaches the database');
+    expect(review).toEqual({
+      subject: TALK,
+      rating: 3,
+      text: 'Selkeä ja käytännöllinen.',
+      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+    });
+    expect(await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).count()).toBe(0);
+
+    // A restart keeps the review: the presentation offers no second one.
+    await page.reload();
+    await photo.waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).count()).toBe(0);
+
+    // After logout and a new login the presentation can be reviewed again.
+    await page.getByText('OMAT TIEDOT', { exact: true }).click();
+    await page.getByRole('button', { name: 'KIRJAUDU ULOS', exact: true }).click();
+    await signInToTabs(page, emails[1], { clock: true });
+    await openProgramTab(page);
+    await openTalk(page);
+    await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).waitFor();
+
+    await page.context().close();
+  });
+});
