@@ -2,6 +2,19 @@
  * The local stack: realtime database, Auth emulator, conference server and the stand-ins
  * for Mailgun, Batch, analytics and the log service, all on 127.0.0.1.
  */
+import { startAuthEmulator, LOCAL_PROJECT_ID, type AuthEmulator } from './auth/authEmulator';
+import { createConferenceServer } from './conferenceServer';
+import { startLocalDatabase, type LocalDatabase } from './database/localDatabase';
+import { freePorts, listen, type Listening } from './http';
+import { createInspector } from './inspector/inspector';
+import { createLinkedInStandIn } from './linkedinStandIn';
+import { Recorder } from './recorder';
+import { buildRegistry, seedTree } from './seed/participants';
+import { createAnalyticsCollector } from './standIns/analyticsCollector';
+import { createBatchStandIn } from './standIns/batch';
+import { createLogService } from './standIns/logService';
+import { createMailgunStandIn } from './standIns/mailgun';
+
 export interface LocalStackUrls {
   database: string;
   auth: string;
@@ -26,6 +39,167 @@ export interface LocalStackOptions {
   quiet?: boolean;
 }
 
-export async function startLocalStack(_options: LocalStackOptions = {}): Promise<LocalStack> {
-  throw new Error('The local stack is not built yet.');
+/**
+ * The stack's own keys. They are of the same form as the hosted services' keys, so the app's
+ * settings check passes, and they only open the stand-ins on this machine.
+ */
+export const LOCAL_KEYS = {
+  firebaseApiKey: 'AIzaLocal-Vorlu_Stack'.padEnd(39, '0'),
+  conferenceApiKey: 'localvorlustack0000000001',
+  analyticsWriteKey: 'LocalVorluWriteKey00000000000001',
+  logToken: '00000000-0000-4000-8000-00000000a001',
+  mailgunDomain: 'mg.vorlu.example',
+  mailgunApiKey: `key-${'0'.repeat(31)}1`,
+  mailgunSender: 'VORLU Conference 2017 <no-reply@mg.vorlu.example>',
+  batchAppKeys: [`${'0'.repeat(29)}A`, `${'0'.repeat(29)}B`],
+  batchRestKey: `${'0'.repeat(31)}c`,
+};
+
+/** Offsets from the base port, in a fixed order, for `npm start`. */
+const PORT_OFFSETS = {
+  database: 0,
+  auth: 1,
+  conference: 2,
+  mailgun: 3,
+  batch: 4,
+  analytics: 5,
+  log: 6,
+  inspector: 7,
+  linkedin: 8,
+  authHub: 9,
+  authLogging: 10,
+};
+
+export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
+  const basePort = options.basePort ?? 0;
+  const print = options.quiet ? () => undefined : (line: string) => console.log(line);
+  const portOf = (name: keyof typeof PORT_OFFSETS) =>
+    basePort ? basePort + PORT_OFFSETS[name] : 0;
+
+  const recorder = new Recorder();
+  const registry = buildRegistry();
+  const started: { stop(): Promise<void> }[] = [];
+  const stop = async () => {
+    const parts = started.splice(0).reverse();
+    await Promise.all(parts.map((part) => part.stop().catch(() => undefined)));
+  };
+
+  let authStarting: Promise<AuthEmulator> | null = null;
+  try {
+    // The Auth emulator takes the longest to start: begin with it and start the rest meanwhile.
+    const [auth, hub, logging] = basePort
+      ? [portOf('auth'), portOf('authHub'), portOf('authLogging')]
+      : await freePorts(3);
+    const authPorts = { auth, hub, logging };
+    authStarting = startAuthEmulator(authPorts, { quiet: options.quiet ?? false });
+    authStarting.then(
+      (auth) => started.push(auth),
+      () => undefined,
+    );
+
+    const database: LocalDatabase = await startLocalDatabase({
+      port: portOf('database'),
+      data: seedTree(registry),
+    });
+    started.push(database);
+
+    const serve = async (name: keyof typeof PORT_OFFSETS, app: Parameters<typeof listen>[0]) => {
+      const listening: Listening = await listen(app, portOf(name));
+      started.push({ stop: listening.close });
+      return listening.url;
+    };
+    const currentRecord = async (id: number) =>
+      (await database.getValue(`users/${id}`)) as Record<string, unknown> | null;
+
+    const conference = await serve(
+      'conference',
+      createConferenceServer({
+        apiKey: LOCAL_KEYS.conferenceApiKey,
+        registry,
+        recorder,
+        currentRecord,
+        print,
+      }),
+    );
+    const mailgun = await serve(
+      'mailgun',
+      createMailgunStandIn({
+        domain: LOCAL_KEYS.mailgunDomain,
+        apiKey: LOCAL_KEYS.mailgunApiKey,
+        recorder,
+      }),
+    );
+    const batch = await serve(
+      'batch',
+      createBatchStandIn({
+        appKeys: LOCAL_KEYS.batchAppKeys,
+        restKey: LOCAL_KEYS.batchRestKey,
+        recorder,
+      }),
+    );
+    const analytics = await serve(
+      'analytics',
+      createAnalyticsCollector({ writeKey: LOCAL_KEYS.analyticsWriteKey, recorder }),
+    );
+    const log = await serve('log', createLogService({ token: LOCAL_KEYS.logToken, recorder }));
+    const inspector = await serve(
+      'inspector',
+      createInspector({ recorder, registry, databaseValue: (path) => database.getValue(path) }),
+    );
+    const linkedin = await serve('linkedin', createLinkedInStandIn());
+
+    const authEmulator: AuthEmulator = await authStarting;
+    const databaseHost = `127.0.0.1:${database.port}`;
+
+    const urls: LocalStackUrls = {
+      database: `http://${databaseHost}`,
+      auth: authEmulator.url,
+      conference: `${conference}/api`,
+      mailgun,
+      batch,
+      analytics: `${analytics}/v1`,
+      log: `${log}/`,
+      inspector,
+    };
+    const env: Record<string, string> = {
+      EXPO_PUBLIC_FIREBASE_API_KEY: LOCAL_KEYS.firebaseApiKey,
+      EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${LOCAL_PROJECT_ID}.firebaseapp.com`,
+      EXPO_PUBLIC_FIREBASE_DATABASE_URL: `https://${LOCAL_PROJECT_ID}-default-rtdb.firebaseio.com`,
+      EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${LOCAL_PROJECT_ID}.appspot.com`,
+      EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '100000000017',
+      EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST: databaseHost,
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_URL: authEmulator.url,
+      EXPO_PUBLIC_CONFERENCE_API_URL: urls.conference,
+      EXPO_PUBLIC_CONFERENCE_API_KEY: LOCAL_KEYS.conferenceApiKey,
+      EXPO_PUBLIC_ANALYTICS_WRITE_KEY: LOCAL_KEYS.analyticsWriteKey,
+      EXPO_PUBLIC_ANALYTICS_URL: urls.analytics,
+      EXPO_PUBLIC_LOGGLY_URL: urls.log,
+      EXPO_PUBLIC_LOGGLY_TOKEN: LOCAL_KEYS.logToken,
+      EXPO_PUBLIC_MAILGUN_URL: mailgun,
+      EXPO_PUBLIC_MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
+      EXPO_PUBLIC_MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
+      EXPO_PUBLIC_MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
+      EXPO_PUBLIC_BATCH_URL: batch,
+      EXPO_PUBLIC_BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
+      EXPO_PUBLIC_BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
+      EXPO_PUBLIC_BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+      EXPO_PUBLIC_AUTH0_CLIENT_ID: '',
+      EXPO_PUBLIC_AUTH0_DOMAIN: '',
+      EXPO_PUBLIC_LINKEDIN_AUTH_URL: linkedin,
+    };
+    print(`Realtime database: ${urls.database}`);
+    print(`Auth emulator: ${urls.auth}`);
+    print(`Conference server: ${urls.conference}`);
+    print(`Mailgun stand-in: ${urls.mailgun}`);
+    print(`Batch stand-in: ${urls.batch}`);
+    print(`Analytics collector: ${urls.analytics}`);
+    print(`Log service: ${urls.log}`);
+    print(`LinkedIn stand-in: ${linkedin}`);
+    print(`Inspector: ${urls.inspector}`);
+    return { env, urls, stop };
+  } catch (error) {
+    await stop();
+    await authStarting?.then((auth) => auth.stop()).catch(() => undefined);
+    throw error;
+  }
 }

@@ -1,52 +1,179 @@
-import type { Settings } from './settings';
-
 /**
- * The realtime database client: the few operations the app needs.
- * Writes are issued and never awaited; subscriptions get the current value first.
+ * The realtime database client: the few operations the app needs, over the Firebase SDK.
+ * Writes are issued in call order and never awaited; their failures are dropped.
+ * Subscriptions get the current value first, then the whole value after every change.
  */
+import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
+import {
+  type Auth,
+  connectAuthEmulator,
+  signInWithCustomToken as firebaseSignIn,
+  signOut as firebaseSignOut,
+} from 'firebase/auth';
+import {
+  type Database,
+  type Unsubscribe,
+  connectDatabaseEmulator,
+  get,
+  getDatabase,
+  goOffline,
+  onValue,
+  push,
+  ref,
+  set,
+  update,
+} from 'firebase/database';
+import { createAuth } from './authInstance';
+import { type Settings, settings } from './settings';
+
 export type ValueListener = (value: unknown) => void;
 
-export function setUpDatabase(config: Settings['firebase']): void {
-  void config;
+export interface DatabaseClient {
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+  readOnce(path: string): Promise<unknown>;
+  subscribe(path: string, listener: ValueListener): void;
+  unsubscribeAll(path: string): void;
+  newChildKey(path: string): string;
+  setValue(path: string, value: unknown): void;
+  updateValue(path: string, children: Record<string, unknown>): void;
+  /** Ends the connection and every subscription (tests and shutdown). */
+  close(): Promise<void>;
 }
 
-export async function signInWithCustomToken(token: string): Promise<void> {
-  void token;
+const ignore = () => undefined;
+
+/** The emulator host setting is "host:port". */
+function splitHost(hostAndPort: string): [string, number] {
+  const colon = hostAndPort.lastIndexOf(':');
+  return [hostAndPort.slice(0, colon), Number(hostAndPort.slice(colon + 1))];
 }
 
-export async function signOut(): Promise<void> {}
+/**
+ * A client of its own: `appName` keeps two clients in one process apart (tests).
+ * The emulators are used only when their settings are given (the local stack).
+ */
+export function createDatabaseClient(
+  config: Settings['firebase'],
+  emulators: Settings['emulators'] = settings.emulators,
+  appName?: string,
+): DatabaseClient {
+  const app: FirebaseApp = initializeApp({ ...config }, appName);
+  const auth: Auth = createAuth(app);
+  const db: Database = getDatabase(app);
+  if (emulators.authUrl) connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+  if (emulators.databaseHost) {
+    const [host, port] = splitHost(emulators.databaseHost);
+    connectDatabaseEmulator(db, host, port);
+  }
+  const subscriptions = new Map<string, Unsubscribe[]>();
+
+  return {
+    async signInWithCustomToken(token) {
+      await firebaseSignIn(auth, token);
+    },
+    async signOut() {
+      await firebaseSignOut(auth);
+    },
+    async readOnce(path) {
+      const snapshot = await get(ref(db, path));
+      return snapshot.val();
+    },
+    subscribe(path, listener) {
+      const stop = onValue(
+        ref(db, path),
+        (snapshot) => listener(snapshot.val()),
+        // A refused subscription just stays silent.
+        ignore,
+      );
+      subscriptions.set(path, [...(subscriptions.get(path) ?? []), stop]);
+    },
+    unsubscribeAll(path) {
+      for (const stop of subscriptions.get(path) ?? []) stop();
+      subscriptions.delete(path);
+    },
+    newChildKey(path) {
+      // push() without a value only makes the key; nothing is written.
+      return push(ref(db, path)).key as string;
+    },
+    setValue(path, value) {
+      try {
+        set(ref(db, path), value).catch(ignore);
+      } catch {
+        // A value the SDK refuses (e.g. undefined inside) is dropped like a failed write.
+      }
+    },
+    updateValue(path, children) {
+      try {
+        update(ref(db, path), children).catch(ignore);
+      } catch {
+        // See setValue.
+      }
+    },
+    async close() {
+      for (const path of [...subscriptions.keys()]) this.unsubscribeAll(path);
+      goOffline(db);
+      await deleteApp(app);
+    },
+  };
+}
+
+let client: DatabaseClient | null = null;
+
+/** The app's one client; made from the settings if start-up has not set it up yet. */
+function current(): DatabaseClient {
+  if (!client) client = createDatabaseClient(settings.firebase);
+  return client;
+}
+
+/** Sets up the app's client with the project settings. Done once at start. */
+export function setUpDatabase(
+  config: Settings['firebase'],
+  emulators: Settings['emulators'] = settings.emulators,
+): void {
+  if (client) return;
+  try {
+    client = createDatabaseClient(config, emulators);
+  } catch {
+    // A malformed setting: the settings check reports which one; the app keeps running.
+    console.error('The realtime database client could not be set up; check the database settings.');
+  }
+}
+
+export function signInWithCustomToken(token: string): Promise<void> {
+  return current().signInWithCustomToken(token);
+}
+
+export function signOut(): Promise<void> {
+  return current().signOut();
+}
 
 /** One answer with the whole value at the path (null where nothing is stored). */
-export async function readOnce(path: string): Promise<unknown> {
-  void path;
-  return null;
+export function readOnce(path: string): Promise<unknown> {
+  return current().readOnce(path);
 }
 
 /** Calls the listener with the current value, then with the whole value after every change. */
 export function subscribe(path: string, listener: ValueListener): void {
-  void path;
-  void listener;
+  current().subscribe(path, listener);
 }
 
 /** Ends every subscription at the path. */
 export function unsubscribeAll(path: string): void {
-  void path;
+  current().unsubscribeAll(path);
 }
 
 /** A new child key under the path, unique across clients, made on the device. */
 export function newChildKey(path: string): string {
-  void path;
-  return '';
+  return current().newChildKey(path);
 }
 
 /** Replaces the value at the path. */
 export function setValue(path: string, value: unknown): void {
-  void path;
-  void value;
+  current().setValue(path, value);
 }
 
 /** Merges the given children into the object at the path. */
 export function updateValue(path: string, children: Record<string, unknown>): void {
-  void path;
-  void children;
+  current().updateValue(path, children);
 }

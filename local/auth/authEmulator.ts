@@ -1,0 +1,121 @@
+/**
+ * firebase-tools' Auth emulator in a child process, with a generated configuration in a temp
+ * folder. The project id starts with "demo-", so the emulator never reaches for the network
+ * on the project's behalf.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export const LOCAL_PROJECT_ID = 'demo-vorlu';
+
+export interface AuthEmulator {
+  url: string;
+  stop(): Promise<void>;
+}
+
+export interface AuthEmulatorPorts {
+  auth: number;
+  hub: number;
+  logging: number;
+}
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+const firebaseCli = path.join(
+  repoRoot,
+  'node_modules',
+  'firebase-tools',
+  'lib',
+  'bin',
+  'firebase.js',
+);
+
+async function isReady(url: string): Promise<boolean> {
+  try {
+    const response = await fetch(url);
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+export async function startAuthEmulator(
+  ports: AuthEmulatorPorts,
+  { quiet = false, timeoutMs = 60000 } = {},
+): Promise<AuthEmulator> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vorlu-auth-'));
+  const config = {
+    emulators: {
+      auth: { host: '127.0.0.1', port: ports.auth },
+      hub: { host: '127.0.0.1', port: ports.hub },
+      logging: { host: '127.0.0.1', port: ports.logging },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  };
+  fs.writeFileSync(path.join(folder, 'firebase.json'), JSON.stringify(config, null, 2));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      firebaseCli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      LOCAL_PROJECT_ID,
+      '--config',
+      'firebase.json',
+    ],
+    {
+      cwd: folder,
+      env: {
+        ...process.env,
+        NO_UPDATE_NOTIFIER: '1',
+        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+        CI: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  // Kept for the error message when the emulator fails to start.
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-4000);
+    if (!quiet) process.stdout.write(chunk);
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  let exitCode: number | null = null;
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', (code) => {
+      exitCode = code ?? -1;
+      resolve();
+    }),
+  );
+  const url = `http://127.0.0.1:${ports.auth}`;
+
+  const stop = async () => {
+    if (exitCode === null) {
+      child.kill('SIGINT');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    fs.rmSync(folder, { recursive: true, force: true });
+  };
+
+  const deadline = Date.now() + timeoutMs;
+  while (!(await isReady(url))) {
+    if (exitCode !== null) {
+      await stop();
+      throw new Error(`The Auth emulator ended at start (exit code ${exitCode}):\n${output}`);
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error('The Auth emulator did not start in time.');
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return { url, stop };
+}

@@ -1,0 +1,30 @@
+/** Every path of the shared database, in one place. */
+import type { ParticipantId } from './records';
+
+export const USERS_PATH = 'users';
+export const CHATS_PATH = 'chats';
+export const CHATS_METADATA_PATH = 'chatsMetadata';
+export const CHATS_TO_LISTEN_PATH = 'chatsToListen';
+export const REVIEWS_PATH = 'reviews';
+
+/** `users/<participant id>` */
+export const userPath = (id: ParticipantId) => `${USERS_PATH}/${id}`;
+/** `chats/<chat key>`: the messages of one chat */
+export const chatPath = (chatKey: string) => `${CHATS_PATH}/${chatKey}`;
+/** `chats/<chat key>/<message key>` */
+export const messagePath = (chatKey: string, messageKey: string) =>
+  `${chatPath(chatKey)}/${messageKey}`;
+/** `chatsMetadata/<chat key>` */
+export const chatMetadataPath = (chatKey: string) => `${CHATS_METADATA_PATH}/${chatKey}`;
+/** `chatsMetadata/<chat key>/participants` */
+export const chatParticipantsPath = (chatKey: string) =>
+  `${chatMetadataPath(chatKey)}/participants`;
+/** `chatsMetadata/<chat key>/participants/<participant id>` */
+export const chatParticipantPath = (chatKey: string, id: ParticipantId) =>
+  `${chatParticipantsPath(chatKey)}/${id}`;
+/** `chatsToListen/<participant id>`: the participant's chat list */
+export const chatListPath = (id: ParticipantId) => `${CHATS_TO_LISTEN_PATH}/${id}`;
+/** `reviews` */
+export const reviewsPath = () => REVIEWS_PATH;
+/** `reviews/<review key>` */
+export const reviewPath = (reviewKey: string) => `${REVIEWS_PATH}/${reviewKey}`;
