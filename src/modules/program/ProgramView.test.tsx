@@ -14,6 +14,7 @@ import ProgramViewContainer from './ProgramViewContainer';
 jest.mock('react-redux', () =>
   jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
 );
+jest.mock('../../services/database', () => ({ newChildKey: jest.fn(), setValue: jest.fn() }));
 jest.mock('../../services/AnalyticsTracker', () => ({
   AnalyticsTracker: { page: jest.fn(), track: jest.fn(), identify: jest.fn() },
 }));
