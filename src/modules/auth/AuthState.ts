@@ -1,16 +1,267 @@
-import { Map as ImmutableMap } from 'immutable';
+import { formatISO } from 'date-fns';
+import { fromJS, isImmutable, Map as ImmutableMap } from 'immutable';
 
-import type { Action, Slice } from '../../store/types';
+import { AnalyticsTracker } from '../../services/AnalyticsTracker';
+import { ConferenceApi, ConferenceApiFailure } from '../../services/ConferenceApi';
+import { signInWithCustomToken, updateValue } from '../../services/database';
+import { BatchPushNotificationManagerAndroid } from '../../services/pushDevice';
+import type { ParticipantId, ParticipantRecord } from '../../services/records';
+import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
+import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 
-// Placeholder slice: the feature fills in its actions and reducer.
+export const USER_CODE_REQUEST = 'AppState/USER_CODE_REQUEST';
+export const USER_CODE_RESPONSE_OK = 'AppState/USER_CODE_RESPONSE_OK';
+export const USER_CODE_RESPONSE_FAIL = 'AppState/USER_CODE_RESPONSE_FAIL';
+export const USER_VALIDATE_CODE_REQUEST = 'AppState/USER_VALIDATE_CODE_REQUEST';
+export const USER_VALIDATE_CODE_OK = 'AppState/USER_VALIDATE_CODE_OK';
+export const USER_VALIDATE_CODE_FAIL = 'AppState/USER_VALIDATE_CODE_FAIL';
+export const RESPONSE_ALERT_MESSAGE_OK = 'AppState/RESPONSE_ALERT_MESSAGE_OK';
+export const SET_PROFILE_PICTURE_URL = 'AppState/SET_PROFILE_PICTURE_URL';
 export const RESET_STATE = 'AppState/RESET_STATE';
+export const USER_LOGIN_SUCCESS = 'AppState/USER_LOGIN_SUCCESS';
+export const USER_LOGIN_ERROR = 'AppState/USER_LOGIN_ERROR';
 
-export const initialState: Slice = ImmutableMap();
+/** The server's answer is held this long before the next login step shows. */
+export const REPLY_HOLD_MS = 2_000;
+
+/** Shown when the server accepts a code but its reply names no participant. */
+export const INCOMPLETE_REPLY_TEXT =
+  'Palvelimen vastauksesta puuttuvat osallistujan tiedot. Yritä uudestaan.';
+
+export const initialState: Slice = ImmutableMap({
+  isLoggedIn: false,
+  currentUser: null,
+  authenticationToken: null,
+  showInsertCode: false,
+  requestingCode: false,
+  validatingCode: false,
+  loginPhoneNumber: '',
+  error: '',
+});
+
+/** The second reply of the login: the participant and the database sign-in token. */
+export interface CodeCheckReply {
+  osallistuja: ParticipantRecord;
+  firebaseToken: string;
+}
+
+/** A login profile from the LinkedIn sign-in; only the picture address is used. */
+export interface ProfileWithPicture {
+  pictureUrl?: string;
+}
+
+export function onUserCodeRequest(): Action {
+  return { type: USER_CODE_REQUEST };
+}
+
+export function onUserCodeResponseOk(reply: unknown): Action {
+  return { type: USER_CODE_RESPONSE_OK, payload: reply };
+}
+
+export function onUserCodeResponseFail(error: unknown): Action {
+  return { type: USER_CODE_RESPONSE_FAIL, error };
+}
+
+function onValidateCodeRequest(): Action {
+  return { type: USER_VALIDATE_CODE_REQUEST };
+}
+
+function onValidateCodeOk(reply: CodeCheckReply): Action {
+  return { type: USER_VALIDATE_CODE_OK, payload: reply };
+}
+
+function onValidateCodeFail(error: unknown): Action {
+  return { type: USER_VALIDATE_CODE_FAIL, error };
+}
+
+export function onResponseAlertMessageOk(): Action {
+  return { type: RESPONSE_ALERT_MESSAGE_OK };
+}
+
+function onSetProfilePictureUrl(url: string): Action {
+  return { type: SET_PROFILE_PICTURE_URL, payload: url };
+}
+
+export function resetState(): Action {
+  return { type: RESET_STATE };
+}
+
+export function onUserLoginSuccess(profile: unknown, token: unknown): Action {
+  return { type: USER_LOGIN_SUCCESS, payload: { profile, token } };
+}
+
+export function onUserLoginError(error: unknown): Action {
+  return { type: USER_LOGIN_ERROR, payload: error, error: true };
+}
+
+/** The text the participant sees for a failure; empty means nothing is shown. */
+export function displayTextOf(failure: unknown): string {
+  if (failure instanceof ConferenceApiFailure) return failure.displayText;
+  if (typeof failure === 'string') return failure;
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  return failure == null ? '' : String(failure);
+}
+
+/** True for any phone value the first reply can give except an empty one. */
+function holdsPhone(value: unknown): boolean {
+  return value !== '' && value !== null && value !== undefined;
+}
+
+/** Local date and time to the second with the UTC offset. */
+export function timestampNow(): string {
+  return formatISO(new Date());
+}
+
+/** Step 1: ask the conference server to text a login code to the participant. */
+export function requestUserCode(email: string): FunctionAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(onUserCodeRequest());
+    let reply: unknown;
+    try {
+      reply = await ConferenceApi.post('/autentikointi/haetoken', { email });
+    } catch (failure) {
+      dispatch(onUserCodeResponseFail(failure));
+      return;
+    }
+    await hold();
+    dispatch(onUserCodeResponseOk(reply));
+  };
+}
+
+/** Step 2: exchange the typed code for the participant's record. */
+export function validateUserCode(phone: unknown, code: string): FunctionAction<Promise<void>> {
+  return async (dispatch) => {
+    dispatch(onValidateCodeRequest());
+    let reply: unknown;
+    try {
+      reply = await ConferenceApi.post('/autentikointi/lahetatoken', {
+        // A restored snapshot holds a structured phone value as persistent data.
+        puhelin: isImmutable(phone) ? phone.toJS() : phone,
+        koodi: code,
+      });
+    } catch (failure) {
+      dispatch(onValidateCodeFail(failure));
+      return;
+    }
+    if (!isCodeCheckReply(reply)) {
+      // Without a participant id there is nobody to sign in.
+      dispatch(onValidateCodeFail(new ConferenceApiFailure('server', INCOMPLETE_REPLY_TEXT)));
+      return;
+    }
+    await hold();
+    dispatch(onValidateCodeOk(reply));
+    announceSignedIn(reply);
+  };
+}
+
+function isCodeCheckReply(reply: unknown): reply is CodeCheckReply {
+  const participant = (reply as { osallistuja?: { id?: unknown } } | null)?.osallistuja;
+  const id = participant?.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+function hold(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, REPLY_HOLD_MS));
+}
+
+/** The effects of a login that nobody waits for; none of them can undo it. */
+function announceSignedIn({ osallistuja: user, firebaseToken }: CodeCheckReply) {
+  const userId = user.id;
+  // The database refuses the write until the sign-in has completed.
+  signInWithCustomToken(firebaseToken)
+    .then(() => updateValue(`users/${userId}`, { loadedApp: timestampNow() }))
+    .catch(() => {});
+  ignoreFailure(() => BatchPushNotificationManagerAndroid.setIdentifier(String(userId)));
+  ignoreFailure(() =>
+    AnalyticsTracker.identify({
+      userId,
+      traits: {
+        name: `${user.etunimi} ${user.sukunimi}`,
+        email: user.email,
+        phone: user.puhelin as string,
+        company: user.yritys,
+        titteli: user.titteli,
+      },
+    }),
+  );
+  ignoreFailure(() => AnalyticsTracker.track({ userId, event: 'Login' }));
+}
+
+function ignoreFailure(effect: () => void) {
+  try {
+    effect();
+  } catch {
+    // Side channels never stop the login.
+  }
+}
+
+/** Stores the participant's picture address: in the store at once, then in the database. */
+export function setProfilePictureForUser(
+  profile: ProfileWithPicture,
+  userId: ParticipantId,
+): FunctionAction<void> {
+  return (dispatch: Dispatch) => {
+    const url = profile.pictureUrl ?? '';
+    dispatch(onSetProfilePictureUrl(url));
+    ignoreFailure(() => updateValue(`users/${userId}`, { kuvaUrl: url }));
+  };
+}
+
+/**
+ * A restored slice describes requests that died with the previous process: their busy flags
+ * are cleared so no screen waits for them, and the token was never saved.
+ */
+function settleRestored(restored: unknown): Slice {
+  if (!ImmutableMap.isMap(restored)) return initialState;
+  return initialState.merge(restored as Slice).merge({
+    requestingCode: false,
+    validatingCode: false,
+    authenticationToken: null,
+  });
+}
 
 export function authReducer(state: Slice = initialState, action: Action): Slice {
   switch (action.type) {
+    case USER_CODE_REQUEST:
+      return state.set('requestingCode', true);
+    case USER_CODE_RESPONSE_OK:
+      return state.merge({
+        requestingCode: false,
+        showInsertCode: true,
+        loginPhoneNumber: action.payload,
+      });
+    case USER_CODE_RESPONSE_FAIL:
+      return state.merge({
+        error: displayTextOf(action.error),
+        requestingCode: false,
+        showInsertCode: false,
+      });
+    case USER_VALIDATE_CODE_REQUEST:
+      return state.set('validatingCode', true);
+    case USER_VALIDATE_CODE_OK:
+      return state.merge({
+        validatingCode: false,
+        isLoggedIn: true,
+        showInsertCode: false,
+        currentUser: fromJS(action.payload.osallistuja),
+        authenticationToken: action.payload.firebaseToken ?? null,
+      });
+    case USER_VALIDATE_CODE_FAIL:
+      // The check's busy flag stays until the participant acknowledges the failure.
+      return state.merge({ error: displayTextOf(action.error), showInsertCode: false });
+    case RESPONSE_ALERT_MESSAGE_OK:
+      return state.merge({
+        validatingCode: false,
+        showInsertCode: holdsPhone(state.get('loginPhoneNumber')),
+        error: '',
+      });
+    case SET_PROFILE_PICTURE_URL:
+      if (!ImmutableMap.isMap(state.get('currentUser'))) return state;
+      return state.setIn(['currentUser', 'kuvaUrl'], action.payload);
     case RESET_STATE:
       return initialState;
+    case SESSION_RESET:
+      return settleRestored(state);
     default:
       return state;
   }

@@ -1,7 +1,34 @@
-import React from 'react';
-import { View } from 'react-native';
+import { connect } from 'react-redux';
 
-// Placeholder until the feature's screen lands.
-export default function AuthViewContainer() {
-  return <View testID="AuthView" />;
-}
+import type { Dispatch, StateTree } from '../../store/types';
+import {
+  onResponseAlertMessageOk,
+  requestUserCode,
+  resetState,
+  validateUserCode,
+} from './AuthState';
+import { AuthView } from './AuthView';
+
+export default connect(
+  (state: StateTree) => ({
+    loginPhoneNumber: state.getIn(['auth', 'loginPhoneNumber']),
+    requestingCode: state.getIn(['auth', 'requestingCode']) === true,
+    validatingCode: state.getIn(['auth', 'validatingCode']) === true,
+    showInsertCode: state.getIn(['auth', 'showInsertCode']) === true,
+    error: (state.getIn(['auth', 'error']) as string | undefined) ?? '',
+  }),
+  (dispatch: Dispatch) => ({
+    requestUserCode: (email: string) => {
+      void dispatch(requestUserCode(email));
+    },
+    validateUserCode: (phone: unknown, code: string) => {
+      void dispatch(validateUserCode(phone, code));
+    },
+    onResponseAlertMessageOk: () => {
+      dispatch(onResponseAlertMessageOk());
+    },
+    resetAuthState: () => {
+      dispatch(resetState());
+    },
+  }),
+)(AuthView);

@@ -1,7 +1,20 @@
-import React from 'react';
-import { View } from 'react-native';
+import type { Map as ImmutableMap } from 'immutable';
+import { connect } from 'react-redux';
 
-// Placeholder until the feature's screen lands.
-export default function SettingsViewContainer() {
-  return <View testID="SettingsView" />;
-}
+import type { ParticipantId } from '../../services/records';
+import type { Dispatch, StateTree } from '../../store/types';
+import { addLinkedInPicture, logoutPressed, settingsScreenOpened } from './SettingsActions';
+import { SettingsView } from './SettingsView';
+
+export default connect(
+  (state: StateTree) => ({
+    user: (state.getIn(['auth', 'currentUser']) ?? null) as ImmutableMap<string, unknown> | null,
+  }),
+  (dispatch: Dispatch) => ({
+    onOpened: (userId: ParticipantId) => dispatch(settingsScreenOpened(userId)),
+    addLinkedInPicture: (userId: ParticipantId) => {
+      void dispatch(addLinkedInPicture(userId));
+    },
+    logoutPressed: (userId: ParticipantId) => dispatch(logoutPressed(userId)),
+  }),
+)(SettingsView);

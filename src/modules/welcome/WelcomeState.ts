@@ -2,12 +2,37 @@ import { Map as ImmutableMap } from 'immutable';
 
 import type { Action, Slice } from '../../store/types';
 
-// Placeholder slice: the feature fills in its actions and reducer.
+export const GREETING_SHOWN = 'WelcomeState/GREETING_SHOWN';
+export const ADVERTISEMENT_SHOWN = 'WelcomeState/ADVERTISEMENT_SHOWN';
+export const CARDS_SHOWN = 'WelcomeState/CARDS_SHOWN';
 
-export const initialState: Slice = ImmutableMap();
+/** The current step is the first flag still set: greeting, advertisement, cards. */
+export const initialState: Slice = ImmutableMap({
+  showGreeting: true,
+  showAdvertisement: true,
+  showCards: true,
+});
+
+export function onGreetingShown(): Action {
+  return { type: GREETING_SHOWN };
+}
+
+export function onAdvertisementShown(): Action {
+  return { type: ADVERTISEMENT_SHOWN };
+}
+
+export function onCardsShown(): Action {
+  return { type: CARDS_SHOWN };
+}
 
 export function welcomeReducer(state: Slice = initialState, action: Action): Slice {
   switch (action.type) {
+    case GREETING_SHOWN:
+      return state.merge({ showGreeting: false, showAdvertisement: true, showCards: false });
+    case ADVERTISEMENT_SHOWN:
+      return state.merge({ showGreeting: false, showAdvertisement: false, showCards: true });
+    case CARDS_SHOWN:
+      return state.merge({ showGreeting: false, showAdvertisement: false, showCards: false });
     default:
       return state;
   }

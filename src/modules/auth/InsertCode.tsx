@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { VorluButton } from '../../components/common/VorluButton';
+import { VorluTextInput } from '../../components/common/VorluTextInput';
+
+export interface InsertCodeProps {
+  onSubmitPressed: (code: string) => void;
+  loading: boolean;
+}
+
+/** A code is usable when it reads as a decimal number above zero; it is sent as typed. */
+export function isUsableCode(code: string): boolean {
+  return /^\s*(\d+\.?\d*|\.\d+)\s*$/.test(code) && Number(code) > 0;
+}
+
+/** The code step of the login, shown in the full-window code dialog. */
+export function InsertCode({ onSubmitPressed, loading }: InsertCodeProps) {
+  const [loginCode, setLoginCode] = useState('');
+  const { width } = useWindowDimensions();
+
+  return (
+    <View style={styles.fill} testID="InsertCode">
+      <Text style={styles.instruction}>SYÖTÄ TEKSTIVIESTILLÄ SAAPUNUT KOODI</Text>
+      <VorluTextInput
+        value={loginCode}
+        onChangeText={setLoginCode}
+        keyboardType="numeric"
+        autoCapitalize="none"
+        autoFocus
+        maxLength={7}
+        returnKeyType="join"
+      />
+      <VorluButton
+        text="OK"
+        style={{ width: width * 0.4 }}
+        enabled={isUsableCode(loginCode)}
+        loading={loading}
+        onPress={() => onSubmitPressed(loginCode)}
+      />
+    </View>
+  );
+}
+InsertCode.displayName = 'InsertCode';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  instruction: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
+});

@@ -1,0 +1,102 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { Map as ImmutableMap } from 'immutable';
+import React, { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { VorluButton } from '../../components/common/VorluButton';
+import { osallistujaKuvaTemplate } from '../../resources';
+import type { ParticipantId } from '../../services/records';
+
+export interface SettingsViewProps {
+  /** The signed-in participant's record (`currentUser`). */
+  user: ImmutableMap<string, unknown> | null;
+  onOpened: (userId: ParticipantId) => void;
+  addLinkedInPicture: (userId: ParticipantId) => void;
+  logoutPressed: (userId: ParticipantId) => void;
+}
+
+const LINKEDIN_BLUE = '#0A66C2';
+
+/** The own profile tab: the participant's card, the LinkedIn picture and logout. */
+export function SettingsView({
+  user,
+  onOpened,
+  addLinkedInPicture,
+  logoutPressed,
+}: SettingsViewProps) {
+  const { width } = useWindowDimensions();
+  const field = (name: string) => {
+    const value = user?.get(name);
+    return value == null ? '' : String(value);
+  };
+  const userId = user?.get('id') as ParticipantId;
+  const pictureUrl = field('kuvaUrl');
+
+  useEffect(() => {
+    onOpened(userId);
+    // One page view per created screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const buttonBox = { width: width * 0.62, height: 50 };
+  return (
+    <View style={styles.column}>
+      <View style={styles.card}>
+        {pictureUrl !== '' ? (
+          <Image
+            source={{ uri: pictureUrl }}
+            resizeMode="cover"
+            style={styles.picture}
+            accessibilityLabel="Profiilikuva"
+          />
+        ) : (
+          <Image
+            source={osallistujaKuvaTemplate}
+            resizeMode="contain"
+            style={styles.placeholder}
+            accessibilityLabel="Ei profiilikuvaa"
+          />
+        )}
+        <Text style={styles.name}>{`${field('etunimi')} ${field('sukunimi')}`}</Text>
+        <Text style={styles.detail}>{field('titteli')}</Text>
+        <Text style={styles.detail}>{field('yritys')}</Text>
+      </View>
+      {pictureUrl === '' ? (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.linkedIn, buttonBox]}
+          onPress={() => addLinkedInPicture(userId)}
+        >
+          <FontAwesome name="linkedin" size={27} color="white" />
+          <Text style={styles.linkedInText}>Lisää LinkedIn-kuva</Text>
+        </Pressable>
+      ) : (
+        <View style={buttonBox} />
+      )}
+      <VorluButton text="KIRJAUDU ULOS" style={buttonBox} onPress={() => logoutPressed(userId)} />
+    </View>
+  );
+}
+SettingsView.displayName = 'SettingsView';
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
+  card: { alignItems: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 50 },
+  placeholder: { width: 70, height: 70 },
+  name: { fontSize: 20, fontWeight: 'bold', marginTop: 12 },
+  detail: { fontSize: 16, color: '#555', marginTop: 4 },
+  linkedIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: LINKEDIN_BLUE,
+    borderRadius: 10,
+  },
+  linkedInText: { color: 'white', fontSize: 17, marginLeft: 12 },
+});

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { ConferenceLogoFullTransparent } from '../../resources';
+import { useTimedStep } from './useTimedStep';
+import { AdvertisementImage } from './welcomeImages';
+
+export interface AdvertisementViewProps {
+  onAdvertisementShown: () => void;
+}
+
+/** The conference's advertisement, the second welcome step; it shows at once. */
+export function AdvertisementView({ onAdvertisementShown }: AdvertisementViewProps) {
+  const opacity = useTimedStep(onAdvertisementShown, 1);
+  const { width, height } = useWindowDimensions();
+  return (
+    <Animated.View style={[styles.fill, { opacity }]}>
+      <View style={[styles.band, { height: height * 0.21 }]}>
+        <Image
+          source={ConferenceLogoFullTransparent}
+          resizeMode="contain"
+          style={{ width: width * 0.8, height: height * 0.21 }}
+        />
+      </View>
+      <Image
+        source={AdvertisementImage}
+        resizeMode="cover"
+        style={{ width, height: height * 0.4 }}
+      />
+      <View style={[styles.band, { height: height * 0.4 }]}>
+        <Text style={styles.text}>
+          Pohjois-Euroopan suurin oston ja logistiikan kohtaamispaikka
+        </Text>
+      </View>
+    </Animated.View>
+  );
+}
+AdvertisementView.displayName = 'AdvertisementView';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  band: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  text: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#14235A' },
+});
