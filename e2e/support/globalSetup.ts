@@ -1,2 +1,97 @@
-// Starts the local stack and serves the web build for the browser tests.
-export default async function globalSetup(): Promise<void> {}
+import { spawn } from 'node:child_process';
+import { mkdir, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import express from 'express';
+
+import { startLocalStack, type LocalStack } from '../../local/stack';
+import globalTeardown from './globalTeardown';
+
+/** What globalSetup leaves for globalTeardown (both run in Jest's main process). */
+export interface E2eHarness {
+  stack?: LocalStack;
+  server?: Server;
+}
+
+declare global {
+  var vorluE2eHarness: E2eHarness | undefined;
+}
+
+const projectRoot = path.resolve(__dirname, '../..');
+
+/**
+ * Builds the web app with the given settings inlined (EXPO_PUBLIC_* are fixed at build time).
+ * Metro's cache does not notice changed EXPO_PUBLIC_* values and would keep the addresses of
+ * an earlier run, so each build gets a cache folder of its own (`cacheDir`, emptied first).
+ */
+export async function buildWebApp(
+  settingsEnv: Record<string, string>,
+  outDir: string,
+  cacheDir: string,
+) {
+  await rm(cacheDir, { recursive: true, force: true });
+  await mkdir(cacheDir, { recursive: true });
+  const env = {
+    ...process.env,
+    ...settingsEnv,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    TMPDIR: cacheDir,
+  };
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`Web export failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+/** Serves a built folder on a free port of 127.0.0.1; unknown paths get index.html. */
+export async function serveFolder(dir: string): Promise<{ server: Server; url: string }> {
+  const app = express();
+  app.use(express.static(dir));
+  app.use((_req, res) => res.sendFile(path.join(dir, 'index.html')));
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = app.listen(0, '127.0.0.1', () => resolve(s));
+    s.on('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  return { server, url: `http://127.0.0.1:${port}` };
+}
+
+/** Where this run's web build and its Metro cache go (removed by globalTeardown). */
+export function buildFolders() {
+  const base = path.join(projectRoot, '.tmp', `e2e-${process.pid}`);
+  return { outDir: path.join(base, 'web'), cacheDir: path.join(base, 'metro-cache'), base };
+}
+
+// Starts the local stack and serves the web build for the browser tests. The test files find
+// both through VORLU_E2E_URLS (the stack's addresses, JSON) and VORLU_E2E_APP_URL.
+export default async function globalSetup(): Promise<void> {
+  const harness: E2eHarness = {};
+  globalThis.vorluE2eHarness = harness;
+  try {
+    harness.stack = await startLocalStack({ basePort: 0, quiet: true });
+    const { outDir, cacheDir } = buildFolders();
+    await buildWebApp(harness.stack.env, outDir, cacheDir);
+    const served = await serveFolder(outDir);
+    harness.server = served.server;
+    process.env.VORLU_E2E_URLS = JSON.stringify(harness.stack.urls);
+    process.env.VORLU_E2E_APP_URL = served.url;
+  } catch (error) {
+    // Jest runs no teardown after a failed setup: stop what did start.
+    await globalTeardown();
+    throw error;
+  }
+}

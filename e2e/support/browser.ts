@@ -1,0 +1,135 @@
+import { accessSync, constants } from 'node:fs';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import type { LocalStackUrls } from '../../local/stack';
+import { SNAPSHOT_KEY } from '../../src/modules/session/snapshotText';
+import type { ParticipantRecord } from '../../src/services/records';
+
+export { SNAPSHOT_KEY };
+
+/** A phone-sized window, about that of a common Android phone. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+
+/** Flags that keep Chromium off the network it cannot reach here (Playwright adds --no-sandbox). */
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    const candidate = `${dir}/chromium`;
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+}
+
+/** The addresses of the local stack that globalSetup started. */
+export function stack(): LocalStackUrls {
+  const text = process.env.VORLU_E2E_URLS;
+  if (!text) throw new Error('The local stack is not running (run the e2e project of jest).');
+  return JSON.parse(text) as LocalStackUrls;
+}
+
+/** The address of the served web app. */
+export function appUrl(): string {
+  const url = process.env.VORLU_E2E_APP_URL;
+  if (!url) throw new Error('The web app is not served (run the e2e project of jest).');
+  return url;
+}
+
+export interface OpenAppOptions {
+  /**
+   * Stored as the app's saved state before the app first loads: a plain object of the slices
+   * (written as its JSON text), or a text written as it stands (to try broken values).
+   * Later reloads of the page keep whatever the app itself saved since.
+   */
+  snapshot?: object | string;
+  viewport?: { width: number; height: number };
+  /** Installs `page.clock` before the app loads, so the test moves time itself. */
+  clock?: boolean;
+}
+
+/** A fresh phone-sized page (own context, empty storage) with the app loaded. */
+export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  reportBrowserErrors(page);
+  if (options.snapshot !== undefined) {
+    const text =
+      typeof options.snapshot === 'string' ? options.snapshot : JSON.stringify(options.snapshot);
+    // Runs before every document of the page, but stores the value only the first time.
+    await context.addInitScript(
+      ([key, value]) => {
+        if (window.sessionStorage.getItem('vorlu-e2e-seeded')) return;
+        window.sessionStorage.setItem('vorlu-e2e-seeded', '1');
+        window.localStorage.setItem(key, value);
+      },
+      [SNAPSHOT_KEY, text] as const,
+    );
+  }
+  if (options.clock) await page.clock.install();
+  await page.goto(appUrl());
+  return page;
+}
+
+/** The app's saved state as it stands in the page's storage, parsed (null when there is none). */
+export async function savedSnapshot(page: Page): Promise<Record<string, any> | null> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), SNAPSHOT_KEY);
+  return text ? JSON.parse(text) : null;
+}
+
+/** Writes the page's console errors and uncaught exceptions to the test output. */
+function reportBrowserErrors(page: Page) {
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      process.stderr.write(`[browser console.error] ${message.text()}\n`);
+    }
+  });
+  page.on('pageerror', (error) => {
+    process.stderr.write(`[browser page error] ${error.stack ?? error.message}\n`);
+  });
+}
+
+async function inspectorJson(pathAndQuery: string): Promise<any> {
+  const response = await fetch(`${stack().inspector}${pathAndQuery}`);
+  if (!response.ok) {
+    throw new Error(`Inspector ${pathAndQuery} answered ${response.status}`);
+  }
+  return response.json();
+}
+
+export type RecordKind = 'sms' | 'mail' | 'push' | 'analytics' | 'log';
+
+/** Everything one stand-in service has received so far. */
+export function records(kind: RecordKind): Promise<any[]> {
+  return inspectorJson(`/api/${kind}`);
+}
+
+/** The value at a database path (null when nothing is there). */
+export function dbValue(path: string): Promise<any> {
+  return inspectorJson(`/api/db?path=${encodeURIComponent(path)}`);
+}
+
+/** The seeded participant directory, in seed order. */
+export function participants(): Promise<ParticipantRecord[]> {
+  return inspectorJson('/api/participants');
+}

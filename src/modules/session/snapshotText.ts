@@ -1,0 +1,158 @@
+/**
+ * The saved state's text, without React Native, so the benchmark and the browser tests can
+ * use it too.
+ *
+ * Every action writes the whole tree, so building the text must stay cheap: unchanged
+ * persistent collections keep their identity, and each one's JSON text is kept by identity.
+ * A save after a one-field change rebuilds only the path to that field. The text is always
+ * exactly what `JSON.stringify(tree.toJS())` gives, key order included.
+ */
+import { fromJS, isCollection, isKeyed, isRecord, Map as ImmutableMap, Seq } from 'immutable';
+
+import type { Slice, StateTree } from '../../store/types';
+
+/** The storage key: the registration name followed by "AppState:Latest". */
+export const SNAPSHOT_KEY = 'VorluConferenceAppAppState:Latest';
+
+/** The eight slices of the tree, in order. */
+export const SLICE_KEYS = [
+  'auth',
+  'welcome',
+  'network',
+  'chat',
+  'program',
+  'partners',
+  'navigationState',
+  'session',
+] as const;
+
+/** Request flags that must not survive a restart: no request runs any more. */
+const REQUEST_FLAGS: readonly (readonly [string, string])[] = [
+  ['auth', 'requestingCode'],
+  ['auth', 'validatingCode'],
+  ['program', 'sendingReview'],
+];
+
+const textCache = new WeakMap<object, string>();
+
+/** A text and whether it may be kept by identity (false when plain mutable data is inside). */
+type Piece = [text: string | undefined, cacheable: boolean];
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * The object text of a keyed collection. The members are first set on a plain object, as
+ * toJS does, so the engine decides their order (integer-like keys first) and which of two
+ * equal keys wins; `replaced` gives ready texts for some keys.
+ */
+function keyedText(seq: any, replaced?: Record<string, string>): [string, boolean] {
+  let cacheable = true;
+  const members: Record<string, string | undefined> = {};
+  seq.forEach((child: unknown, key: unknown) => {
+    if (key === '__proto__') return;
+    const name = String(key);
+    if (replaced && name in replaced) {
+      members[name] = replaced[name];
+      return;
+    }
+    const [childText, childCacheable] = pieceOf(child);
+    cacheable = cacheable && childCacheable;
+    members[name] = childText;
+  });
+  const parts: string[] = [];
+  for (const key of Object.keys(members)) {
+    const member = members[key];
+    if (member !== undefined) parts.push(`${JSON.stringify(key)}:${member}`);
+  }
+  return [`{${parts.join(',')}}`, cacheable];
+}
+
+function pieceOf(value: unknown): Piece {
+  if (value === null || typeof value !== 'object') {
+    return [JSON.stringify(value), true];
+  }
+  const immutable = isCollection(value) || isRecord(value);
+  if (immutable) {
+    const cached = textCache.get(value);
+    if (cached !== undefined) return [cached, true];
+  } else if (!Array.isArray(value) && !isPlainObject(value)) {
+    // Dates and other objects: JSON decides (toJSON), as it would for toJS's output.
+    return [JSON.stringify(value), false];
+  }
+
+  // toJS turns plain arrays and objects inside the tree into the same shapes as collections.
+  const seq: any = isCollection(value) ? value : Seq(value as any);
+  let cacheable = immutable;
+  let text: string;
+  if (isKeyed(seq)) {
+    const [objectText, membersCacheable] = keyedText(seq);
+    cacheable = cacheable && membersCacheable;
+    text = objectText;
+  } else {
+    const parts: string[] = [];
+    seq.forEach((child: unknown) => {
+      const [childText, childCacheable] = pieceOf(child);
+      cacheable = cacheable && childCacheable;
+      parts.push(childText ?? 'null');
+    });
+    text = `[${parts.join(',')}]`;
+  }
+  if (immutable && cacheable) textCache.set(value as object, text);
+  return [text, cacheable];
+}
+
+/** The JSON text of any value, the same as `JSON.stringify(toJS(value))`. */
+export function jsonText(value: unknown): string | undefined {
+  return pieceOf(value)[0];
+}
+
+/**
+ * The text that is stored for a tree: the whole tree as JSON, with the login credential
+ * `auth`/`authenticationToken` written as null.
+ */
+export function snapshotText(tree: StateTree): string {
+  const auth = tree.get('auth');
+  if (!ImmutableMap.isMap(auth)) return jsonText(tree) ?? 'null';
+  if (auth.has('authenticationToken')) {
+    // Unchanged when the token is already null, so the cached texts still serve.
+    return jsonText(tree.set('auth', auth.set('authenticationToken', null))) ?? 'null';
+  }
+  // A missing token is added as the last member, as setting it on the plain object would.
+  const authText = jsonText(auth) ?? '{}';
+  const nullToken = '"authenticationToken":null';
+  const withToken = authText === '{}' ? `{${nullToken}}` : `${authText.slice(0, -1)},${nullToken}}`;
+  return keyedText(tree, { auth: withToken })[0];
+}
+
+function isObjectValue(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Why a stored text cannot be restored. */
+export class SnapshotShapeError extends Error {}
+
+/**
+ * The tree restored from a stored text. Throws on text that is not JSON, or whose value is
+ * not an object of slice objects: such a value was never written by this app.
+ */
+export function treeFromSnapshotText(text: string): StateTree {
+  const plain: unknown = JSON.parse(text);
+  if (!isObjectValue(plain)) {
+    throw new SnapshotShapeError('The saved state is not an object');
+  }
+  for (const key of SLICE_KEYS) {
+    if (key in plain && !isObjectValue(plain[key])) {
+      throw new SnapshotShapeError(`The saved slice "${key}" is not an object`);
+    }
+  }
+  let tree = fromJS(plain) as StateTree;
+  for (const [slice, flag] of REQUEST_FLAGS) {
+    if (tree.getIn([slice, flag]) === true) {
+      tree = tree.set(slice, (tree.get(slice) as Slice).set(flag, false));
+    }
+  }
+  return tree;
+}
