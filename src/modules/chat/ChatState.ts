@@ -11,6 +11,16 @@ import {
 } from '../../services/database';
 import { sendEmailMessage } from '../../services/emailNotice';
 import { sendPushNotification } from '../../services/pushNotice';
+import {
+  CHATS_PATH,
+  chatListPath,
+  chatMetadataPath,
+  chatParticipantPath,
+  chatParticipantsPath,
+  chatPath,
+  messagePath,
+  userPath,
+} from '../../services/paths';
 import type { MessageRecord, ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
@@ -76,13 +86,6 @@ export function resetState(): Action {
   return { type: RESET_CHAT_STATE };
 }
 
-const chatPath = (chatKey: string) => `chats/${chatKey}`;
-const chatMetadataPath = (chatKey: string) => `chatsMetadata/${chatKey}`;
-const chatParticipantPath = (chatKey: string, participantId: string) =>
-  `chatsMetadata/${chatKey}/participants/${participantId}`;
-const chatListPath = (participantId: string) => `chatsToListen/${participantId}`;
-const userPath = (participantId: string) => `users/${participantId}`;
-
 /** Chat keys and participant ids come from the shared database: only well-formed ones go into a path. */
 function usableChatKey(chatKey: unknown): string | null {
   return isDatabaseKey(chatKey) ? chatKey : null;
@@ -124,14 +127,14 @@ export function sendNewMessage(
     };
 
     if (existingKey !== '') {
-      setValue(`${chatPath(existingKey)}/${newChildKey(chatPath(existingKey))}`, record);
+      setValue(messagePath(existingKey, newChildKey(chatPath(existingKey))), record);
       updateValue(chatMetadataPath(existingKey), { id: existingKey, ...summary });
       updateValue(chatParticipantPath(existingKey, recipientId), { hasReadMessages: false });
     } else {
-      const newKey = newChildKey('chats');
-      setValue(`${chatPath(newKey)}/${newChildKey(chatPath(newKey))}`, record);
+      const newKey = newChildKey(CHATS_PATH);
+      setValue(messagePath(newKey, newChildKey(chatPath(newKey))), record);
       setValue(chatMetadataPath(newKey), { id: newKey, ...summary });
-      setValue(`${chatMetadataPath(newKey)}/participants`, {
+      setValue(chatParticipantsPath(newKey), {
         [authorId]: { hasChatOpen: true, hasReadMessages: true },
         [recipientId]: { hasReadMessages: false, hasChatOpen: false },
       });

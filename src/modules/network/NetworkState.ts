@@ -2,6 +2,7 @@ import { fromJS, Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import { readOnce, subscribe, unsubscribeAll } from '../../services/database';
+import { chatListPath, chatMetadataPath, USERS_PATH } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { asKeyedObject, sortedKeys } from './keyOrder';
@@ -60,10 +61,6 @@ export function resetState(): Action {
   return { type: RESET_NETWORK_STATE };
 }
 
-const usersPath = 'users';
-const chatListPath = (participantId: string) => `chatsToListen/${participantId}`;
-const chatMetadataPath = (chatKey: string) => `chatsMetadata/${chatKey}`;
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -82,7 +79,7 @@ export function fetchParticipants() {
   return (dispatch: Dispatch, getState: GetState): void => {
     const id = ownId(getState);
     const round = ++listeningRound;
-    readOnce(usersPath).then(
+    readOnce(USERS_PATH).then(
       (users) => {
         dispatch(fetchParticipantsSuccess(users));
         if (round !== listeningRound || id === '') return;

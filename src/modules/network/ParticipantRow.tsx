@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
-import { participantPlaceholder } from './participantPlaceholder';
+import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantListEntry } from './participantList';
 import { TimeAgo } from './TimeAgo';
 
@@ -27,7 +27,7 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
         {entry.pictureUrl !== '' ? (
           <Image source={{ uri: entry.pictureUrl }} style={styles.picture} resizeMode="cover" />
         ) : (
-          <Image source={participantPlaceholder} style={styles.placeholder} />
+          <Image source={osallistujaKuvaTemplate} style={styles.placeholder} />
         )}
         <View
           style={[styles.column, { borderLeftColor: entry.usesApp ? APP_USER_GREEN : 'white' }]}

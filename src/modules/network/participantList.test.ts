@@ -1,0 +1,297 @@
+import * as fc from 'fast-check';
+
+import { orderMessages } from '../chat/messageOrder';
+import { buildParticipantList, createParticipantListBuilder, previewText } from './participantList';
+
+const OWN = '10';
+
+function person(
+  id: number,
+  etunimi: string,
+  sukunimi: string,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    id,
+    etunimi,
+    sukunimi,
+    titteli: 'Ostaja',
+    yritys: 'Kuljetus Oy',
+    email: `${id}@x.test`,
+    ...extra,
+  };
+}
+
+function chat(id: string, other: string, timestamp: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    lastMessage: 'Hei',
+    lastMessageBy: other,
+    lastMessageTimestamp: timestamp,
+    participants: {
+      [OWN]: { hasChatOpen: false, hasReadMessages: true },
+      [other]: { hasChatOpen: false, hasReadMessages: true },
+    },
+    ...extra,
+  };
+}
+
+const keysOf = (input: Parameters<typeof buildParticipantList>[0]) =>
+  buildParticipantList(input).map((entry) => entry.key);
+
+const base = { chats: null, ownId: OWN, searchText: '', filter: '0' };
+
+describe('building the participant list', () => {
+  const directory = {
+    '10': person(10, 'Oma', 'Itse'),
+    '2': person(2, 'Ville', 'Ääninen'),
+    '11': person(11, 'Anna', 'Berg'),
+    '3': person(3, 'Aino', 'aalto'),
+    '100': person(100, 'Pekka', 'Aalto'),
+    '20': person(20, 'Piilo', 'Aaltonen', { optiot: [7, 153] }),
+    abc: person(99, 'Ei', 'Numero'),
+    '4': person(4, 'Nimetön', undefined as unknown as string),
+    '5': person(5, 'Toinen', 'Berg'),
+  };
+
+  it.each([
+    [
+      'orders others by last name by code units, own, hidden and non-numeric keys left out',
+      { ...base, participants: directory },
+      ['100', '5', '11', '3', '2', '4'],
+    ],
+    [
+      'puts conversations first, newest first, whatever their offsets as texts',
+      {
+        ...base,
+        participants: directory,
+        chats: {
+          c1: chat('c1', '5', '2026-05-14T09:00:00+03:00'),
+          c2: chat('c2', '2', '2026-05-14T10:00:00+00:00'),
+        },
+      },
+      ['2', '5', '100', '11', '3', '4'],
+    ],
+    [
+      'searches last name and first name start, in any case',
+      { ...base, participants: directory, searchText: 'BERG a' },
+      ['11'],
+    ],
+    [
+      'searches first name and last name start',
+      { ...base, participants: directory, searchText: 'pekka aa' },
+      ['100'],
+    ],
+    [
+      'never lists a hidden participant, whatever the search',
+      { ...base, participants: directory, searchText: 'piilo' },
+      [],
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(keysOf(input)).toEqual(expected);
+  });
+
+  it('takes the first chat in key order when two exist with the same participant', () => {
+    const entries = buildParticipantList({
+      ...base,
+      participants: { '2': person(2, 'Ville', 'Virta') },
+      chats: {
+        '-Nb': chat('-Nb', '2', '2026-05-14T11:00:00+03:00'),
+        '-Na': chat('-Na', '2', '2026-05-14T10:00:00+03:00'),
+        '-N0': {},
+      },
+    });
+    expect(entries.map((entry) => [entry.chatKey, entry.firstOrderKey])).toEqual([
+      ['-Na', '2026-05-14T10:00:00+03:00'],
+    ]);
+  });
+
+  it('matches a chat by its other participant and ignores chats without participants', () => {
+    const entries = buildParticipantList({
+      ...base,
+      participants: { '2': person(2, 'A', 'A'), '3': person(3, 'B', 'B') },
+      chats: {
+        x: { ...chat('x', '3', '2026-05-14T11:00:00+03:00'), participants: undefined },
+        y: chat('y', '3', '2026-05-14T10:00:00+03:00'),
+      },
+    });
+    expect(entries.map((entry) => [entry.key, entry.chatKey])).toEqual([
+      ['3', 'y'],
+      ['2', null],
+    ]);
+  });
+
+  it('reads a directory handed back as an array', () => {
+    const users = [];
+    users[2] = person(2, 'A', 'Berg');
+    users[10] = person(10, 'Oma', 'Itse');
+    users[3] = person(3, 'B', 'Aalto');
+    expect(keysOf({ ...base, participants: users })).toEqual(['3', '2']);
+  });
+
+  const students = {
+    '1': person(1, 'Sanna', 'Opinto', { titteli: 'Opiskelija', yritys: 'Logistiikkaopisto' }),
+    '2': person(2, 'Timo', 'Opinto', { titteli: 'Opiskelija', yritys: 'Muu Oy' }),
+    '3': person(3, 'Kalle', 'Kuski', { yritys: 'Logistiikkaopisto', maksut: [1169] }),
+    '4': person(4, 'Risto', 'Meri', { maksut: [5, 1178] }),
+  };
+  it.each([
+    ['0', '', ['3', '4', '1', '2']],
+    ['1', '', ['3', '4']],
+    ['2', '', ['1', '2']],
+    ['3', '', ['3', '4']],
+    ['2', 'gistiikkao', ['1']],
+    ['3', 'gistiikkao', ['3']],
+  ])('filter %s with search %j', (filter, searchText, expected) => {
+    expect(keysOf({ ...base, participants: students, filter, searchText })).toEqual(expected);
+  });
+
+  it('marks unread messages of the other in bold and own messages read by the other with the check', () => {
+    const chats = {
+      a: chat('a', '2', '2026-05-14T10:00:00+03:00', {
+        lastMessageBy: '2',
+        participants: { [OWN]: { hasReadMessages: false }, '2': { hasReadMessages: true } },
+      }),
+      b: chat('b', '3', '2026-05-14T09:00:00+03:00', {
+        lastMessage: 'Kiitos\nnähdään',
+        lastMessageBy: OWN,
+        participants: { [OWN]: { hasReadMessages: true }, '3': { hasReadMessages: true } },
+      }),
+    };
+    const entries = buildParticipantList({
+      ...base,
+      participants: { '2': person(2, 'A', 'A'), '3': person(3, 'B', 'B') },
+      chats,
+    });
+    expect(entries.map((entry) => entry.preview)).toEqual([
+      { text: 'Hei', bold: true, readByOther: false },
+      { text: 'Sinä: Kiitos nähdään', bold: false, readByOther: true },
+    ]);
+  });
+
+  it('rebuilds the ordering only when the directory or the chats change', () => {
+    const build = createParticipantListBuilder();
+    const input = { ...base, participants: students };
+    const first = build(input);
+    expect(build({ ...input })).toBe(first);
+    const narrowed = build({ ...input, searchText: 'opinto' });
+    expect(narrowed.map((entry) => entry.key)).toEqual(['1', '2']);
+    expect(narrowed[0]).toBe(first[2]);
+  });
+});
+
+describe('the message preview', () => {
+  it.each([
+    ['a'.repeat(28), false, 'a'.repeat(28)],
+    ['a'.repeat(29), false, 'a'.repeat(28) + '...'],
+    ['a'.repeat(22), true, 'Sinä: ' + 'a'.repeat(22)],
+    ['a'.repeat(23), true, 'Sinä: ' + 'a'.repeat(22) + '...'],
+    ['rivi\r\ntoinen\nkolmas', false, 'rivi toinen kolmas'],
+  ])('%j (own %s)', (message, own, expected) => {
+    expect(previewText(message, own)).toBe(expected);
+  });
+});
+
+describe('odd database records', () => {
+  const anything = fc.oneof(
+    fc.string(),
+    fc.integer(),
+    fc.boolean(),
+    fc.constant(null),
+    fc.constant(undefined),
+    fc.array(fc.oneof(fc.integer(), fc.constant(153), fc.string())),
+    fc.dictionary(fc.string(), fc.oneof(fc.integer(), fc.string(), fc.boolean())),
+  );
+  const record = fc.record(
+    {
+      id: fc.oneof(fc.integer({ min: 0, max: 50 }), anything),
+      etunimi: anything,
+      sukunimi: anything,
+      titteli: fc.oneof(fc.constant('Opiskelija'), anything),
+      yritys: anything,
+      optiot: anything,
+      maksut: fc.oneof(fc.constant([1168]), anything),
+      kuvaUrl: anything,
+      loadedApp: anything,
+    },
+    { requiredKeys: [] },
+  );
+  const participantsEntry = fc.oneof(
+    anything,
+    fc.dictionary(
+      fc.oneof(fc.constant(OWN), fc.integer({ min: 0, max: 50 }).map(String)),
+      fc.oneof(anything, fc.record({ hasReadMessages: anything, hasChatOpen: anything })),
+    ),
+  );
+  const chatRecord = fc.oneof(
+    anything,
+    fc.record(
+      {
+        id: anything,
+        lastMessage: anything,
+        lastMessageBy: anything,
+        lastMessageTimestamp: anything,
+        participants: participantsEntry,
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  const directoryKey = fc.oneof(fc.integer({ min: 0, max: 50 }).map(String), fc.string());
+
+  it('builds a list of plain entries from any directory and chats', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(anything, fc.dictionary(directoryKey, fc.oneof(record, anything))),
+        fc.oneof(anything, fc.dictionary(fc.string(), chatRecord)),
+        fc.string(),
+        fc.constantFrom('0', '1', '2', '3', 'x'),
+        (participants, chats, searchText, filter) => {
+          const entries = buildParticipantList({
+            participants,
+            chats,
+            ownId: OWN,
+            searchText,
+            filter,
+          });
+          for (const entry of entries) {
+            expect(entry.key).toMatch(/^\d+$/);
+            expect(entry.key).not.toBe(OWN);
+            expect(typeof entry.name).toBe('string');
+            expect(typeof entry.titteli).toBe('string');
+            expect(typeof entry.yritys).toBe('string');
+            expect(typeof entry.firstOrderKey).toBe('string');
+            if (entry.preview) expect(entry.preview.text.length).toBeLessThanOrEqual(31);
+          }
+          for (let at = 1; at < entries.length; at += 1) {
+            expect(entries[at - 1].firstOrderKey >= entries[at].firstOrderKey).toBe(true);
+          }
+        },
+      ),
+    );
+  });
+
+  it('orders any chat value into text fields, newest first', () => {
+    const message = fc.oneof(
+      anything,
+      fc.record(
+        { message: anything, author: anything, timestamp: fc.oneof(fc.string(), anything) },
+        { requiredKeys: [] },
+      ),
+    );
+    fc.assert(
+      fc.property(fc.oneof(anything, fc.dictionary(fc.string(), message)), (value) => {
+        const messages = orderMessages(value);
+        for (const item of messages) {
+          expect([typeof item.message, typeof item.author, typeof item.timestamp]).toEqual([
+            'string',
+            'string',
+            'string',
+          ]);
+        }
+        for (let at = 1; at < messages.length; at += 1) {
+          expect(messages[at - 1].timestamp >= messages[at].timestamp).toBe(true);
+        }
+      }),
+    );
+  });
+});
