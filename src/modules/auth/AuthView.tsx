@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Alert, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { VorluModal } from '../../components/common/VorluModal';
-import ConferenceLogoFullTransparent from '../../resources/ConferenceLogoFullTransparent.png';
+import { ConferenceLogoFullTransparent } from '../../resources';
 import { InsertCode } from './InsertCode';
 import { InsertEmail } from './InsertEmail';
 import { LoginFailureDialog } from './LoginFailureDialog';

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { ConferenceLogoFullTransparent } from '../../resources';
+import { AdvertisementImage, ConferenceLogoFullTransparent } from '../../resources';
 import { useTimedStep } from './useTimedStep';
-import { AdvertisementImage } from './welcomeImages';
 
 export interface AdvertisementViewProps {
   onAdvertisementShown: () => void;

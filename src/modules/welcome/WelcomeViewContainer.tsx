@@ -1,7 +1,28 @@
-import React from 'react';
-import { View } from 'react-native';
+import { connect } from 'react-redux';
 
-// Placeholder until the feature's screen lands.
-export default function WelcomeViewContainer() {
-  return <View testID="WelcomeView" />;
-}
+import type { Dispatch, StateTree } from '../../store/types';
+import { onStartPressed } from '../session/SessionState';
+import { onAdvertisementShown, onCardsShown, onGreetingShown } from './WelcomeState';
+import { WelcomeView } from './WelcomeView';
+
+export default connect(
+  (state: StateTree) => ({
+    currentUserName: String(state.getIn(['auth', 'currentUser', 'etunimi']) ?? ''),
+    showGreeting: state.getIn(['welcome', 'showGreeting']) === true,
+    showAdvertisement: state.getIn(['welcome', 'showAdvertisement']) === true,
+    showCards: state.getIn(['welcome', 'showCards']) === true,
+  }),
+  (dispatch: Dispatch) => ({
+    onGreetingShown: () => {
+      dispatch(onGreetingShown());
+    },
+    onAdvertisementShown: () => {
+      dispatch(onAdvertisementShown());
+    },
+    // The session flag first: the gate moves to the tabs, and the sequence is done for good.
+    onStartPressed: () => {
+      dispatch(onStartPressed());
+      dispatch(onCardsShown());
+    },
+  }),
+)(WelcomeView);
