@@ -1,7 +1,9 @@
 import React from 'react';
-import { View } from 'react-native';
 
-// Placeholder until the feature's screen lands.
+import { INFO_CONTENT } from './infoContent';
+import { InfoView } from './InfoView';
+
+// The info tab shows fixed content only: nothing to select from the store, nothing to dispatch.
 export default function InfoViewContainer() {
-  return <View testID="InfoView" />;
+  return <InfoView content={INFO_CONTENT} />;
 }

@@ -14,6 +14,7 @@ import {
   setPartnerIndex,
   type PartnerMap,
 } from './PartnerState';
+import type { PartnerRecord } from './partnerData';
 
 const partnersOf = (slice: Slice) => slice.get('partners') as List<PartnerMap>;
 
@@ -89,8 +90,8 @@ describe('choosing a partner', () => {
     const partners = partnersOf(store.getState().get('partners')!);
     const firstOfTierTwo = partners.find((p) => p.get('taso') === '2')!;
 
-    // The list screen hands over the record it drew; a copy equal by value must work alike.
-    store.dispatch(openPartner(fromJS(firstOfTierTwo.toJS()) as PartnerMap));
+    // The list screen hands over the plain record it drew; equal by value is enough.
+    store.dispatch(openPartner(firstOfTierTwo.toJS() as PartnerRecord));
 
     expect(store.getState().getIn(['partners', 'partnerIndex'])).toBe(5);
     expect(store.getState().getIn(['navigationState', 'PartnersTab', 'routes', 1])).toEqual(

@@ -5,7 +5,7 @@ import type { ParticipantId } from '../../services/records';
 import type { Action, FunctionAction, GetState, Slice } from '../../store/types';
 import { pushRoute } from '../navigation/NavigationState';
 import { openWebAddress } from './openWebAddress';
-import { PARTNERS } from './partnerData';
+import { PARTNERS, type PartnerRecord } from './partnerData';
 
 export const SET_PARTNER_INDEX = 'PartnerState/SET_PARTNER_INDEX';
 export const RESET_PARTNER_STATE = 'PartnerState/RESET_PARTNER_STATE';
@@ -44,8 +44,12 @@ export function partnersReducer(state: Slice = initialState, action: Action): Sl
 }
 
 /** Position of the first record in the whole list that equals the given one, or -1. */
-export function partnerPosition(partners: List<PartnerMap>, partner: PartnerMap): number {
-  return partners.findIndex((candidate) => is(candidate, partner));
+export function partnerPosition(
+  partners: List<PartnerMap>,
+  partner: PartnerRecord | PartnerMap,
+): number {
+  const wanted = fromJS(partner);
+  return partners.findIndex((candidate) => is(candidate, wanted));
 }
 
 /** The signed-in participant's id, which every analytics message carries. */
@@ -71,12 +75,12 @@ export function recordPartnerPage(): FunctionAction<void> {
 }
 
 /** A logo was tapped: remember which partner it was and show the partner pages there. */
-export function openPartner(partner: PartnerMap): FunctionAction<void> {
+export function openPartner(partner: PartnerRecord): FunctionAction<void> {
   return (dispatch, getState) => {
     AnalyticsTracker.track({
       userId: ownId(getState),
       event: 'Partner selected',
-      properties: { partner: partner.get('nimi') },
+      properties: { partner: partner.nimi },
     });
     const partners = getState().getIn(['partners', 'partners']) as List<PartnerMap>;
     const position = partnerPosition(partners, partner);
@@ -85,13 +89,13 @@ export function openPartner(partner: PartnerMap): FunctionAction<void> {
   };
 }
 
-export function openPartnerLink(partner: PartnerMap): FunctionAction<void> {
+export function openPartnerLink(partner: PartnerRecord): FunctionAction<void> {
   return (_dispatch, getState) => {
-    openWebAddress(partner.get('linkki'));
+    openWebAddress(partner.linkki);
     AnalyticsTracker.track({
       userId: ownId(getState),
       event: 'Open partner www link',
-      properties: { partner: partner.get('nimi') },
+      properties: { partner: partner.nimi },
     });
   };
 }
