@@ -1,0 +1,312 @@
+/**
+ * Pager: a horizontal, swipeable row of pages, one page as wide as the pager.
+ *
+ * Props (all optional but `children`):
+ * - children            the pages, in order (one child per page).
+ * - initialPage         the page shown first (default 0). Read once, when the pager is created.
+ * - loop                after the last page comes the first and before the first the last.
+ * - autoPlay            turn to the next page by itself every `autoPlayInterval` ms (default 4000).
+ *                       Without `loop` the turning stops at the last page.
+ * - stopAutoPlayOnTouch (default true) the first touch on the pages that ends (a finger lifted, a
+ *                       mouse button released, a drag or wheel scroll on the web) switches the turning
+ *                       off for as long as the pager exists.
+ * - onPageChange(page)  called on every change of the page shown, by a swipe, by the automatic
+ *                       turning or by goToPage; not for the initial page.
+ * - onScrollProgress(p) called while scrolling with the position in pages (0 on the first page,
+ *                       1 on the second, fractions between).
+ * - showDots            a row of page dots over the bottom of the pages;
+ *   dotColor / activeDotColor their colours.
+ * - renderTabBar(bar)   a slot drawn above the pages, e.g. a row of page labels with an underline.
+ *                       It gets { pageCount, activePage, scrollProgress (an Animated.Value in pages,
+ *                       for underlines that follow the finger), goToPage(page) }.
+ * - style               style of the pager's outer box; pageStyle of each page box.
+ *
+ * Ref (PagerHandle): goToPage(page, animated = true) shows the given page.
+ *
+ * The pages are a paging ScrollView, so swipes work with the platform's own physics; on the web
+ * react-native-web turns that into CSS scroll snapping (mouse drag where the browser allows it,
+ * touch, wheel or trackpad). Looping is done with a copy of the last page before the first and of
+ * the first after the last: on landing on a copy the pager jumps, without animation, to the real page.
+ * Timers stop when the pager is removed.
+ */
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  Dimensions,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface PagerTabBarProps {
+  pageCount: number;
+  activePage: number;
+  /** Scroll position in pages, updated continuously while the pages move. */
+  scrollProgress: Animated.Value;
+  goToPage: (page: number) => void;
+}
+
+export interface PagerProps {
+  children: React.ReactNode;
+  initialPage?: number;
+  loop?: boolean;
+  autoPlay?: boolean;
+  autoPlayInterval?: number;
+  stopAutoPlayOnTouch?: boolean;
+  onPageChange?: (page: number) => void;
+  onScrollProgress?: (progress: number) => void;
+  showDots?: boolean;
+  dotColor?: string;
+  activeDotColor?: string;
+  renderTabBar?: (bar: PagerTabBarProps) => React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  pageStyle?: StyleProp<ViewStyle>;
+}
+
+export interface PagerHandle {
+  goToPage: (page: number, animated?: boolean) => void;
+}
+
+/** Where a page's real position and its position in the scroller differ by the leading copy. */
+export function physicalFor(page: number, loop: boolean): number {
+  return loop ? page + 1 : page;
+}
+
+/** The real page that a scroller position shows; the copies map to the pages they copy. */
+export function logicalFor(physical: number, count: number, loop: boolean): number {
+  if (!loop) return Math.min(Math.max(physical, 0), count - 1);
+  if (physical <= 0) return count - 1;
+  if (physical >= count + 1) return 0;
+  return physical - 1;
+}
+
+function clampPage(page: number, count: number): number {
+  if (!Number.isFinite(page)) return 0;
+  return Math.min(Math.max(Math.round(page), 0), Math.max(count - 1, 0));
+}
+
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  {
+    children,
+    initialPage = 0,
+    loop = false,
+    autoPlay = false,
+    autoPlayInterval = 4000,
+    stopAutoPlayOnTouch = true,
+    onPageChange,
+    onScrollProgress,
+    showDots = false,
+    dotColor = 'rgba(0,0,0,0.2)',
+    activeDotColor = '#ffffff',
+    renderTabBar,
+    style,
+    pageStyle,
+  },
+  ref,
+) {
+  const pages = useMemo(() => React.Children.toArray(children), [children]);
+  const count = pages.length;
+  // Looping needs at least two pages; one page has nothing to loop to.
+  const looping = loop && count > 1;
+
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [activePage, setActivePage] = useState(() => clampPage(initialPage, count));
+  const [autoPlaying, setAutoPlaying] = useState(autoPlay);
+
+  const scroller = useRef<ScrollView>(null);
+  const physical = useRef(physicalFor(clampPage(initialPage, count), looping));
+  const reported = useRef(clampPage(initialPage, count));
+  const offset = useRef(0);
+  const progress = useRef(new Animated.Value(clampPage(initialPage, count))).current;
+  const positioned = useRef(false);
+
+  // Callbacks change with every redraw of the owner; timers and scroll handlers read the latest.
+  const latest = useRef({ onPageChange, onScrollProgress });
+  latest.current = { onPageChange, onScrollProgress };
+
+  const report = useCallback(
+    (page: number) => {
+      setActivePage(page);
+      if (page !== reported.current) {
+        reported.current = page;
+        latest.current.onPageChange?.(page);
+      }
+    },
+    [setActivePage],
+  );
+
+  const scrollToPhysical = useCallback(
+    (target: number, animated: boolean) => {
+      physical.current = target;
+      scroller.current?.scrollTo({ x: target * width, y: 0, animated });
+    },
+    [width],
+  );
+
+  /** From a copy, jump to the real page it copies. */
+  const leaveCopy = useCallback(() => {
+    if (!looping) return;
+    if (physical.current <= 0) scrollToPhysical(count, false);
+    else if (physical.current >= count + 1) scrollToPhysical(1, false);
+  }, [looping, count, scrollToPhysical]);
+
+  const goToPage = useCallback(
+    (page: number, animated = true) => {
+      const target = clampPage(page, count);
+      leaveCopy();
+      scrollToPhysical(physicalFor(target, looping), animated);
+      report(target);
+    },
+    [count, looping, leaveCopy, scrollToPhysical, report],
+  );
+
+  useImperativeHandle(ref, () => ({ goToPage }), [goToPage]);
+
+  /** One step forward, through the trailing copy when looping; false when at the end. */
+  const turn = useCallback((): boolean => {
+    leaveCopy();
+    const next = physical.current + 1;
+    if (!looping && next > count - 1) return false;
+    scrollToPhysical(next, true);
+    report(logicalFor(next, count, looping));
+    return true;
+  }, [leaveCopy, looping, count, scrollToPhysical, report]);
+
+  useEffect(() => {
+    if (!autoPlaying || count < 2) return undefined;
+    const timer = setInterval(() => {
+      if (!turn()) setAutoPlaying(false);
+    }, autoPlayInterval);
+    return () => clearInterval(timer);
+  }, [autoPlaying, autoPlayInterval, count, turn]);
+
+  const touchEnded = useCallback(() => {
+    if (stopAutoPlayOnTouch) setAutoPlaying(false);
+  }, [stopAutoPlayOnTouch]);
+
+  /** The scroller came to rest at `x`: report the page and leave a copy. */
+  const settle = useCallback(
+    (x: number) => {
+      if (width <= 0) return;
+      const at = Math.round(x / width);
+      physical.current = at;
+      report(logicalFor(at, count, looping));
+      leaveCopy();
+    },
+    [width, count, looping, report, leaveCopy],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent.contentOffset.x;
+      offset.current = x;
+      if (width <= 0) return;
+      const inPages = x / width - (looping ? 1 : 0);
+      progress.setValue(inPages);
+      latest.current.onScrollProgress?.(inPages);
+      // On the web there is no end-of-momentum event: a position exactly on a page is the rest.
+      if (Math.abs(x - Math.round(x / width) * width) < 1) settle(x);
+    },
+    [width, looping, progress, settle],
+  );
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x),
+    [settle],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const measured = event.nativeEvent.layout.width;
+      if (measured > 0 && Math.abs(measured - width) >= 1) {
+        setWidth(measured);
+        positioned.current = false;
+      }
+    },
+    [width],
+  );
+
+  // Put the scroller on the current page once its size is known, and again after a resize.
+  const onContentSizeChange = useCallback(() => {
+    if (positioned.current) return;
+    positioned.current = true;
+    scroller.current?.scrollTo({ x: physical.current * width, y: 0, animated: false });
+  }, [width]);
+
+  const laidOut = looping ? [pages[count - 1], ...pages, pages[0]] : pages;
+
+  return (
+    <View style={[styles.pager, style]}>
+      {renderTabBar
+        ? renderTabBar({ pageCount: count, activePage, scrollProgress: progress, goToPage })
+        : null}
+      <View style={styles.pages} onLayout={onLayout}>
+        <Animated.ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          contentOffset={{ x: physical.current * width, y: 0 }}
+          onScroll={onScroll}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          onContentSizeChange={onContentSizeChange}
+          onScrollEndDrag={touchEnded}
+          onTouchEnd={touchEnded}
+          // Mouse and wheel on the web; react-native-web passes these on to the scroller.
+          {...({ onMouseUp: touchEnded, onWheel: touchEnded } as object)}
+          testID="Pager.scroller"
+        >
+          {laidOut.map((page, i) => (
+            <View key={i} style={[{ width }, styles.page, pageStyle]}>
+              {page}
+            </View>
+          ))}
+        </Animated.ScrollView>
+        {showDots ? (
+          <View style={styles.dots} pointerEvents="none">
+            {pages.map((_, i) => (
+              <View
+                key={i}
+                testID={i === activePage ? 'Pager.dot.active' : 'Pager.dot'}
+                style={[
+                  styles.dot,
+                  { backgroundColor: i === activePage ? activeDotColor : dotColor },
+                ]}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+Pager.displayName = 'Pager';
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  pages: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 25,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+});
