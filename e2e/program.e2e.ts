@@ -45,18 +45,18 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 
   throw new Error(`Timed out waiting until ${what}`);
 }
 
-/** A finger swipe across the window, as the touch screen would deliver it. */
+/** A finger moving `xDistance` across the middle of the window (negative: to the left). */
 async function swipe(page: Page, xDistance: number) {
   const size = page.viewportSize() ?? { width: 412, height: 860 };
+  const y = Math.round(size.height / 2);
+  const from = Math.round(size.width / 2 - xDistance / 2);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(size.width / 2),
-    y: Math.round(size.height / 2),
-    xDistance,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    const x = Math.round(from + (xDistance * step) / 10);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ProgramDayList } from './ProgramDayList';
 import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './ProgramTypes';
@@ -21,8 +21,9 @@ export function ParallelPresentationView(props: ParallelPresentationViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { width }]}>
       <ProgramDayList
         ohjelmaLista={props.slots}
         paiva="torstai"

@@ -53,7 +53,7 @@ export function ProgramView(props: ProgramViewProps) {
     { paiva: 'perjantai' as const, slots: props.dayTwo },
   ];
   return (
-    <View style={styles.screen} renderToHardwareTextureAndroid shouldRasterizeIOS>
+    <View style={[styles.screen, { width }]} renderToHardwareTextureAndroid shouldRasterizeIOS>
       <DayTabBar
         tabs={TAB_LABELS}
         activeTab={page}
@@ -71,7 +71,8 @@ export function ProgramView(props: ProgramViewProps) {
           useNativeDriver: false,
         })}
         onMomentumScrollEnd={onScrollEnd}
-        style={styles.pages}
+        // A fixed width keeps the two pages side by side from widening the screen around them.
+        style={[styles.pages, { width }]}
       >
         {lists.map(({ paiva, slots }) => (
           <View key={paiva} style={{ width }} testID={`ProgramPage-${paiva}`}>

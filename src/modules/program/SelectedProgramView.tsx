@@ -1,5 +1,13 @@
 import React, { useEffect } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { VorluButton } from '../../components/common/VorluButton';
 import { VorluModal } from '../../components/common/VorluModal';
@@ -49,9 +57,11 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
     }
   });
 
+  const { width } = useWindowDimensions();
   const names = selection.puhujat ?? [];
   return (
-    <View style={styles.screen}>
+    // The window's width, so that long introductions wrap instead of widening the screen.
+    <View style={[styles.screen, { width }]}>
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.subject}>{selection.aihe}</Text>
         {!isReviewed ? (
