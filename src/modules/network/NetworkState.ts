@@ -5,7 +5,7 @@ import { readOnce, subscribe, unsubscribeAll } from '../../services/database';
 import { chatListPath, chatMetadataPath, USERS_PATH } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
-import { asKeyedObject, sortedKeys } from './keyOrder';
+import { presentKeys, sortedKeys } from './keyOrder';
 
 export const FETCH_PARTICIPANTS_SUCCESS = 'NetworkState/FETCH_PARTICIPANTS_SUCCESS';
 export const CHAT_LISTENING_SUCCESS = 'NetworkState/CHAT_LISTENING_SUCCESS';
@@ -65,6 +65,15 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The directory keyed by participant id, also when the client handed it back as an array. */
+function directoryObject(users: unknown): Record<string, unknown> {
+  if (!isObject(users) && !Array.isArray(users)) return {};
+  const source = users as Record<string, unknown>;
+  const directory: Record<string, unknown> = {};
+  for (const key of presentKeys(source)) directory[key] = source[key];
+  return directory;
+}
+
 function ownId(getState: GetState): string {
   const id = getState().getIn(['auth', 'currentUser', 'id']);
   return id === undefined || id === null ? '' : String(id);
@@ -94,7 +103,7 @@ export function fetchParticipants() {
 
 /** One value of the chat list: a fresh map and arrival counter, one subscription per key. */
 function followChatList(dispatch: Dispatch, chatList: unknown): void {
-  const chatKeys = sortedKeys(Object.keys(asKeyedObject(chatList) ?? {}));
+  const chatKeys = sortedKeys(presentKeys(chatList));
   if (chatKeys.length === 0) {
     dispatch(allChatsFetched());
     return;
@@ -134,7 +143,7 @@ export function networkReducer(state: Slice = initialState, action: Action): Sli
   switch (action.type) {
     case FETCH_PARTICIPANTS_SUCCESS:
       return state
-        .set('participants', fromJS(asKeyedObject(action.payload) ?? {}))
+        .set('participants', fromJS(directoryObject(action.payload)))
         .set('isFetchingParticipants', false);
     case CHAT_LISTENING_SUCCESS:
       return state.set('chats', isObject(action.payload) ? fromJS(action.payload) : ImmutableMap());

@@ -49,15 +49,17 @@ export function compareParticipantKeys(a: string, b: string): number {
 }
 
 /**
- * A database object as a plain keyed object. The database client hands back an object whose
- * keys are all small integers as an array (with holes); both forms come out keyed by text,
- * without empty children. Anything else is no object.
+ * The keys of a database object that hold a value. The database client hands back an object
+ * whose keys are all small integers as an array (with holes); both forms work here, and the
+ * value of a key is read from the object itself. Anything else has no keys.
  */
-export function asKeyedObject(value: unknown): Record<string, unknown> | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const keyed: Record<string, unknown> = {};
-  for (const [key, child] of Object.entries(value)) {
-    if (child !== null && child !== undefined) keyed[key] = child;
-  }
-  return keyed;
+export function presentKeys(value: unknown): string[] {
+  if (typeof value !== 'object' || value === null) return [];
+  const object = value as Record<string, unknown>;
+  return Object.keys(object).filter((key) => object[key] !== null && object[key] !== undefined);
+}
+
+/** The object, or array standing for one, as something to read children from by key. */
+export function asObject(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }

@@ -9,11 +9,12 @@
  */
 import type { ChatMetadataRecord, ParticipantRecord } from '../../services/records';
 import {
-  asKeyedObject,
+  asObject,
   compareCodeUnits,
   compareParticipantKeys,
   isDatabaseKey,
   isParticipantKey,
+  presentKeys,
   sortedKeys,
 } from './keyOrder';
 
@@ -76,7 +77,8 @@ function text(value: unknown): string {
 
 /** The database may hand a list back as an object keyed by position. */
 function listValues(value: unknown): unknown[] {
-  return Object.values(asKeyedObject(value) ?? {});
+  if (Array.isArray(value)) return value;
+  return isDict(value) ? Object.values(value) : [];
 }
 
 function holdsNumber(list: unknown, wanted: readonly number[]): boolean {
@@ -94,7 +96,7 @@ export function previewText(lastMessage: string, ownMessage: boolean): string {
 }
 
 function participantEntryFlag(chat: Dict, id: string, flag: string): unknown {
-  const participants = asKeyedObject(chat.participants);
+  const participants = asObject(chat.participants);
   if (!participants) return undefined;
   const entry = participants[id];
   return isDict(entry) ? entry[flag] : undefined;
@@ -117,9 +119,9 @@ function indexChatsByOtherParticipant(chats: Dict | null, ownId: string): Map<st
   for (const chatKey of sortedKeys(Object.keys(chats))) {
     const chat = chats[chatKey];
     if (isEmptyValue(chat)) continue;
-    const participants = asKeyedObject((chat as Dict).participants);
-    if (!participants) continue;
-    const others = sortedKeys(Object.keys(participants).filter((id) => id !== ownId));
+    const others = sortedKeys(
+      presentKeys((chat as Dict).participants).filter((id) => id !== ownId),
+    );
     if (others.length > 0 && !index.has(others[0])) index.set(others[0], chatKey);
   }
   return index;
@@ -177,11 +179,11 @@ export function orderParticipants(
   chats: unknown,
   ownId: string,
 ): ParticipantListEntry[] {
-  const directory = asKeyedObject(participants);
+  const directory = asObject(participants);
   if (!directory) return [];
   const chatMap = isDict(chats) ? chats : null;
   const chatByOther = indexChatsByOtherParticipant(chatMap, ownId);
-  const keys = Object.keys(directory).filter(isParticipantKey).sort(compareParticipantKeys);
+  const keys = presentKeys(directory).filter(isParticipantKey).sort(compareParticipantKeys);
   const entries: ParticipantListEntry[] = [];
   for (const key of keys) {
     const record = directory[key];

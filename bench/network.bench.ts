@@ -1,0 +1,144 @@
+/**
+ * Participant list and message ordering: the list for 3,000 participants with 300 chats
+ * against 30 chats (the cost must not grow with participants × chats), and ordering the
+ * 2,000 messages of one chat as one delivery brings them.
+ */
+import { performance } from 'node:perf_hooks';
+
+import { orderMessages } from '../src/modules/chat/messageOrder';
+import { buildParticipantList } from '../src/modules/network/participantList';
+
+const OWN_ID = '1000';
+const FIRST_NAMES = [
+  'Aino',
+  'Eero',
+  'Helmi',
+  'Ilmari',
+  'Kerttu',
+  'Lauri',
+  'Martta',
+  'Onni',
+  'Saara',
+  'Veikko',
+];
+const LAST_NAMES = [
+  'Aaltola',
+  'Harjumaa',
+  'Kivinen',
+  'Lehtola',
+  'Mäntyranta',
+  'Niemelä',
+  'Rautio',
+  'Salmela',
+  'Tammisto',
+  'Vuorela',
+];
+const COMPANIES = [
+  'Rahtiketju Oy',
+  'Pohjan Varasto Oy',
+  'Hankintapiste Oy',
+  'Satamalinkki Oy',
+  'Kuljetus Kaari Oy',
+];
+
+function directory(size: number) {
+  const users: Record<string, unknown> = {};
+  for (let at = 0; at < size; at += 1) {
+    const id = 1000 + at;
+    users[String(id)] = {
+      id,
+      etunimi: FIRST_NAMES[at % FIRST_NAMES.length],
+      sukunimi: `${LAST_NAMES[(at * 7) % LAST_NAMES.length]}${at % 13}`,
+      titteli: at % 9 === 0 ? 'Opiskelija' : 'Hankintapäällikkö',
+      yritys: COMPANIES[at % COMPANIES.length],
+      email: `osallistuja${id}@esimerkki.test`,
+      maksut: at % 5 === 0 ? [1168] : [12],
+      ...(at % 3 === 0 ? { loadedApp: '2026-05-13T08:00:00+03:00' } : {}),
+    };
+  }
+  return users;
+}
+
+function chatsWith(count: number) {
+  const chats: Record<string, unknown> = {};
+  for (let at = 0; at < count; at += 1) {
+    const other = String(1001 + ((at * 9) % 2999));
+    const key = `-Nchat${String(at).padStart(5, '0')}`;
+    chats[key] = {
+      id: key,
+      lastMessage: 'Nähdäänkö näyttelyosastolla kahvin merkeissä iltapäivällä?',
+      lastMessageBy: at % 2 === 0 ? OWN_ID : other,
+      lastMessageTimestamp: `2026-05-14T${String(8 + (at % 10)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}:00+03:00`,
+      participants: {
+        [OWN_ID]: { hasChatOpen: false, hasReadMessages: at % 3 !== 0 },
+        [other]: { hasChatOpen: false, hasReadMessages: at % 2 === 0 },
+      },
+    };
+  }
+  return chats;
+}
+
+function messages(count: number) {
+  const value: Record<string, unknown> = {};
+  for (let at = 0; at < count; at += 1) {
+    const second = at % 60;
+    const minute = Math.floor(at / 60) % 60;
+    value[`-Nmsg${String(at).padStart(6, '0')}`] = {
+      message: `Viesti numero ${at}`,
+      author: at % 2 === 0 ? OWN_ID : '1001',
+      timestamp: `2026-05-14T${String(9 + Math.floor(at / 3600)).padStart(2, '0')}:${String(minute).padStart(2, '0')}:${String(second).padStart(2, '0')}+03:00`,
+    };
+  }
+  return value;
+}
+
+/** Median and 95th percentile of many runs, in milliseconds, after a warm-up. */
+function measure(run: () => unknown, rounds: number) {
+  for (let at = 0; at < 20; at += 1) run();
+  const times: number[] = [];
+  for (let at = 0; at < rounds; at += 1) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(rounds / 2)], p95: times[Math.floor(rounds * 0.95)] };
+}
+
+const users = directory(3000);
+const few = chatsWith(30);
+const many = chatsWith(300);
+const build = (chats: Record<string, unknown>) => () =>
+  buildParticipantList({ participants: users, chats, ownId: OWN_ID, searchText: '', filter: '0' });
+
+// Side by side, alternating, so both see the same machine state.
+const withFew: number[] = [];
+const withMany: number[] = [];
+for (let round = 0; round < 5; round += 1) {
+  withFew.push(measure(build(few), 40).median);
+  withMany.push(measure(build(many), 40).median);
+}
+const median = (values: number[]) =>
+  values.slice().sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fewMs = median(withFew);
+const manyMs = median(withMany);
+const ratio = manyMs / fewMs;
+
+const chatValue = messages(2000);
+const ordering = measure(() => orderMessages(chatValue), 200);
+
+const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
+console.log('participant list, 3,000 participants');
+console.log(`  with 30 chats:   ${fmt(fewMs)} (median)`);
+console.log(`  with 300 chats:  ${fmt(manyMs)} (median)`);
+console.log(`  ratio 300/30:    ${ratio.toFixed(2)} (target at most 2)`);
+console.log('ordering 2,000 messages per delivery');
+console.log(`  median ${fmt(ordering.median)}, p95 ${fmt(ordering.p95)} (target under 5 ms)`);
+
+const failures: string[] = [];
+if (ratio > 2) failures.push(`list ratio ${ratio.toFixed(2)} is above 2`);
+if (ordering.p95 >= 5) failures.push(`message ordering p95 ${fmt(ordering.p95)} is not under 5 ms`);
+if (failures.length > 0) {
+  console.error('FAILED: ' + failures.join('; '));
+  process.exitCode = 1;
+}
