@@ -29,6 +29,11 @@ const TYPE_BY_PATH: Record<string, string> = {
 export function createAnalyticsCollector(options: AnalyticsCollectorOptions): express.Express {
   const app = express();
   app.use(allowBrowsers);
+  // The phone client asks for its settings first; it gets the ones it would be given anyway.
+  app.get('/v1/projects/:writeKey/settings', (request, response) => {
+    if (request.params.writeKey !== options.writeKey) return void response.status(404).json({});
+    response.json({ integrations: { 'Segment.io': { apiKey: options.writeKey } }, plan: {} });
+  });
   app.post('/v1/:kind', express.text({ type: () => true, limit: '1mb' }), (request, response) => {
     const kind = request.params.kind as string;
     const batch = kind === 'batch' || kind === 'b' || kind === 'import';

@@ -1,4 +1,10 @@
+/**
+ * The one door for usage events: identify, track and page, each handed unchanged to the single
+ * analytics client. Nothing is returned and no failure ever reaches the caller.
+ */
+import { type AnalyticsClient, createAnalyticsClient } from './analyticsClient';
 import type { ParticipantId } from './records';
+import { settings } from './settings';
 
 export interface IdentifyMessage {
   userId: ParticipantId;
@@ -15,15 +21,39 @@ export interface PageMessage {
   name: string;
 }
 
+let client: AnalyticsClient | null | undefined;
+
+/** Created on first use with the write key, then kept for the life of the process. */
+function theClient(): AnalyticsClient | null {
+  if (client === undefined) {
+    try {
+      client = createAnalyticsClient(settings.analytics.writeKey, settings.analytics.url);
+    } catch {
+      client = null;
+    }
+  }
+  return client;
+}
+
+function hand(send: (analytics: AnalyticsClient) => void): void {
+  const analytics = theClient();
+  if (!analytics) return;
+  try {
+    send(analytics);
+  } catch {
+    // Usage events are never worth disturbing the participant for.
+  }
+}
+
 /** Hands every message unchanged to the one analytics client; never fails, returns nothing. */
 export const AnalyticsTracker = {
   identify(message: IdentifyMessage): void {
-    void message;
+    hand((analytics) => analytics.identify(message));
   },
   track(message: TrackMessage): void {
-    void message;
+    hand((analytics) => analytics.track(message));
   },
   page(message: PageMessage): void {
-    void message;
+    hand((analytics) => analytics.page(message));
   },
 };

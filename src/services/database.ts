@@ -3,27 +3,11 @@
  * Writes are issued in call order and never awaited; their failures are dropped.
  * Subscriptions get the current value first, then the whole value after every change.
  */
-import { type FirebaseApp, deleteApp, initializeApp } from 'firebase/app';
-import {
-  type Auth,
-  connectAuthEmulator,
-  signInWithCustomToken as firebaseSignIn,
-  signOut as firebaseSignOut,
-} from 'firebase/auth';
-import {
-  type Database,
-  type Unsubscribe,
-  connectDatabaseEmulator,
-  get,
-  getDatabase,
-  goOffline,
-  onValue,
-  push,
-  ref,
-  set,
-  update,
-} from 'firebase/database';
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import type { Database, Unsubscribe } from 'firebase/database';
 import { createAuth } from './authInstance';
+import { loadFirebaseSdk } from './firebaseSdk';
 import { type Settings, settings } from './settings';
 
 export type ValueListener = (value: unknown) => void;
@@ -58,22 +42,25 @@ export function createDatabaseClient(
   emulators: Settings['emulators'] = settings.emulators,
   appName?: string,
 ): DatabaseClient {
-  const app: FirebaseApp = initializeApp({ ...config }, appName);
-  const auth: Auth = createAuth(app);
-  const db: Database = getDatabase(app);
-  if (emulators.authUrl) connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+  const sdk = loadFirebaseSdk();
+  const { get, goOffline, onValue, push, ref, set, update } = sdk.database;
+  const app: FirebaseApp = sdk.app.initializeApp({ ...config }, appName);
+  const auth: Auth = createAuth(sdk, app);
+  const db: Database = sdk.database.getDatabase(app);
+  if (emulators.authUrl)
+    sdk.auth.connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
   if (emulators.databaseHost) {
     const [host, port] = splitHost(emulators.databaseHost);
-    connectDatabaseEmulator(db, host, port);
+    sdk.database.connectDatabaseEmulator(db, host, port);
   }
   const subscriptions = new Map<string, Unsubscribe[]>();
 
   return {
     async signInWithCustomToken(token) {
-      await firebaseSignIn(auth, token);
+      await sdk.auth.signInWithCustomToken(auth, token);
     },
     async signOut() {
-      await firebaseSignOut(auth);
+      await sdk.auth.signOut(auth);
     },
     async readOnce(path) {
       const snapshot = await get(ref(db, path));
@@ -113,16 +100,46 @@ export function createDatabaseClient(
     async close() {
       for (const path of [...subscriptions.keys()]) this.unsubscribeAll(path);
       goOffline(db);
-      await deleteApp(app);
+      await sdk.app.deleteApp(app);
     },
+  };
+}
+
+/**
+ * Stands in when the client cannot be made (malformed settings, or an environment without the
+ * SDK): reads fail, subscriptions stay silent, writes are dropped, and the app keeps running.
+ */
+function unavailableClient(): DatabaseClient {
+  const unavailable = () => Promise.reject(new Error('The realtime database is not available.'));
+  let counter = 0;
+  return {
+    signInWithCustomToken: unavailable,
+    signOut: async () => undefined,
+    readOnce: unavailable,
+    subscribe: ignore,
+    unsubscribeAll: ignore,
+    newChildKey: () => `-local${Date.now().toString(36)}${(counter++).toString(36)}`,
+    setValue: ignore,
+    updateValue: ignore,
+    close: async () => undefined,
   };
 }
 
 let client: DatabaseClient | null = null;
 
+function setUp(config: Settings['firebase'], emulators: Settings['emulators']): DatabaseClient {
+  try {
+    return createDatabaseClient(config, emulators);
+  } catch {
+    // Names no value: the settings check says which setting is wrong.
+    console.error('The realtime database client could not be set up; check the database settings.');
+    return unavailableClient();
+  }
+}
+
 /** The app's one client; made from the settings if start-up has not set it up yet. */
 function current(): DatabaseClient {
-  if (!client) client = createDatabaseClient(settings.firebase);
+  if (!client) client = setUp(settings.firebase, settings.emulators);
   return client;
 }
 
@@ -131,13 +148,7 @@ export function setUpDatabase(
   config: Settings['firebase'],
   emulators: Settings['emulators'] = settings.emulators,
 ): void {
-  if (client) return;
-  try {
-    client = createDatabaseClient(config, emulators);
-  } catch {
-    // A malformed setting: the settings check reports which one; the app keeps running.
-    console.error('The realtime database client could not be set up; check the database settings.');
-  }
+  if (!client) client = setUp(config, emulators);
 }
 
 export function signInWithCustomToken(token: string): Promise<void> {

@@ -1,4 +1,32 @@
+/**
+ * The one e-mail to a participant who has not used the app yet: a message is waiting for them.
+ * It carries neither the chat message nor the sender's name.
+ */
+import { AnalyticsTracker } from './AnalyticsTracker';
 import type { ParticipantId } from './records';
+import { settings } from './settings';
+
+export const EMAIL_SUBJECT = 'Sinulle on viesti';
+
+const INVITATION =
+  'sinulle on lähetetty viesti VORLU Conference -mobiilisovelluksen kautta. Jos et ole vielä ladannut sovellusta, niin käy tekemässä se nyt! Sovellus on ladattavissa Google Play -kaupasta Android-puhelimelle tai App-storesta iPhone-puhelimelle. Sovelluksen käyttö on mahdollista vain VORLU Conference -tapahtuman osallistujille. Tehokasta verkostoitumista ja onnistunutta seminaaria!';
+
+export function emailBody(firstName: string): string {
+  return `Hei ${firstName}, \n\n${INVITATION} \n\nTerveisin VORLU ry.`;
+}
+
+/** base64 of a text in UTF-8, without relying on Node's Buffer (the phone has none). */
+function base64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function messagesAddress(): string {
+  const base = settings.mailgun.url.replace(/\/+$/, '');
+  return `${base}/v3/${encodeURIComponent(settings.mailgun.domain)}/messages`;
+}
 
 /** Sends the one e-mail notice to a participant who has not used the app. Returns at once. */
 export function sendEmailMessage(
@@ -7,8 +35,30 @@ export function sendEmailMessage(
   recipientFirstName: string,
   senderId: string,
 ): void {
-  void recipientAddress;
-  void recipientId;
-  void recipientFirstName;
-  void senderId;
+  const form = new FormData();
+  form.append('from', settings.mailgun.sender);
+  form.append('to', recipientAddress);
+  form.append('subject', EMAIL_SUBJECT);
+  form.append('text', emailBody(recipientFirstName));
+  let sending: Promise<Response>;
+  try {
+    sending = fetch(messagesAddress(), {
+      method: 'POST',
+      headers: { Authorization: `Basic ${base64(`api:${settings.mailgun.apiKey}`)}` },
+      body: form,
+    });
+  } catch {
+    return;
+  }
+  sending
+    .then((response) => {
+      // Whatever the status: the service has answered.
+      AnalyticsTracker.track({
+        userId: senderId,
+        event: 'Email message sent',
+        properties: { to: recipientId },
+      });
+      return response.json();
+    })
+    .catch(() => undefined);
 }
