@@ -1,14 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Pager } from '../../components/common/Pager';
 import { DayTabBar } from './DayTabBar';
 import { DAY_ONE_VENUE, DAY_TWO_VENUE } from './programData';
 import { ProgramDayList } from './ProgramDayList';
@@ -36,46 +29,26 @@ export function ProgramView(props: ProgramViewProps) {
   }, []);
 
   const { width } = useWindowDimensions();
-  const [scrollX] = useState(() => new Animated.Value(0));
-  const scrollRef = useRef<ScrollView>(null);
-  const [page, setPage] = useState(0);
-
-  const goToPage = (next: number) => {
-    scrollRef.current?.scrollTo({ x: next * width, animated: true });
-    setPage(next);
-  };
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1)));
-  };
-
-  const lists = [
+  const days = [
     { paiva: 'torstai' as const, slots: props.dayOne },
     { paiva: 'perjantai' as const, slots: props.dayTwo },
   ];
   return (
+    // The window's width, so that the pages side by side never widen the screen around them.
     <View style={[styles.screen, { width }]} renderToHardwareTextureAndroid shouldRasterizeIOS>
-      <DayTabBar
-        tabs={TAB_LABELS}
-        activeTab={page}
-        scrollValue={Animated.divide(scrollX, Math.max(width, 1))}
-        goToPage={goToPage}
-        width={width}
-      />
-      <Animated.ScrollView
-        ref={scrollRef}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-          useNativeDriver: false,
-        })}
-        onMomentumScrollEnd={onScrollEnd}
-        // A fixed width keeps the two pages side by side from widening the screen around them.
-        style={[styles.pages, { width }]}
+      <Pager
+        renderTabBar={(bar) => (
+          <DayTabBar
+            tabs={TAB_LABELS}
+            activeTab={bar.activePage}
+            scrollValue={bar.scrollProgress}
+            goToPage={bar.goToPage}
+            width={width}
+          />
+        )}
       >
-        {lists.map(({ paiva, slots }) => (
-          <View key={paiva} style={{ width }} testID={`ProgramPage-${paiva}`}>
+        {days.map(({ paiva, slots }) => (
+          <View key={paiva} style={styles.page} testID={`ProgramPage-${paiva}`}>
             <ProgramDayList
               ohjelmaLista={slots}
               paiva={paiva}
@@ -85,7 +58,7 @@ export function ProgramView(props: ProgramViewProps) {
             />
           </View>
         ))}
-      </Animated.ScrollView>
+      </Pager>
     </View>
   );
 }
@@ -93,5 +66,5 @@ ProgramView.displayName = 'ProgramView';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  pages: { flex: 1 },
+  page: { flex: 1 },
 });
