@@ -36,10 +36,12 @@ export function VorluButton({
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ busy: true }}
+        accessibilityState={{ busy: true, disabled: true }}
+        accessibilityLabel={text}
+        disabled
         style={[styles.box, { backgroundColor: VorluColors.Lisavari }, style]}
       >
-        <ActivityIndicator color="white" />
+        <ActivityIndicator color="white" testID="VorluButton.loading" />
       </Pressable>
     );
   }

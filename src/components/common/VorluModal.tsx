@@ -1,18 +1,51 @@
 import EvilIcons from '@expo/vector-icons/EvilIcons';
-import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 export interface VorluModalProps {
   isOpen: boolean;
   showClose: boolean;
-  /** Asks the owner to close; called again once the dialog has closed. */
+  /** Asks the owner to close; called once more when the dialog has finished closing. */
   onDismiss: () => void;
   children?: React.ReactNode;
 }
 
+/**
+ * How long Android's slide-down of a modal window takes. Android's Modal reports no end of its
+ * closing animation (iOS and react-native-web do, through Modal's onDismiss), so there the closed
+ * notification follows this long after the dialog was told to close.
+ */
+export const ANDROID_CLOSE_ANIMATION_MS = 400;
+
+const window = Dimensions.get('window');
+
+/** A white dialog over the whole window; only its owner closes it, by clearing `isOpen`. */
 export function VorluModal({ isOpen, showClose, onDismiss, children }: VorluModalProps) {
+  // Owners pass a fresh callback on every redraw; the closed notification calls the latest one.
+  const latestDismiss = useRef(onDismiss);
+  latestDismiss.current = onDismiss;
+  const wasOpen = useRef(isOpen);
+
+  useEffect(() => {
+    const closing = wasOpen.current && !isOpen;
+    wasOpen.current = isOpen;
+    if (!closing || Platform.OS !== 'android') return undefined;
+    // Removed before the animation ends (its screen went away): no notification, the owner is gone.
+    const timer = setTimeout(() => latestDismiss.current(), ANDROID_CLOSE_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen]);
+
   return (
-    <Modal visible={isOpen} animationType="slide" onRequestClose={() => {}} onDismiss={onDismiss}>
+    <Modal
+      visible={isOpen}
+      animationType="slide"
+      testID="VorluModal"
+      // Android's back button acts as the close button, and does nothing where there is none.
+      onRequestClose={() => {
+        if (showClose) onDismiss();
+      }}
+      onDismiss={Platform.OS === 'android' ? undefined : () => latestDismiss.current()}
+    >
       <View style={styles.window}>
         {children}
         {showClose ? (
@@ -32,7 +65,7 @@ export function VorluModal({ isOpen, showClose, onDismiss, children }: VorluModa
 VorluModal.displayName = 'VorluModal';
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: 'white' },
+  window: { width: window.width, height: window.height, backgroundColor: 'white' },
   close: {
     position: 'absolute',
     left: 0,

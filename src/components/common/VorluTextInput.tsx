@@ -24,6 +24,7 @@ export interface VorluTextInputProps {
   style?: StyleProp<TextStyle>;
 }
 
+// Sizes follow the window as it was when the app started.
 const window = Dimensions.get('window');
 
 export function VorluTextInput({
@@ -38,6 +39,7 @@ export function VorluTextInput({
   return (
     <TextInput
       {...rest}
+      // Automatic correction would change e-mail addresses and codes: always off.
       autoCorrect={false}
       autoFocus={autoFocus !== false}
       editable={editable !== false}
@@ -51,12 +53,15 @@ export function VorluTextInput({
 }
 VorluTextInput.displayName = 'VorluTextInput';
 
-const small = window.width < 375 && PixelRatio.get() < 3;
+/** Smaller type on narrow, low-density screens, where 19 would not fit an e-mail address. */
+export function fieldFontSize(windowWidth: number, pixelRatio: number): number {
+  return windowWidth < 375 && pixelRatio < 3 ? 17 : 19;
+}
 
 const styles = StyleSheet.create({
   field: {
     fontFamily: 'Helvetica',
-    fontSize: small ? 17 : 19,
+    fontSize: fieldFontSize(window.width, PixelRatio.get()),
     width: window.width * 0.8,
     alignSelf: 'center',
     padding: 15,
