@@ -148,8 +148,8 @@ describe('program tab', () => {
     await waitUntil(
       () =>
         photo.evaluate((node) =>
-          Array.from(node.querySelectorAll('img')).some(
-            (img) => img.complete && img.naturalWidth > 0,
+          [node, ...Array.from(node.querySelectorAll('img'))].some(
+            (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
           ),
         ),
       'the photograph has loaded',
