@@ -135,7 +135,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   // Callbacks change with every redraw of the owner; timers and scroll handlers read the latest.
   const latest = useRef({ onPageChange, onScrollProgress });
-  latest.current = { onPageChange, onScrollProgress };
+  useEffect(() => {
+    latest.current = { onPageChange, onScrollProgress };
+  }, [onPageChange, onScrollProgress]);
 
   const report = useCallback(
     (page: number) => {

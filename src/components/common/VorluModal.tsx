@@ -23,7 +23,9 @@ const window = Dimensions.get('window');
 export function VorluModal({ isOpen, showClose, onDismiss, children }: VorluModalProps) {
   // Owners pass a fresh callback on every redraw; the closed notification calls the latest one.
   const latestDismiss = useRef(onDismiss);
-  latestDismiss.current = onDismiss;
+  useEffect(() => {
+    latestDismiss.current = onDismiss;
+  }, [onDismiss]);
   const wasOpen = useRef(isOpen);
 
   useEffect(() => {
