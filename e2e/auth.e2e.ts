@@ -1,0 +1,209 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { ParticipantRecord } from '../src/services/records';
+import { dbValue, launchBrowser, openApp, participants, records } from './support/browser';
+import {
+  codeField,
+  emailField,
+  requestCode,
+  signIn,
+  signInToTabs,
+  submitCode,
+} from './support/login';
+
+// Login, the welcome sequence, the own profile and logout in Chromium against the local stack.
+// This file's participants: positions 0-19 of the seeded directory.
+
+const WRONG_CODE = 'Ei pääsyoikeutta tai väärä koodi. Yritä uudestaan.';
+const STEP_MS = 6_100;
+
+let browser: Browser;
+let people: ParticipantRecord[];
+/** Those of this file's participants who have no picture yet. */
+let withoutPicture: ParticipantRecord[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  people = (await participants()).slice(0, 20);
+  withoutPicture = people.slice(3).filter((person) => !person.kuvaUrl);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean, what: string) {
+  const deadline = Date.now() + 15_000;
+  let value = await read();
+  while (!accept(value)) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    value = await read();
+  }
+  return value;
+}
+
+function analyticsFor(userId: number) {
+  return records('analytics').then((all) => all.filter((m) => String(m.userId) === String(userId)));
+}
+
+async function openOwnProfile(page: Page) {
+  await page.getByText('OMAT TIEDOT', { exact: true }).click();
+  await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).waitFor();
+}
+
+describe('signing in', () => {
+  it('greets by first name, shows the advertisement and the cards, and keeps the session across a reload', async () => {
+    const person = people[0];
+    const page = await openApp(browser, { clock: true });
+    const before = new Date(Date.now() - 1_000).toISOString();
+    await signIn(page, person.email, { clock: true });
+
+    await page.getByText(person.etunimi.toUpperCase(), { exact: true }).waitFor();
+    await page.getByText('TERVETULOA', { exact: true }).waitFor();
+    await page.clock.runFor(STEP_MS);
+    const slogan = page.getByText('Pohjois-Euroopan suurin oston ja logistiikan kohtaamispaikka');
+    await slogan.waitFor();
+    expect(await page.getByText('TERVETULOA', { exact: true }).count()).toBe(0);
+    await page.clock.runFor(STEP_MS);
+    await page.getByText('VERKOSTOIDU', { exact: true }).first().waitFor();
+    await page.getByText('Keskustele ja luo uusia kontakteja').waitFor();
+    await page.getByRole('button', { name: 'ALOITA' }).click();
+    await openOwnProfile(page);
+    await page.getByText(`${person.etunimi} ${person.sukunimi}`).waitFor();
+
+    // The database marks the participant as an app user, and the collector heard of the login.
+    const loadedApp = await until(
+      () => dbValue(`users/${person.id}/loadedApp`),
+      (value) => typeof value === 'string' && new Date(value).toISOString() >= before,
+      'a fresh loadedApp',
+    );
+    expect(loadedApp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(Z|[+-]\d\d:\d\d)$/);
+    const messages = await until(
+      () => analyticsFor(person.id),
+      (list) => list.some((m) => m.type === 'track' && m.event === 'Login'),
+      'the Login event',
+    );
+    const identify = messages.find((m) => m.type === 'identify');
+    expect(identify.traits).toMatchObject({
+      name: `${person.etunimi} ${person.sukunimi}`,
+      email: person.email,
+      company: person.yritys,
+      titteli: person.titteli,
+    });
+    expect(identify.traits.phone).toBeTruthy();
+
+    await page.reload();
+    await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).waitFor();
+    expect(await emailField(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows "Kirjautumisvirhe" for a wrong code and lets the participant type it again', async () => {
+    const person = people[1];
+    const page = await openApp(browser, { clock: true });
+    const code = await requestCode(page, person.email, { clock: true });
+    const wrong = code === '9999999' ? '1111111' : '9999999';
+    await submitCode(page, wrong, { clock: true });
+
+    const dialog = page.getByRole('alert');
+    await dialog.getByText('Kirjautumisvirhe').waitFor();
+    await dialog.getByText(WRONG_CODE).waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(await dialog.count()).toBe(0);
+
+    // The same phone value is kept: the right code now signs in without a new text message.
+    await codeField(page).waitFor();
+    expect(await codeField(page).inputValue()).toBe('');
+    await submitCode(page, code, { clock: true });
+    await page.getByText('TERVETULOA', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('uses the short placeholder on a narrow window and refuses an address without "@"', async () => {
+    const page = await openApp(browser, { viewport: { width: 360, height: 740 } });
+    const field = page.getByPlaceholder('Syötä sähköpostiosoite');
+    await field.fill('ei-osoite');
+    expect(await page.getByRole('button', { name: 'KIRJAUDU' }).isDisabled()).toBe(true);
+    await field.fill('@');
+    expect(await page.getByRole('button', { name: 'KIRJAUDU' }).isEnabled()).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe('own profile', () => {
+  it('logs out to the login screens, and the next login goes straight to the tabs', async () => {
+    const person = people[2];
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, person.email, { clock: true });
+    await openOwnProfile(page);
+    await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).click();
+    await emailField(page).waitFor();
+    await until(
+      () => analyticsFor(person.id),
+      (list) => list.some((m) => m.event === 'Logout'),
+      'the Logout event',
+    );
+
+    await signIn(page, person.email, { clock: true });
+    await page.getByText('OMAT TIEDOT', { exact: true }).waitFor();
+    expect(await page.getByText('TERVETULOA', { exact: true }).count()).toBe(0);
+    // The navigation starts again from the first tab.
+    expect(await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('adds the LinkedIn picture at once and stores it in the database', async () => {
+    const person = withoutPicture[0];
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, person.email, { clock: true });
+    await openOwnProfile(page);
+    await page.getByLabel('Ei profiilikuvaa').waitFor();
+
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Lisää LinkedIn-kuva' }).click(),
+    ]);
+    await popup.getByRole('button', { name: 'Allow' }).click();
+
+    const picture = page.getByLabel('Profiilikuva');
+    await picture.waitFor();
+    expect(await page.getByLabel('Ei profiilikuvaa').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Lisää LinkedIn-kuva' }).count()).toBe(0);
+    const url = await until(
+      () => dbValue(`users/${person.id}/kuvaUrl`),
+      (value) => typeof value === 'string' && value !== '',
+      'kuvaUrl in the database',
+    );
+    expect(url).toMatch(/\/picture\.png$/);
+    expect(await picture.locator('img').getAttribute('src')).toBe(url);
+    await until(
+      () => analyticsFor(person.id),
+      (list) => list.some((m) => m.event === 'LinkedIn profile picture added'),
+      'the LinkedIn event',
+    );
+    await page.context().close();
+  });
+
+  it('changes nothing when the LinkedIn sign-in is cancelled, but still sends the event', async () => {
+    const person = withoutPicture[1];
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, person.email, { clock: true });
+    await openOwnProfile(page);
+
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: 'Lisää LinkedIn-kuva' }).click(),
+    ]);
+    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await until(
+      () => analyticsFor(person.id),
+      (list) => list.some((m) => m.event === 'LinkedIn profile picture added'),
+      'the LinkedIn event',
+    );
+    expect(await page.getByLabel('Ei profiilikuvaa').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Lisää LinkedIn-kuva' }).count()).toBe(1);
+    expect(await dbValue(`users/${person.id}/kuvaUrl`)).toBeFalsy();
+    await page.context().close();
+  });
+});
