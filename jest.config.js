@@ -3,6 +3,8 @@
 //  - node: clients, database and local stack against real local servers (*.node.test.ts);
 //  - e2e:  Chromium against the web build and the local stack (e2e/**/*.e2e.ts).
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
+// Babel turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
+const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
 
 module.exports = {
   projects: [
@@ -18,14 +20,14 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,local,scripts}/**/*.node.test.ts'],
       transform: nodeTransform,
-      transformIgnorePatterns: ['/node_modules/'],
+      transformIgnorePatterns: nodeTransformIgnore,
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: nodeTransform,
-      transformIgnorePatterns: ['/node_modules/'],
+      transformIgnorePatterns: nodeTransformIgnore,
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/setupTimeout.ts'],

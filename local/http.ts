@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import type express from 'express';
 
@@ -57,12 +57,11 @@ export function listen(app: express.Express, port: number): Promise<Listening> {
  * open until every port is known, so the same port is never handed out twice.
  */
 export async function freePorts(count: number): Promise<number[]> {
-  const net = await import('node:net');
   const probes = await Promise.all(
     Array.from(
       { length: count },
       () =>
-        new Promise<import('node:net').Server>((resolve, reject) => {
+        new Promise<net.Server>((resolve, reject) => {
           const probe = net.createServer();
           probe.once('error', reject);
           probe.listen(0, '127.0.0.1', () => resolve(probe));

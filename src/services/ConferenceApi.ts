@@ -20,8 +20,10 @@ export class ConferenceApiFailure extends Error {
 
 /** A failure on this side (time-out, transport, unreadable reply): "<kind name>: <message>". */
 function localFailure(error: unknown): ConferenceApiFailure {
-  const kindName = error instanceof Error ? error.name : 'Error';
-  const message = error instanceof Error ? error.message : String(error);
+  // Errors may come from another realm (the platform's fetch), so no instanceof here.
+  const described = typeof error === 'object' && error !== null && 'message' in error;
+  const kindName = described && 'name' in error ? String(error.name) : 'Error';
+  const message = described ? String(error.message) : String(error);
   return new ConferenceApiFailure('local', `${kindName}: ${message}`);
 }
 

@@ -1,0 +1,162 @@
+import { ConferenceApi, ConferenceApiFailure, NO_ACCESS_TEXT } from './ConferenceApi';
+import { settings } from './settings';
+import { type RecordingServer, settle, startRecordingServer } from './testSupport/recordingServer';
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  settings.conference.baseUrl = `${server.url}/api`;
+  settings.conference.apiKey = 'abcdefghijklmnopqrstu1234';
+});
+afterAll(() => server.close());
+afterEach(() => jest.useRealTimers());
+
+async function failureOf(promise: Promise<unknown>): Promise<ConferenceApiFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ConferenceApiFailure) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('the request', () => {
+  it('POSTs JSON to the base address plus the path, with exactly the fixed headers', async () => {
+    server.answer((_request, response) => void response.json('+358401234567'));
+    const before = server.requests.length;
+    await expect(
+      ConferenceApi.post('/autentikointi/haetoken', { email: 'Aino@X.example ' }),
+    ).resolves.toBe('+358401234567');
+    const seen = server.requests[before];
+    expect(seen.method).toBe('POST');
+    expect(seen.path).toBe('/api/autentikointi/haetoken');
+    expect(seen.headers.accept).toBe('application/json; charset=utf-8');
+    expect(seen.headers['content-type']).toBe('application/json');
+    expect(seen.headers['x-vorlupalvelutapikey']).toBe('abcdefghijklmnopqrstu1234');
+    expect(JSON.parse(seen.body.toString('utf8'))).toEqual({ email: 'Aino@X.example ' });
+  });
+
+  it('GETs with only Accept and the key, and no body', async () => {
+    server.answer((_request, response) => void response.json({ ok: true }));
+    const before = server.requests.length;
+    await expect(ConferenceApi.get('/jotain')).resolves.toEqual({ ok: true });
+    const seen = server.requests[before];
+    expect(seen.method).toBe('GET');
+    expect(seen.headers['content-type']).toBeUndefined();
+    expect(seen.headers['x-vorlupalvelutapikey']).toBe('abcdefghijklmnopqrstu1234');
+    expect(seen.body.length).toBe(0);
+  });
+});
+
+describe('outcomes', () => {
+  it.each([
+    [
+      '200 with an object',
+      200,
+      '{"osallistuja":{"id":7},"firebaseToken":"t"}',
+      { osallistuja: { id: 7 }, firebaseToken: 't' },
+    ],
+    ['200 with a JSON string', 200, '"+358401234567"', '+358401234567'],
+  ])('%s gives the parsed value', async (_name, status, body, expected) => {
+    server.answer(
+      (_request, response) => void response.status(status).type('application/json').send(body),
+    );
+    await expect(ConferenceApi.post('/x', {})).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['401 with an empty body', 401, '', 'server', NO_ACCESS_TEXT],
+    ['401 with a text', 401, 'Väärä koodi!', 'server', 'Väärä koodi!'],
+    ['500 with an empty body', 500, '', 'server', ''],
+    ['404 with a JSON body, shown raw', 404, '{"viesti":"ei"}', 'server', '{"viesti":"ei"}'],
+  ])('%s is a server failure with its text', async (_name, status, body, kind, text) => {
+    server.answer(
+      (_request, response) => void response.status(status).type('text/plain').send(body),
+    );
+    const failure = await failureOf(ConferenceApi.post('/x', {}));
+    expect(failure.kind).toBe(kind);
+    expect(failure.displayText).toBe(text);
+  });
+
+  it.each([
+    ['204 without a body', 204, ''],
+    ['200 with a body that is not JSON', 200, '<html>oops</html>'],
+  ])('%s is a local failure', async (_name, status, body) => {
+    server.answer((_request, response) => void response.status(status).send(body));
+    const failure = await failureOf(ConferenceApi.post('/x', {}));
+    expect(failure.kind).toBe('local');
+    expect(failure.displayText).toMatch(/^SyntaxError: /);
+  });
+
+  it('an unreachable server is a local failure naming the transport error', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    settings.conference.baseUrl = `${closed.url}/api`;
+    try {
+      const failure = await failureOf(ConferenceApi.post('/x', {}));
+      expect(failure.kind).toBe('local');
+      expect(failure.displayText).toMatch(/^TypeError: /);
+    } finally {
+      settings.conference.baseUrl = `${server.url}/api`;
+    }
+  });
+});
+
+describe('the POST time-out', () => {
+  // Only the timers are simulated; the server and the sockets are real.
+  const fakeTimersOnly = () =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+  async function heldReply() {
+    let release: (body: string) => void = () => undefined;
+    server.answer(
+      (_request, response) =>
+        new Promise<void>((done) => {
+          release = (body) => {
+            response.type('application/json').send(body);
+            done();
+          };
+        }),
+    );
+    const before = server.requests.length;
+    return { arrived: () => server.received(before + 1), release: (body: string) => release(body) };
+  }
+
+  it('fails after 10 s with the Finnish text, and the late reply changes nothing', async () => {
+    fakeTimersOnly();
+    const reply = await heldReply();
+    const outcome = jest.fn();
+    const request = ConferenceApi.post('/x', {}).then(
+      (value) => outcome('value', value),
+      (error: ConferenceApiFailure) => outcome('failure', error.kind, error.displayText),
+    );
+    await reply.arrived();
+    jest.advanceTimersByTime(9_999);
+    await settle();
+    expect(outcome).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    await request;
+    expect(outcome).toHaveBeenCalledWith(
+      'failure',
+      'local',
+      'Error: Ei saatu yhteyttä palvelimeen. Yritä uudestaan.',
+    );
+    reply.release('"myöhässä"');
+    await server.received(server.requests.length);
+    for (let turn = 0; turn < 10; turn++) await settle();
+    expect(outcome).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply just before the time-out wins', async () => {
+    fakeTimersOnly();
+    const reply = await heldReply();
+    const request = ConferenceApi.post('/x', {});
+    await reply.arrived();
+    jest.advanceTimersByTime(9_900);
+    reply.release('"ajoissa"');
+    await expect(request).resolves.toBe('ajoissa');
+    jest.advanceTimersByTime(1_000);
+  });
+});
