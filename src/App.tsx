@@ -1,11 +1,24 @@
 import React from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import AppViewContainer from './modules/session/AppViewContainer';
+import { handleBackPress } from './modules/session/backNavigation';
+import { onHardwareBackPress } from './services/backButton';
 import { store } from './store';
+
+let backButtonRegistered = false;
+
+/** Once for the app's lifetime, before the first drawing: the back button's handler. */
+function registerBackButtonOnce() {
+  if (backButtonRegistered) return;
+  backButtonRegistered = true;
+  onHardwareBackPress(() => handleBackPress(store.getState, store.dispatch));
+}
 
 /** The root component: the store's provider around the root view. */
 export function VorluConferenceApp() {
+  registerBackButtonOnce();
   return (
     <Provider store={store as never}>
       <AppViewContainer />
@@ -13,3 +26,37 @@ export function VorluConferenceApp() {
   );
 }
 VorluConferenceApp.displayName = 'VorluConferenceApp';
+
+export interface SettingsProblemsViewProps {
+  problems: string[];
+}
+
+/** Shown instead of the app when the build's settings cannot work. */
+export function SettingsProblemsView({ problems }: SettingsProblemsViewProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.problems}>
+      <Text style={styles.title} role="heading">
+        Sovellus ei käynnisty: sen asetukset on korjattava
+      </Text>
+      {problems.map((problem) => (
+        <Text key={problem} style={styles.problem}>
+          {problem}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+SettingsProblemsView.displayName = 'SettingsProblemsView';
+
+const styles = StyleSheet.create({
+  problems: { padding: 24, paddingTop: 48 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
+  problem: { fontSize: 14, marginBottom: 8 },
+});
+
+/** A root component that shows only the given settings problems. */
+export function settingsProblemsRoot(problems: string[]): React.ComponentType {
+  const SettingsProblems = () => <SettingsProblemsView problems={problems} />;
+  SettingsProblems.displayName = 'VorluConferenceApp';
+  return SettingsProblems;
+}

@@ -1,11 +1,14 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import type { Dispatch } from '../../store/types';
+import type { AppStore, Dispatch } from '../../store/types';
+// Loaded at start: writes its warning while the Auth0 path is switched off.
+import '../auth/Auth0Login';
 import AuthViewContainer from '../auth/AuthViewContainer';
 import NavigationViewContainer from '../navigation/NavigationViewContainer';
 import WelcomeViewContainer from '../welcome/WelcomeViewContainer';
-import { initializeSessionState } from './SessionState';
+import { restoreSession } from './restoreSession';
 
 export interface AppViewProps {
   isReady: boolean;
@@ -15,14 +18,19 @@ export interface AppViewProps {
 }
 
 /** The root gate: progress indicator, login, welcome sequence or the tabs. */
-export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewProps) {
-  useEffect(() => {
-    dispatch(initializeSessionState());
-  }, [dispatch]);
+export function AppView({ isReady, isLoggedIn, showWelcome }: AppViewProps) {
+  // The saver subscribes to the store itself; the session actions go through its dispatch.
+  const store = useStore() as unknown as AppStore;
+  useEffect(() => restoreSession(store), [store]);
 
   let content: React.ReactNode;
-  if (!isReady) content = <ActivityIndicator style={styles.centered} size="large" />;
-  else if (!isLoggedIn) content = <AuthViewContainer />;
+  if (!isReady) {
+    content = (
+      <View style={styles.centered}>
+        <ActivityIndicator size="large" testID="AppLoading" />
+      </View>
+    );
+  } else if (!isLoggedIn) content = <AuthViewContainer />;
   else if (showWelcome) content = <WelcomeViewContainer />;
   else content = <NavigationViewContainer />;
   return <View style={styles.fill}>{content}</View>;
@@ -31,5 +39,5 @@ AppView.displayName = 'AppView';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centered: { flex: 1, alignSelf: 'center' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

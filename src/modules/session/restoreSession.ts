@@ -1,0 +1,25 @@
+import type { AppStore } from '../../store/types';
+import { resetSnapshot, saveSnapshot } from './snapshot';
+import { initializeSessionState, resetSessionStateFromSnapshot } from './SessionState';
+
+/**
+ * Start of a session: read the saved tree, put it in place (or start afresh), and from then
+ * on save the tree after every action. Nothing is written before the saved tree has been
+ * read, so a slow read cannot be overwritten by the initial tree.
+ * Returns a function that stops it (the app never does; tests unmount).
+ */
+export function restoreSession(store: AppStore): () => void {
+  let stopped = false;
+  let unsubscribe: (() => void) | undefined;
+  void resetSnapshot().then((tree) => {
+    if (stopped) return;
+    store.dispatch(tree ? resetSessionStateFromSnapshot(tree) : initializeSessionState());
+    unsubscribe = store.subscribe(() => {
+      void saveSnapshot(store.getState());
+    });
+  });
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+  };
+}

@@ -1,0 +1,59 @@
+/**
+ * The saved state: the whole tree in the device's key-value store, written after every
+ * action and read once at start, so the participant comes back to where they left off.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { StateTree } from '../../store/types';
+import { SNAPSHOT_KEY, snapshotText, treeFromSnapshotText } from './snapshotText';
+
+export { SNAPSHOT_KEY };
+
+export const READ_ERROR_MESSAGE = 'Error reading persisted application state';
+export const WRITE_ERROR_MESSAGE = 'Error persisting application state';
+export const CLEAR_ERROR_MESSAGE = 'Error clearing peristed application state';
+
+/**
+ * Reads the saved tree. Nothing when there is none, or when the stored value cannot be read
+ * or is not a tree this app writes; the bad value stays until the next save replaces it.
+ */
+export async function resetSnapshot(): Promise<StateTree | undefined> {
+  try {
+    const text = await AsyncStorage.getItem(SNAPSHOT_KEY);
+    if (!text) return undefined;
+    return treeFromSnapshotText(text);
+  } catch (error) {
+    console.error(READ_ERROR_MESSAGE, error);
+    return undefined;
+  }
+}
+
+/**
+ * Writes the tree (the login credential left out). The text is built at once, inside the
+ * action's notification; the write is issued right away. The key-value store applies writes
+ * in the order they are issued (localStorage on the web is synchronous, the Android module
+ * runs them on one serial executor), so the stored value is always the latest tree.
+ */
+export async function saveSnapshot(tree: StateTree): Promise<void> {
+  let text: string;
+  try {
+    text = snapshotText(tree);
+  } catch (error) {
+    console.error(WRITE_ERROR_MESSAGE, error);
+    return;
+  }
+  try {
+    await AsyncStorage.setItem(SNAPSHOT_KEY, text);
+  } catch (error) {
+    console.error(WRITE_ERROR_MESSAGE, error);
+  }
+}
+
+/** Removes the saved state (no screen does this; kept for support and tests). */
+export async function clearSnapshot(): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(SNAPSHOT_KEY);
+  } catch (error) {
+    console.error(CLEAR_ERROR_MESSAGE, error);
+  }
+}
