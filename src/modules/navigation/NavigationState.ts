@@ -110,8 +110,14 @@ export function navigationReducer(state: Slice = initialState, action: Action): 
       const next = (state.getIn([tabKey, 'routes']) as List<Slice>).pop();
       return state.setIn([tabKey, 'routes'], next).setIn([tabKey, 'index'], next.size - 1);
     }
-    case SWITCH_TAB:
-      return state.setIn(['tabs', 'index'], action.payload);
+    case SWITCH_TAB: {
+      const position = action.payload;
+      const tabCount = (state.getIn(['tabs', 'routes']) as List<Slice>).size;
+      if (position === state.getIn(['tabs', 'index'])) return state;
+      // Only the position of an existing tab: any other would leave no stack to draw.
+      if (!Number.isInteger(position) || position < 0 || position >= tabCount) return state;
+      return state.setIn(['tabs', 'index'], position);
+    }
     case RESET_NAVIGATION_STATE:
       return initialState;
     default:
