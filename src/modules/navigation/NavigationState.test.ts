@@ -101,7 +101,7 @@ describe('navigation actions', () => {
 
   it('keeps every field a pusher gave the route', () => {
     const state = run(pushRoute({ key: 'Chat', title: 'Maija', otherId: '12' }));
-    expect(state.getIn(['NetworkTab', 'routes', 1]).toJS()).toEqual({
+    expect((state.getIn(['NetworkTab', 'routes', 1]) as Slice).toJS()).toEqual({
       key: 'Chat',
       title: 'Maija',
       otherId: '12',
