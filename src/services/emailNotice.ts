@@ -23,6 +23,22 @@ function base64(text: string): string {
   return btoa(binary);
 }
 
+/**
+ * The form body, written out by hand: the platforms' FormData turns the body's line feeds into
+ * CR LF in the browser but not on the phone, and the e-mail should read the same from both.
+ */
+export function multipartBody(fields: [string, string][], boundary: string): string {
+  const parts = fields.map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return `${parts.join('')}--${boundary}--\r\n`;
+}
+
+function newBoundary(): string {
+  return `----VorluFormBoundary${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
+}
+
 function messagesAddress(): string {
   const base = settings.mailgun.url.replace(/\/+$/, '');
   return `${base}/v3/${encodeURIComponent(settings.mailgun.domain)}/messages`;
@@ -35,17 +51,25 @@ export function sendEmailMessage(
   recipientFirstName: string,
   senderId: string,
 ): void {
-  const form = new FormData();
-  form.append('from', settings.mailgun.sender);
-  form.append('to', recipientAddress);
-  form.append('subject', EMAIL_SUBJECT);
-  form.append('text', emailBody(recipientFirstName));
+  const boundary = newBoundary();
+  const body = multipartBody(
+    [
+      ['from', settings.mailgun.sender],
+      ['to', recipientAddress],
+      ['subject', EMAIL_SUBJECT],
+      ['text', emailBody(recipientFirstName)],
+    ],
+    boundary,
+  );
   let sending: Promise<Response>;
   try {
     sending = fetch(messagesAddress(), {
       method: 'POST',
-      headers: { Authorization: `Basic ${base64(`api:${settings.mailgun.apiKey}`)}` },
-      body: form,
+      headers: {
+        Authorization: `Basic ${base64(`api:${settings.mailgun.apiKey}`)}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
+      body,
     });
   } catch {
     return;
