@@ -79,7 +79,7 @@ describe('welcome sequence', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'ALOITA' }));
     expect(store.getState().getIn(['session', 'showWelcome'])).toBe(false);
-    expect(store.getState().get('welcome').toJS()).toEqual({
+    expect(store.getState().get('welcome')?.toJS()).toEqual({
       showGreeting: false,
       showAdvertisement: false,
       showCards: false,
