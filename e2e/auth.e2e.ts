@@ -195,6 +195,13 @@ describe('own profile', () => {
       page.waitForEvent('popup'),
       page.getByRole('button', { name: 'Lisää LinkedIn-kuva' }).click(),
     ]);
+    // A message that does not come from the sign-in window is not believed.
+    await page.evaluate(() =>
+      window.postMessage(
+        { type: 'linkedin-profile', profile: { pictureUrl: 'http://127.0.0.1:9/forged.png' } },
+        '*',
+      ),
+    );
     await popup.getByRole('button', { name: 'Cancel' }).click();
     await until(
       () => analyticsFor(person.id),
