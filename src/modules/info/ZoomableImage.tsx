@@ -56,9 +56,14 @@ export function ZoomableImage({
   }, [pinch]);
 
   return (
-    <View ref={frame} style={[styles.frame, { width, height }]} {...pinch.responder.panHandlers}>
+    <View
+      ref={frame}
+      testID={testID}
+      style={[styles.frame, { width, height }]}
+      {...pinch.responder.panHandlers}
+    >
       <View
-        testID={testID}
+        testID={testID ? `${testID}.picture` : undefined}
         style={{
           width,
           height,

@@ -1,0 +1,80 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, participants } from './support/browser';
+import { signInToTabs } from './support/login';
+
+// The info tab in Chromium: the plans at the heights the window width gives them, and the
+// zoom of a plan held between half and three times its size.
+
+const WINDOW = { width: 360, height: 740 };
+
+let browser: Browser;
+let emails: string[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  // This file's participants: positions 90-99 of the seeded directory.
+  emails = (await participants()).slice(90, 100).map((participant) => participant.email);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openInfoTab(email: string): Promise<Page> {
+  const page = await openApp(browser, { clock: true, viewport: WINDOW });
+  await signInToTabs(page, email, { clock: true });
+  await page.getByText('INFO', { exact: true }).first().click();
+  await page.getByTestId('plan-1. KERROS').waitFor();
+  return page;
+}
+
+/** The scale of a plan's picture, read from the transform the browser applies. */
+async function scaleOf(plan: Locator): Promise<number> {
+  return plan.getByTestId(/\.picture$/).evaluate((element) => {
+    const transform = getComputedStyle(element).transform;
+    return transform === 'none' ? 1 : new DOMMatrixReadOnly(transform).a;
+  });
+}
+
+it('shows the floor plans and the ship plan at the heights the window width gives', async () => {
+  const page = await openInfoTab(emails[0]);
+  for (const floor of ['1. KERROS', '2. KERROS', '3. KERROS']) {
+    const plan = await page.getByTestId(`plan-${floor}`).boundingBox();
+    expect(plan?.width).toBeCloseTo(360, 0);
+    expect(plan?.height).toBeCloseTo(360 / 1.7, 0);
+  }
+  const ship = await page.getByTestId('plan-ship').boundingBox();
+  expect(ship?.height).toBeCloseTo(360, 0);
+  await expect(page.getByText('KONGRESSITALO KAARNAHOVI - 1. KERROS').isVisible()).resolves.toBe(
+    true,
+  );
+  await page.context().close();
+});
+
+it('zooms a plan up to three times and down to half, and no further', async () => {
+  const page = await openInfoTab(emails[1]);
+  const plan = page.getByTestId('plan-1. KERROS');
+  const larger = plan.getByRole('button', { name: 'Suurenna' });
+  const smaller = plan.getByRole('button', { name: 'Pienennä' });
+
+  await larger.click();
+  expect(await scaleOf(plan)).toBeCloseTo(1.25);
+  for (let press = 0; press < 8; press += 1) await larger.click();
+  expect(await scaleOf(plan)).toBeCloseTo(3);
+  for (let press = 0; press < 12; press += 1) await smaller.click();
+  expect(await scaleOf(plan)).toBeCloseTo(0.5);
+
+  // A wheel with Ctrl held, as a touchpad pinch arrives, zooms within the same bounds.
+  const frame = (await plan.boundingBox())!;
+  await page.mouse.move(frame.x + frame.width / 2, frame.y + frame.height / 2);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -3000);
+  await page.keyboard.up('Control');
+  // The wheel is handled after the event reaches the page: give it a moment.
+  for (let tries = 0; tries < 20 && (await scaleOf(plan)) !== 3; tries += 1) {
+    await page.waitForTimeout(50);
+  }
+  expect(await scaleOf(plan)).toBeCloseTo(3);
+  await page.context().close();
+});

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useMemo, useReducer } from 'react';
+
+import type { Slice } from '../../store/types';
+import { PARTNER_CATALOG } from './partnerCatalog';
+import type { PartnerRecord } from './partnerData';
+import { initialState, partnersReducer, setPartnerIndex } from './PartnerState';
+import { PartnerView } from './PartnerView';
+
+const LAST = PARTNER_CATALOG.length - 1;
+
+/** The screen over the real partner slice, wired as its container wires it. */
+function PartnerScreen({ opening, onCreated }: { opening: number; onCreated: () => void }) {
+  const [slice, dispatch] = useReducer(
+    partnersReducer,
+    initialState.set('partnerIndex', opening) as Slice,
+  );
+  const list = slice.get('partners');
+  const partners = useMemo(() => list.toJS() as PartnerRecord[], [list]);
+  return (
+    <PartnerView
+      partners={partners}
+      partnerIndex={slice.get('partnerIndex')}
+      onCreated={onCreated}
+      onPageChanged={(index) => dispatch(setPartnerIndex(index))}
+      onLinkPressed={() => undefined}
+    />
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('partner pages', () => {
+  it('opens at the selected partner and follows the turning pages round the loop', async () => {
+    const onCreated = jest.fn();
+    await render(<PartnerScreen opening={LAST} onCreated={onCreated} />);
+    expect(screen.getByText('VIRVATULI SOPIMUSPALVELUT')).toBeTruthy();
+    expect(onCreated).toHaveBeenCalledTimes(1);
+
+    await advance(4000);
+    // Capitals keep the diaeresis.
+    expect(screen.getByText('ÄLLINKOSKI KULJETUS OY')).toBeTruthy();
+
+    await fireEvent(screen.getByTestId('Pager.scroller'), 'touchEnd');
+    await advance(12000);
+    expect(screen.getByText('ÄLLINKOSKI KULJETUS OY')).toBeTruthy();
+    expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first partner when a restored index points past the list', async () => {
+    await render(<PartnerScreen opening={99} onCreated={() => undefined} />);
+    expect(screen.getByText(PARTNER_CATALOG[0].nimi.toUpperCase())).toBeTruthy();
+  });
+});

@@ -1,0 +1,96 @@
+import React, { useLayoutEffect } from 'react';
+import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Pager } from '../../components/common/Pager';
+import { VorluButton } from '../../components/common/VorluButton';
+import type { PartnerRecord } from './partnerData';
+import { partnerPageLayout } from './partnerPageLayout';
+import { shownPartner } from './partnerSelectors';
+
+const PARTNER_RED = '#e1212d';
+export const PAGE_TURN_MS = 4000;
+
+export interface PartnerViewProps {
+  partners: PartnerRecord[];
+  partnerIndex: number;
+  /** Called once when the screen is created. */
+  onCreated: () => void;
+  onPageChanged: (index: number) => void;
+  onLinkPressed: (partner: PartnerRecord) => void;
+}
+
+export function PartnerView({
+  partners,
+  partnerIndex,
+  onCreated,
+  onPageChanged,
+  onLinkPressed,
+}: PartnerViewProps) {
+  const { width, height } = useWindowDimensions();
+  useLayoutEffect(() => {
+    onCreated();
+    // Once per screen: the page view belongs to its creation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const partner = shownPartner(partners, partnerIndex);
+  if (!partner) return null;
+  const layout = partnerPageLayout(width, height, Platform.OS);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.nameBar}>
+        <Text style={styles.name} numberOfLines={1}>
+          {partner.nimi.toUpperCase()}
+        </Text>
+      </View>
+      <Pager
+        initialPage={partnerIndex}
+        loop
+        autoPlay
+        autoPlayInterval={PAGE_TURN_MS}
+        onPageChange={onPageChanged}
+        style={{ flex: 0, height: layout.pageHeight }}
+      >
+        {partners.map((page) => (
+          <Image
+            key={page.nimi}
+            source={page.mainos}
+            resizeMode="cover"
+            accessibilityLabel={page.nimi}
+            style={{ width, height: layout.pageHeight }}
+          />
+        ))}
+      </Pager>
+      <View style={[styles.buttonBox, layout.buttonBox]} pointerEvents="box-none">
+        <VorluButton
+          text={partner.linkkiTeksti}
+          onPress={() => onLinkPressed(partner)}
+          underlayColor={PARTNER_RED}
+          style={[styles.button, { width: layout.buttonWidth, height: layout.buttonHeight }]}
+          textStyle={styles.buttonText}
+        />
+      </View>
+    </View>
+  );
+}
+PartnerView.displayName = 'PartnerView';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  nameBar: {
+    height: 25,
+    backgroundColor: PARTNER_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: 'white' },
+  buttonBox: { position: 'absolute', alignItems: 'center' },
+  button: {
+    backgroundColor: PARTNER_RED,
+    borderRadius: 5,
+    paddingVertical: 0,
+    marginVertical: 0,
+  },
+  buttonText: { color: 'white' },
+});
