@@ -78,7 +78,7 @@ describe('signing in', () => {
       (value) => typeof value === 'string' && new Date(value).toISOString() >= before,
       'a fresh loadedApp',
     );
-    expect(loadedApp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(Z|[+-]\d\d:\d\d)$/);
+    expect(loadedApp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
     const messages = await until(
       () => analyticsFor(person.id),
       (list) => list.some((m) => m.type === 'track' && m.event === 'Login'),

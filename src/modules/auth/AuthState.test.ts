@@ -268,7 +268,7 @@ describe('login operations', () => {
     finishSignIn();
     await settle();
     expect(updateValue).toHaveBeenCalledWith('users/4711', {
-      loadedApp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(Z|[+-]\d\d:\d\d)$/),
+      loadedApp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
     });
     expect(BatchPushNotificationManagerAndroid.setIdentifier).toHaveBeenCalledWith('4711');
     expect(AnalyticsTracker.identify).toHaveBeenCalledWith({

@@ -1,4 +1,4 @@
-import { formatISO } from 'date-fns';
+import { format } from 'date-fns';
 import { fromJS, isImmutable, Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
@@ -107,9 +107,9 @@ function holdsPhone(value: unknown): boolean {
   return value !== '' && value !== null && value !== undefined;
 }
 
-/** Local date and time to the second with the UTC offset. */
+/** Local date and time to the second with the UTC offset, as "+00:00" rather than "Z" too. */
 export function timestampNow(): string {
-  return formatISO(new Date());
+  return format(new Date(), "yyyy-MM-dd'T'HH:mm:ssxxx");
 }
 
 /** Step 1: ask the conference server to text a login code to the participant. */
