@@ -58,10 +58,11 @@ export async function buildWebApp(
 }
 
 /** Serves a built folder on a free port of 127.0.0.1; unknown paths get index.html. */
-export async function serveFolder(dir: string): Promise<{ server: Server; url: string }> {
+export async function serveFolder(folder: string): Promise<{ server: Server; url: string }> {
+  const dir = path.resolve(folder);
   const app = express();
   app.use(express.static(dir));
-  app.use((_req, res) => res.sendFile(path.join(dir, 'index.html')));
+  app.use((_req, res) => res.sendFile('index.html', { root: dir }));
   const server = await new Promise<Server>((resolve, reject) => {
     const s = app.listen(0, '127.0.0.1', () => resolve(s));
     s.on('error', reject);
