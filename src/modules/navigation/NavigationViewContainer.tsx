@@ -1,7 +1,30 @@
-import React from 'react';
-import { View } from 'react-native';
+import { connect } from 'react-redux';
 
-// Placeholder until the navigation view lands.
-export default function NavigationViewContainer() {
-  return <View testID="NavigationView" />;
+import type { Dispatch, Slice, StateTree } from '../../store/types';
+import { setFilterModalOpen } from '../network/NetworkState';
+import { popRoute, switchTab, type NavigationStateData } from './NavigationState';
+import { NavigationView } from './NavigationView';
+
+// The slice is converted to plain data only when it changed (the store keeps its identity
+// otherwise), so actions of other slices hand the view the same object and do not redraw it.
+const plainSlices = new WeakMap<Slice, NavigationStateData>();
+
+export function plainNavigationState(slice: Slice): NavigationStateData {
+  let plain = plainSlices.get(slice);
+  if (!plain) {
+    plain = slice.toJS() as NavigationStateData;
+    plainSlices.set(slice, plain);
+  }
+  return plain;
 }
+
+export default connect(
+  (state: StateTree) => ({
+    navigationState: plainNavigationState(state.get('navigationState') as Slice),
+  }),
+  (dispatch: Dispatch) => ({
+    switchTab: (position: number) => dispatch(switchTab(position)),
+    onNavigateBack: () => dispatch(popRoute()),
+    openFilterModal: () => dispatch(setFilterModalOpen(true)),
+  }),
+)(NavigationView);

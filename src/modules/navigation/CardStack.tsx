@@ -1,0 +1,111 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
+
+import type { RouteRecord } from './NavigationState';
+
+export interface CardStackProps {
+  /** The stack's routes, root first; the last one is shown. */
+  routes: RouteRecord[];
+  /** Draws one card: its header and its screen. */
+  renderCard: (route: RouteRecord) => React.ReactNode;
+}
+
+/** A push slides the new card in from the right; a pop slides the top card out to the right. */
+interface Transition {
+  kind: 'push' | 'pop';
+  route: RouteRecord;
+  offset: Animated.Value;
+}
+
+export const CARD_TRANSITION_MS = 250;
+
+const windowWidth = Dimensions.get('window').width;
+
+function keysOf(routes: RouteRecord[]): string {
+  return routes.map((route) => route.key).join('\n');
+}
+
+/**
+ * The cards of one tab's stack. Every card stays mounted while its route is in the stack, so a
+ * screen keeps its state under the screens pushed over it; the cards below the top are hidden.
+ * Each tab gets its own card stack (keyed by the tab), so a tab switch shows the other tab's
+ * top card at once, without a transition.
+ */
+export function CardStack({ routes, renderCard }: CardStackProps) {
+  const [shownKeys, setShownKeys] = useState(() => keysOf(routes));
+  const [shownRoutes, setShownRoutes] = useState(routes);
+  const [transition, setTransition] = useState<Transition | null>(null);
+
+  // A change of the stack, seen while drawing so that a pushed card never flashes in place.
+  const keys = keysOf(routes);
+  if (keys !== shownKeys) {
+    setShownKeys(keys);
+    setShownRoutes(routes);
+    if (routes.length > shownRoutes.length) {
+      setTransition({
+        kind: 'push',
+        route: routes[routes.length - 1],
+        offset: new Animated.Value(windowWidth),
+      });
+    } else if (routes.length < shownRoutes.length) {
+      setTransition({
+        kind: 'pop',
+        route: shownRoutes[shownRoutes.length - 1],
+        offset: new Animated.Value(0),
+      });
+    } else {
+      setTransition(null);
+    }
+  }
+
+  useEffect(() => {
+    if (!transition) return undefined;
+    const animation = Animated.timing(transition.offset, {
+      toValue: transition.kind === 'push' ? 0 : windowWidth,
+      duration: CARD_TRANSITION_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished) setTransition((current) => (current === transition ? null : current));
+    });
+    return () => animation.stop();
+  }, [transition]);
+
+  // While a card leaves, it is still drawn on top of the stack it left.
+  const cards =
+    transition?.kind === 'pop' && !routes.some((r) => r.key === transition.route.key)
+      ? [...routes, transition.route]
+      : routes;
+  const top = cards.length - 1;
+
+  return (
+    <View style={styles.stack}>
+      {cards.map((route, position) => {
+        const moving = transition && transition.route.key === route.key;
+        // The card just below the moving one shows through while it moves; deeper ones never do.
+        const visible = position === top || (transition !== null && position === top - 1);
+        return (
+          <Animated.View
+            key={route.key}
+            style={[
+              styles.card,
+              !visible && styles.hidden,
+              moving ? { transform: [{ translateX: transition.offset }] } : null,
+            ]}
+            pointerEvents={position === top && !moving ? 'auto' : 'none'}
+            importantForAccessibility={position === top ? 'auto' : 'no-hide-descendants'}
+          >
+            {renderCard(route)}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+CardStack.displayName = 'CardStack';
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  card: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,107 @@
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import {
+  Dimensions,
+  Image,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableHighlight,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { ConferenceLogoFullTransparent } from '../../resources';
+
+/** The root screens of the five tabs: they get the logo header, the rest a title and a back button. */
+export const ROOT_ROUTE_KEYS = ['Network', 'Program', 'Partners', 'Info', 'Settings'];
+
+export const HEADER_HEIGHT = 56;
+
+const windowWidth = Dimensions.get('window').width;
+
+export interface LogoHeaderProps {
+  routeKey: string;
+  openFilterModal: () => void;
+}
+
+/** The conference logo in the middle; on the networking tab the filter button on the right. */
+export function LogoHeader({ routeKey, openFilterModal }: LogoHeaderProps) {
+  return (
+    <View style={[styles.header, styles.logoRow]} testID="LogoHeader">
+      <View style={styles.side} />
+      <Image
+        source={ConferenceLogoFullTransparent}
+        resizeMode="contain"
+        style={styles.logo}
+        accessibilityLabel="VORLU Conference"
+      />
+      <View style={[styles.side, styles.right]}>
+        {routeKey === 'Network' ? (
+          <TouchableHighlight
+            accessibilityRole="button"
+            accessibilityLabel="Suodata"
+            underlayColor="white"
+            activeOpacity={0.6}
+            onPress={openFilterModal}
+          >
+            <FontAwesome name="filter" size={25} color="#313030" />
+          </TouchableHighlight>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+LogoHeader.displayName = 'LogoHeader';
+
+export interface StandardHeaderProps {
+  title: string;
+  onNavigateBack: () => void;
+}
+
+/** A pushed screen's header: the back chevron and the route's title. */
+export function StandardHeader({ title, onNavigateBack }: StandardHeaderProps) {
+  return (
+    <View style={[styles.header, styles.standardRow]} testID="StandardHeader">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Takaisin"
+        hitSlop={8}
+        onPress={onNavigateBack}
+        style={styles.back}
+      >
+        <EvilIcons name="chevron-left" size={44} color="#313030" />
+      </TouchableOpacity>
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+StandardHeader.displayName = 'StandardHeader';
+
+const styles = StyleSheet.create({
+  header: {
+    height: HEADER_HEIGHT,
+    backgroundColor: 'white',
+    // A slight shadow below the header.
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: {
+        shadowColor: '#000',
+        shadowOpacity: 0.12,
+        shadowRadius: 3,
+        shadowOffset: { width: 0, height: 1 },
+      },
+    }),
+    zIndex: 1,
+  },
+  logoRow: { flexDirection: 'row', alignItems: 'center' },
+  side: { width: windowWidth / 4 },
+  right: { alignItems: 'flex-end', paddingRight: 15 },
+  logo: { width: windowWidth / 2, height: 35 },
+  standardRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+});

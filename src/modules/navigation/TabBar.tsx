@@ -1,0 +1,45 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { TabRecord } from './NavigationState';
+import { TabBarButton } from './TabBarButton';
+
+export interface TabBarProps {
+  tabs: { index: number; routes: TabRecord[] };
+  height: number;
+  currentTabIndex: number;
+  switchTab: (position: number) => void;
+}
+
+/** The row of tab buttons along the bottom of the window. */
+export function TabBar({ tabs, height, currentTabIndex, switchTab }: TabBarProps) {
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { height }]}>
+      {tabs.routes.map((tab, position) => (
+        <TabBarButton
+          key={tab.key}
+          text={tab.title}
+          iconComponent={tab.iconComponent}
+          iconName={tab.iconName}
+          iconSize={tab.iconSize}
+          isSelected={position === currentTabIndex}
+          action={() => switchTab(position)}
+        />
+      ))}
+    </View>
+  );
+}
+TabBar.displayName = 'TabBar';
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: 'rgb(240, 240, 240)',
+    borderTopWidth: 0.5,
+    borderTopColor: '#b8b8b8',
+  },
+});
