@@ -78,8 +78,8 @@ async function openTalk(page: Page) {
 
 describe('program tab', () => {
   it('shows both days, switched by label and by swipe, and keeps breaks closed', async () => {
-    const page = await openApp(browser);
-    await signInToTabs(page, emails[0]);
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, emails[0], { clock: true });
     await openProgramTab(page);
 
     const dayOne = page.getByText(FIRST_OF_DAY_ONE, { exact: true });
