@@ -113,7 +113,7 @@ describe('program tab', () => {
 
     // A break opens nothing: the program tab keeps its one screen.
     await page.getByText('Kahvitauko ja näyttely', { exact: true }).click();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(programRoutes(await savedSnapshot(page))).toEqual([
       { key: 'Program', title: 'Ohjelma' },
     ]);
