@@ -131,6 +131,29 @@ describe('signing in', () => {
   });
 });
 
+describe('restarting mid-request', () => {
+  it('leaves no button busy after a restart during a code check', async () => {
+    const busy = {
+      isLoggedIn: false,
+      currentUser: null,
+      authenticationToken: null,
+      showInsertCode: true,
+      requestingCode: true,
+      validatingCode: true,
+      loginPhoneNumber: '+358400000001',
+      error: '',
+    };
+    const page = await openApp(browser, { snapshot: { auth: busy } });
+    await codeField(page).fill('123456');
+    expect(await page.getByRole('button', { name: 'OK', exact: true }).isEnabled()).toBe(true);
+    await page.getByLabel('Sulje').click();
+    await page.getByTestId('InsertCode').waitFor({ state: 'detached' });
+    await emailField(page).fill('a@b.fi');
+    expect(await page.getByRole('button', { name: 'KIRJAUDU' }).isEnabled()).toBe(true);
+    await page.context().close();
+  });
+});
+
 describe('own profile', () => {
   it('logs out to the login screens, and the next login goes straight to the tabs', async () => {
     const person = people[2];

@@ -76,15 +76,15 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   if (options.snapshot !== undefined) {
     const text =
       typeof options.snapshot === 'string' ? options.snapshot : JSON.stringify(options.snapshot);
-    // Runs before every document of the page, but stores the value only the first time.
-    await context.addInitScript(
-      ([key, value]) => {
-        if (window.sessionStorage.getItem('vorlu-e2e-seeded')) return;
+    // Runs before every document of the page, but stores the value only the first time, so a
+    // reload finds what the app itself saved. Given as text: functions handed to the browser
+    // go through Jest's transform, whose helpers do not exist in the page.
+    await context.addInitScript({
+      content: `if (!window.sessionStorage.getItem('vorlu-e2e-seeded')) {
         window.sessionStorage.setItem('vorlu-e2e-seeded', '1');
-        window.localStorage.setItem(key, value);
-      },
-      [SNAPSHOT_KEY, text] as const,
-    );
+        window.localStorage.setItem(${JSON.stringify(SNAPSHOT_KEY)}, ${JSON.stringify(text)});
+      }`,
+    });
   }
   if (options.clock) await page.clock.install();
   await page.goto(appUrl());
