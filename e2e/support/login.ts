@@ -19,6 +19,8 @@ interface SmsRecord {
 
 /** The app waits this long after each accepted login step before it moves on. */
 const REPLY_WAIT_MS = 2_000;
+/** The advertisement's slogan, the second welcome step. */
+const ADVERTISEMENT_TEXT = 'Pohjois-Euroopan suurin oston ja logistiikan kohtaamispaikka';
 /** Each of the two timed welcome steps. */
 const WELCOME_STEP_MS = 6_000;
 
@@ -91,10 +93,13 @@ export async function signInToTabs(page: Page, email: string, options: SignInOpt
   await start.or(tabs).or(greeting).first().waitFor({ timeout: 20_000 });
   if (await tabs.isVisible()) return;
   if (options.clock) {
-    // Greeting, then advertisement, then the cards.
-    for (let step = 0; step < 2 && !(await start.isVisible()); step += 1) {
+    // Each timed step starts its clock when it shows: move on only once the next one is up.
+    const slogan = page.getByText(ADVERTISEMENT_TEXT);
+    if (await greeting.isVisible()) {
       await page.clock.runFor(WELCOME_STEP_MS + 100);
+      await slogan.or(start).first().waitFor({ timeout: 20_000 });
     }
+    if (await slogan.isVisible()) await page.clock.runFor(WELCOME_STEP_MS + 100);
   }
   await start.click({ timeout: 20_000 });
   await tabs.waitFor({ timeout: 20_000 });
