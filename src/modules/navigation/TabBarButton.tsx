@@ -1,6 +1,6 @@
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { VorluColors } from '../../components/common/VorluColors';
 import { VorluIcon } from '../../components/common/VorluIcon';
@@ -16,32 +16,28 @@ export interface TabBarButtonProps {
   iconSize?: number;
 }
 
-function TabIcon({
-  iconComponent,
-  iconName,
-  iconSize,
-  color,
-}: {
+/**
+ * Room for the icon between its 7 from the top and the label, in the 50 high bar. The larger
+ * glyphs (the calendar at 37) are drawn centred over this box, so the label stays in view.
+ */
+const ICON_BOX_HEIGHT = 31;
+
+interface TabIconProps {
   iconComponent?: string;
   iconName?: string;
   iconSize?: number;
   color: string;
-}) {
+}
+
+function TabIcon({ iconComponent, iconName, iconSize = 24, color }: TabIconProps) {
   if (!iconName) return null;
+  const glyph = { lineHeight: iconSize, height: iconSize };
   if (iconComponent === 'EvilIcon') {
-    return (
-      <EvilIcons name={iconName as 'user'} size={iconSize} color={color} style={styles.icon} />
-    );
+    return <EvilIcons name={iconName as 'user'} size={iconSize} color={color} style={glyph} />;
   }
   if (iconComponent === 'VorluIcon') {
-    return (
-      <VorluIcon
-        name={iconName as VorluGlyphName}
-        size={iconSize}
-        color={color}
-        style={styles.icon}
-      />
-    );
+    const name = iconName as VorluGlyphName;
+    return <VorluIcon name={name} size={iconSize} color={color} style={glyph} />;
   }
   return null;
 }
@@ -60,15 +56,19 @@ export function TabBarButton({
       accessibilityRole="tab"
       accessibilityLabel={text}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={action}
       style={styles.button}
     >
-      <TabIcon
-        iconComponent={iconComponent}
-        iconName={iconName}
-        iconSize={iconSize}
-        color={isSelected ? VorluColors.ConferencePunainen : VorluColors.ConferenceHarmaa}
-      />
+      {/* Drawn also when empty, so a label without an icon stays in line with the others. */}
+      <View style={styles.iconBox}>
+        <TabIcon
+          iconComponent={iconComponent}
+          iconName={iconName}
+          iconSize={iconSize}
+          color={isSelected ? VorluColors.ConferencePunainen : VorluColors.ConferenceHarmaa}
+        />
+      </View>
       <Text style={[styles.label, isSelected && styles.selectedLabel]}>{text}</Text>
     </TouchableOpacity>
   );
@@ -77,7 +77,13 @@ TabBarButton.displayName = 'TabBarButton';
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'flex-start' },
-  icon: { marginTop: 7 },
+  iconBox: {
+    marginTop: 7,
+    height: ICON_BOX_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
   label: { fontSize: 9, textAlign: 'center', color: VorluColors.ConferenceHarmaa },
   selectedLabel: { color: VorluColors.Punainen1 },
 });
