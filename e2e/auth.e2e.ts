@@ -182,6 +182,8 @@ describe('own profile', () => {
     await signInToTabs(page, person.email, { clock: true });
     await openOwnProfile(page);
     await page.getByLabel('Ei profiilikuvaa').waitFor();
+    const logLines: string[] = [];
+    page.on('console', (message) => logLines.push(message.text()));
 
     const [popup] = await Promise.all([
       page.waitForEvent('popup'),
@@ -200,6 +202,12 @@ describe('own profile', () => {
     );
     expect(url).toMatch(/\/picture\.png$/);
     expect(await picture.locator('img').getAttribute('src')).toBe(url);
+    // The log tells that the sign-in ran, never what the profile holds.
+    expect(logLines).toEqual(expect.arrayContaining(['LinkedIn auth start.']));
+    expect(logLines.some((line) => line.startsWith('LinkedIn auth response: '))).toBe(true);
+    expect(
+      logLines.filter((line) => line.includes('picture.png') || line.includes('Kerttu')),
+    ).toEqual([]);
     await until(
       () => analyticsFor(person.id),
       (list) => list.some((m) => m.event === 'LinkedIn profile picture added'),

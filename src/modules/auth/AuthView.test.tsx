@@ -96,6 +96,15 @@ describe('login screens', () => {
     expect(isDisabled('KIRJAUDU')).toBe(disabled);
   });
 
+  it('sends the address from the return key without the "@" check', async () => {
+    await showLogin();
+    post.mockReturnValueOnce(new Promise(() => {}));
+    const field = screen.getByPlaceholderText('Aloita syöttämällä sähköposti');
+    await fireEvent.changeText(field, 'Sanni.Kuusela');
+    await fireEvent(field, 'submitEditing');
+    expect(post).toHaveBeenCalledWith('/autentikointi/haetoken', { email: 'Sanni.Kuusela' });
+  });
+
   it('keeps the e-mail step busy during the request and its hold, then asks for the code', async () => {
     await showLogin();
     post.mockResolvedValueOnce(PHONE);
