@@ -43,6 +43,9 @@ interface RulesResult {
   newDatabase: RulesDatabase;
 }
 interface RulesDatabase {
+  rules: unknown;
+  root: unknown;
+  debug: boolean;
   as(auth: object | null): RulesDatabase;
   read(path: string): RulesResult;
   write(path: string, data: unknown, now: number): RulesResult;
@@ -99,8 +102,27 @@ function normalizePath(path: unknown): string {
   return text.replace(/^\/+/, '').replace(/\/+$/, '');
 }
 
+/**
+ * The rules engine as seen by `auth`. Its own `as(null)` keeps the previous user, so a
+ * signed-out or anonymous client gets a copy made without any user.
+ */
+function judgedAs(database: RulesDatabase, auth: object | null): RulesDatabase {
+  if (auth) return database.as(auth);
+  const Database = database.constructor as new (options: object) => RulesDatabase;
+  return new Database({
+    rules: database.rules,
+    data: database.root,
+    auth: null,
+    debug: database.debug,
+  });
+}
+
+/** Live connections and listens, for tests that check nothing is left behind. */
+export const activity = { connections: 0, listens: 0 };
+
 /** Applies one client connection's requests to the shared server data. */
 function handleConnection(server: ServerInternals, ws: Socket): void {
+  activity.connections++;
   let authToken: string | null = null;
   let frameBuffer = '';
   // Active listens of this socket, by path and query, so they can end.
@@ -142,7 +164,7 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
       return null;
     }
   };
-  const rules = () => server.targaryen.as(authData());
+  const rules = () => judgedAs(server.targaryen, authData());
   const refAt = (path: string) => (path ? server.baseRef.child(path) : server.baseRef);
 
   const listen = (requestId: number | undefined, path: string, query: unknown) => {
@@ -150,7 +172,10 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
       return reply(requestId, 'permission_denied', 'Permission denied');
     const key = `${path}|${JSON.stringify(query ?? {})}`;
     const previous = listens.get(key);
-    if (previous) previous.ref.off('value', previous.callback);
+    if (previous) {
+      previous.ref.off('value', previous.callback);
+      activity.listens--;
+    }
     let acknowledged = false;
     const ref = refAt(path);
     const callback = (snap: CompatSnapshot) => {
@@ -161,6 +186,7 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
       }
     };
     listens.set(key, { ref, callback });
+    activity.listens++;
     ref.on('value', callback);
   };
 
@@ -170,6 +196,7 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
     if (!entry) return;
     entry.ref.off('value', entry.callback);
     listens.delete(key);
+    activity.listens--;
   };
 
   const getOnce = async (requestId: number | undefined, path: string) => {
@@ -279,7 +306,9 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
 
   ws.on('close', () => {
     closed = true;
+    activity.connections--;
     for (const { ref, callback } of listens.values()) ref.off('value', callback);
+    activity.listens -= listens.size;
     listens.clear();
     for (const [path, { kind, data }] of onDisconnect) {
       try {
@@ -297,6 +326,7 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
 
 export interface RunningDatabase {
   port: number;
+  activity(): { connections: number; listens: number };
   getValue(path: string): Promise<unknown>;
   setRules(rules: object): void;
   close(): Promise<void>;
@@ -330,6 +360,7 @@ export async function startCompatibleServer(
 
   return {
     port: actualPort,
+    activity: () => ({ ...activity }),
     getValue: (path) => {
       const clean = normalizePath(path);
       return server.getValue(clean ? server.baseRef.child(clean) : undefined);

@@ -20,7 +20,7 @@ moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]
 
 interface Request {
   id: number;
-  op: 'start' | 'get' | 'setRules' | 'stop';
+  op: 'start' | 'get' | 'setRules' | 'activity' | 'stop';
   port?: number;
   data?: unknown;
   rules?: object;
@@ -47,6 +47,8 @@ async function handle(request: Request): Promise<unknown> {
     case 'get':
       if (!running) throw new Error('The database has not started.');
       return running.getValue(request.path ?? '');
+    case 'activity':
+      return running?.activity() ?? { connections: 0, listens: 0 };
     case 'setRules':
       running?.setRules(request.rules ?? {});
       return null;

@@ -7,6 +7,8 @@ export interface LocalDatabase {
   getValue(path: string): Promise<unknown>;
   /** Replaces the rules; takes the whole `{ rules: {...} }` object. */
   setRules(rules: object): Promise<void>;
+  /** Open client connections and active listens on the server. */
+  activity(): Promise<{ connections: number; listens: number }>;
   stop(): Promise<void>;
 }
 
@@ -64,6 +66,7 @@ export async function startLocalDatabase(
   return {
     port,
     getValue: (valuePath) => call({ op: 'get', path: valuePath }),
+    activity: () => call({ op: 'activity' }) as Promise<{ connections: number; listens: number }>,
     setRules: async (rules) => {
       await call({ op: 'setRules', rules });
     },

@@ -100,6 +100,8 @@ export function createDatabaseClient(
     async close() {
       for (const path of [...subscriptions.keys()]) this.unsubscribeAll(path);
       goOffline(db);
+      // Signing out also stops the token refresh timer.
+      await sdk.auth.signOut(auth).catch(ignore);
       await sdk.app.deleteApp(app);
     },
   };

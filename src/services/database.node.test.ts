@@ -1,0 +1,242 @@
+/**
+ * Two app clients on the local database server, each signed in with a custom token that the
+ * local conference server handed out after a real code login.
+ */
+import { startAuthEmulator, type AuthEmulator } from '../../local/auth/authEmulator';
+import { createConferenceServer } from '../../local/conferenceServer';
+import { startLocalDatabase, type LocalDatabase } from '../../local/database/localDatabase';
+import { freePorts, listen, type Listening } from '../../local/http';
+import { Recorder } from '../../local/recorder';
+import { buildRegistry, seedTree } from '../../local/seed/participants';
+import { createDatabaseClient, type DatabaseClient } from './database';
+import { chatPath, userPath } from './paths';
+
+jest.setTimeout(60_000);
+
+const API_KEY = 'databasetestkey0000000001';
+const RULES = {
+  rules: {
+    '.read': 'auth != null',
+    chats: { '.write': 'auth != null' },
+    chatsMetadata: { '.write': 'auth != null' },
+    reviews: { '.write': 'auth != null' },
+    users: { $id: { '.write': 'auth != null && auth.uid === $id' } },
+  },
+};
+
+const registry = buildRegistry();
+const recorder = new Recorder();
+let database: LocalDatabase;
+let auth: AuthEmulator;
+let conference: Listening;
+const clients: DatabaseClient[] = [];
+
+function newClient(name: string): DatabaseClient {
+  const client = createDatabaseClient(
+    {
+      apiKey: 'AIzaTestKey'.padEnd(39, '0'),
+      authDomain: 'demo-vorlu.firebaseapp.com',
+      databaseURL: 'https://demo-vorlu-default-rtdb.firebaseio.com',
+      storageBucket: 'demo-vorlu.appspot.com',
+      messagingSenderId: '100000000017',
+    },
+    { databaseHost: `127.0.0.1:${database.port}`, authUrl: auth.url },
+    name,
+  );
+  clients.push(client);
+  return client;
+}
+
+/** The code login as the app does it; gives the reply's custom token. */
+async function loginToken(email: string): Promise<string> {
+  const headers = { 'Content-Type': 'application/json', 'X-VorluPalvelutApiKey': API_KEY };
+  const phone = await (
+    await fetch(`${conference.url}/api/autentikointi/haetoken`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email }),
+    })
+  ).json();
+  const { code } = recorder
+    .list('sms')
+    .filter((sms) => sms.email === email)
+    .at(-1) as unknown as { code: string };
+  const reply = await fetch(`${conference.url}/api/autentikointi/lahetatoken`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ puhelin: phone, koodi: code }),
+  });
+  return ((await reply.json()) as { firebaseToken: string }).firebaseToken;
+}
+
+/** Collects a subscription's calls; `next(n)` waits until n calls have come. */
+function collector() {
+  const values: unknown[] = [];
+  const waiters: { count: number; resolve(): void }[] = [];
+  return {
+    values,
+    listener: (value: unknown) => {
+      values.push(value);
+      for (const waiter of waiters.filter((w) => values.length >= w.count)) waiter.resolve();
+    },
+    next: (count: number) =>
+      values.length >= count
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiters.push({ count, resolve })),
+  };
+}
+
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<T>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took over ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const [alice, bob] = [registry[150], registry[151]];
+let a: DatabaseClient;
+let b: DatabaseClient;
+
+beforeAll(async () => {
+  const [authPort, hub, logging] = await freePorts(3);
+  const authStarting = startAuthEmulator({ auth: authPort, hub, logging }, { quiet: true });
+  database = await startLocalDatabase({ data: seedTree(registry), rules: RULES });
+  conference = await listen(
+    createConferenceServer({
+      apiKey: API_KEY,
+      registry,
+      recorder,
+      currentRecord: async () => null,
+      print: () => undefined,
+    }),
+    0,
+  );
+  auth = await authStarting;
+  a = newClient('a');
+  b = newClient('b');
+  await a.signInWithCustomToken(await loginToken(alice.email));
+  await b.signInWithCustomToken(await loginToken(bob.email));
+});
+
+afterAll(async () => {
+  await Promise.all(clients.map((client) => client.close().catch(() => undefined)));
+  await Promise.all([database?.stop(), auth?.stop(), conference?.close()]);
+});
+
+describe('two signed-in clients', () => {
+  it('a write on one reaches the subscription of the other, after the current value first', async () => {
+    const key = a.newChildKey('chats');
+    const seen = collector();
+    b.subscribe(chatPath(key), seen.listener);
+    await seen.next(1);
+    expect(seen.values[0]).toBeNull();
+    a.setValue(`${chatPath(key)}/m1`, {
+      message: 'Hei',
+      author: String(alice.id),
+      timestamp: '2026-05-14T10:00:00+03:00',
+    });
+    await seen.next(2);
+    expect(seen.values[1]).toEqual({
+      m1: { message: 'Hei', author: String(alice.id), timestamp: '2026-05-14T10:00:00+03:00' },
+    });
+    b.unsubscribeAll(chatPath(key));
+  });
+
+  it("the writer's own subscription sees its write at once", async () => {
+    const path = chatPath(a.newChildKey('chats'));
+    const seen = collector();
+    a.subscribe(path, seen.listener);
+    await seen.next(1);
+    a.updateValue(path, { x: 1 });
+    // Delivered from the client's own view, in the same turn as the write.
+    expect(seen.values.at(-1)).toEqual({ x: 1 });
+    a.unsubscribeAll(path);
+  });
+
+  it('a one-time read answers with no listener active', async () => {
+    const path = `chatsMetadata/${a.newChildKey('chats')}`;
+    a.setValue(path, { id: 'k', lastMessage: 'x' });
+    await within(a.readOnce(path), 20_000, 'write settling');
+    await expect(within(b.readOnce(path), 2_000, 'read once')).resolves.toEqual({
+      id: 'k',
+      lastMessage: 'x',
+    });
+    await expect(
+      within(b.readOnce('chatsToListen/nobody'), 2_000, 'read of nothing'),
+    ).resolves.toBeNull();
+  });
+
+  it('removing the subscriptions of a path stops its deliveries', async () => {
+    const path = chatPath(a.newChildKey('chats'));
+    const barrier = chatPath(a.newChildKey('chats'));
+    const seen = collector();
+    const after = collector();
+    b.subscribe(path, seen.listener);
+    b.subscribe(path, seen.listener);
+    b.subscribe(barrier, after.listener);
+    await Promise.all([seen.next(2), after.next(1)]);
+    const listensBefore = (await database.activity()).listens;
+    b.unsubscribeAll(path);
+    a.setValue(`${path}/m`, 'ei näy');
+    a.setValue(`${barrier}/m`, 'näkyy');
+    // The barrier's delivery comes after the first write's would have.
+    await after.next(2);
+    expect(seen.values).toEqual([null, null]);
+    expect((await database.activity()).listens).toBe(listensBefore - 1);
+    b.unsubscribeAll(barrier);
+  });
+
+  it("a closed client's listeners are dropped by the server", async () => {
+    const start = await database.activity();
+    const c = newClient('c');
+    await c.signInWithCustomToken(await loginToken(registry[152].email));
+    const seen = collector();
+    c.subscribe('users', seen.listener);
+    c.subscribe(chatPath('anything'), seen.listener);
+    await seen.next(2);
+    expect((await database.activity()).listens).toBe(start.listens + 2);
+    await c.close();
+    for (let tries = 0; tries < 100; tries++) {
+      const now = await database.activity();
+      if (now.listens === start.listens && now.connections === start.connections) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(await database.activity()).toEqual(start);
+  });
+
+  it('push keys of one client sort in creation order', () => {
+    const keys = Array.from({ length: 200 }, () => a.newChildKey('reviews'));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect([...keys].sort()).toEqual(keys);
+  });
+});
+
+describe('rules see the right user', () => {
+  it('judges each client as itself, and a signed-out client as nobody', async () => {
+    // Own record: allowed; another participant's record: refused, so it never changes.
+    a.updateValue(userPath(alice.id), { loadedApp: '2026-05-14T09:00:00+03:00' });
+    a.updateValue(userPath(bob.id), { sentMail: 'hacked' });
+    await a.readOnce(userPath(alice.id));
+    expect(await database.getValue(`${userPath(alice.id)}/loadedApp`)).toBe(
+      '2026-05-14T09:00:00+03:00',
+    );
+    expect(await database.getValue(`${userPath(bob.id)}/sentMail`)).toBeNull();
+
+    const anonymous = newClient('anonymous');
+    await expect(within(anonymous.readOnce('users'), 5_000, 'refused read')).rejects.toThrow(
+      /permission/i,
+    );
+
+    await b.signOut();
+    await expect(within(b.readOnce('users'), 5_000, 'read after sign-out')).rejects.toThrow(
+      /permission/i,
+    );
+    // Signed-in clients are unaffected.
+    await expect(a.readOnce(userPath(alice.id))).resolves.toMatchObject({ id: alice.id });
+  });
+});

@@ -1,0 +1,124 @@
+import { LOCAL_KEYS } from '../../local/stack';
+import { type Settings, checkSettings } from './settings';
+
+/** Settings of the right form everywhere (the shape the local stack gives, but https). */
+function goodSettings(): Settings {
+  return {
+    firebase: {
+      apiKey: LOCAL_KEYS.firebaseApiKey,
+      authDomain: 'demo-vorlu.firebaseapp.com',
+      databaseURL: 'https://demo-vorlu-default-rtdb.firebaseio.com',
+      storageBucket: 'demo-vorlu.appspot.com',
+      messagingSenderId: '100000000017',
+    },
+    emulators: { databaseHost: '', authUrl: '' },
+    conference: {
+      baseUrl: 'https://palvelut.vorlu.example/api',
+      apiKey: LOCAL_KEYS.conferenceApiKey,
+    },
+    analytics: { writeKey: LOCAL_KEYS.analyticsWriteKey, url: 'https://collect.vorlu.example/v1' },
+    loggly: { url: 'https://logs.vorlu.example/', token: LOCAL_KEYS.logToken },
+    mailgun: {
+      url: 'https://mail.vorlu.example',
+      domain: 'mg.vorlu.example',
+      apiKey: LOCAL_KEYS.mailgunApiKey,
+      sender: 'VORLU Conference 2017 <no-reply@mg.vorlu.example>',
+    },
+    batch: {
+      url: 'https://push.vorlu.example',
+      appKeys: [LOCAL_KEYS.batchAppKeys[0], LOCAL_KEYS.batchAppKeys[1]],
+      restKey: LOCAL_KEYS.batchRestKey,
+    },
+    auth0: { clientId: '', domain: '' },
+    linkedin: { authUrl: '' },
+  };
+}
+
+type Change = (s: Settings) => void;
+
+describe('checkSettings', () => {
+  it('accepts well-formed settings, http on this machine, and empty optional ones', () => {
+    const s = goodSettings();
+    expect(checkSettings(s)).toEqual([]);
+    s.conference.baseUrl = 'http://127.0.0.1:9402/api';
+    s.emulators = { databaseHost: '127.0.0.1:9400', authUrl: 'http://127.0.0.1:9401' };
+    s.auth0 = { clientId: 'AbCdEfGhIjKlMnOpQrStUv0123456789', domain: 'vorlu.eu.auth0.example' };
+    expect(checkSettings(s)).toEqual([]);
+  });
+
+  const secret = 'x'.repeat(3) + 'SECRETVALUE';
+  const cases: [string, Change][] = [
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', (s) => (s.firebase.apiKey = `BIza${secret}`.padEnd(39, 'q'))],
+    ['EXPO_PUBLIC_FIREBASE_API_KEY', (s) => (s.firebase.apiKey = `AIza${secret}`)],
+    [
+      'EXPO_PUBLIC_FIREBASE_DATABASE_URL',
+      (s) => (s.firebase.databaseURL = `http://db.example/${secret}`),
+    ],
+    [
+      'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+      (s) => (s.firebase.messagingSenderId = '12345678901'),
+    ],
+    [
+      'EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST',
+      (s) => (s.emulators.databaseHost = `db.example:${secret}`),
+    ],
+    [
+      'EXPO_PUBLIC_CONFERENCE_API_URL',
+      (s) => (s.conference.baseUrl = 'https://palvelut.vorlu.example/api/'),
+    ],
+    [
+      'EXPO_PUBLIC_CONFERENCE_API_URL',
+      (s) => (s.conference.baseUrl = 'https://palvelut.vorlu.example/v2'),
+    ],
+    [
+      'EXPO_PUBLIC_CONFERENCE_API_URL',
+      (s) => (s.conference.baseUrl = 'http://palvelut.vorlu.example/api'),
+    ],
+    [
+      'EXPO_PUBLIC_CONFERENCE_API_KEY',
+      (s) => (s.conference.apiKey = `${secret}`.toUpperCase().padEnd(25, 'a')),
+    ],
+    [
+      'EXPO_PUBLIC_ANALYTICS_WRITE_KEY',
+      (s) => (s.analytics.writeKey = `${secret}-`.padEnd(32, 'a')),
+    ],
+    ['EXPO_PUBLIC_LOGGLY_TOKEN', (s) => (s.loggly.token = `${secret}-0000-4000-8000-000000000000`)],
+    ['EXPO_PUBLIC_MAILGUN_API_KEY', (s) => (s.mailgun.apiKey = `key-${'A'.repeat(32)}`)],
+    ['EXPO_PUBLIC_MAILGUN_SENDER', (s) => (s.mailgun.sender = `Vorlu <no-reply@mg.vorlu.example>`)],
+    [
+      'EXPO_PUBLIC_MAILGUN_SENDER',
+      (s) => (s.mailgun.sender = `VORLU Conference 2017 <no-reply@${secret}.example>`),
+    ],
+    ['EXPO_PUBLIC_BATCH_APP_KEY_2', (s) => (s.batch.appKeys[1] = 'abcdef'.repeat(5))],
+    ['EXPO_PUBLIC_BATCH_REST_KEY', (s) => (s.batch.restKey = secret)],
+    ['EXPO_PUBLIC_AUTH0_DOMAIN', (s) => (s.auth0.domain = `not a domain ${secret}`)],
+  ];
+
+  it.each(cases)('names %s when it is malformed, never its value', (name, change) => {
+    const s = goodSettings();
+    change(s);
+    const messages = checkSettings(s);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(name);
+    expect(messages[0]).toContain('malformed');
+    expect(messages.join(' ')).not.toContain('SECRETVALUE');
+  });
+
+  it('gives one message per missing required setting, none for optional ones', () => {
+    const s = goodSettings();
+    s.firebase.apiKey = '';
+    s.batch.appKeys = ['', ''];
+    s.mailgun.domain = '';
+    const messages = checkSettings(s);
+    const named = messages.map((message) => /EXPO_PUBLIC_[A-Z0-9_]+/.exec(message)?.[0]);
+    expect(named).toEqual(
+      expect.arrayContaining([
+        'EXPO_PUBLIC_FIREBASE_API_KEY',
+        'EXPO_PUBLIC_BATCH_APP_KEY_1',
+        'EXPO_PUBLIC_BATCH_APP_KEY_2',
+        'EXPO_PUBLIC_MAILGUN_DOMAIN',
+      ]),
+    );
+    expect(messages.filter((message) => message.includes('missing'))).toHaveLength(4);
+  });
+});
