@@ -99,6 +99,22 @@ describe('signing in', () => {
     await page.context().close();
   });
 
+  it('shows the advertisement again for its full time after a restart during it', async () => {
+    const page = await openApp(browser, { clock: true });
+    await signIn(page, people[5].email, { clock: true });
+    await page.getByText('TERVETULOA', { exact: true }).waitFor();
+    await page.clock.runFor(STEP_MS);
+    const slogan = page.getByText('Pohjois-Euroopan suurin oston ja logistiikan kohtaamispaikka');
+    await slogan.waitFor();
+    await page.reload();
+    await slogan.waitFor();
+    await page.clock.runFor(5_800);
+    expect(await slogan.isVisible()).toBe(true);
+    await page.clock.runFor(300);
+    await page.getByRole('button', { name: 'ALOITA' }).waitFor();
+    await page.context().close();
+  });
+
   it('shows "Kirjautumisvirhe" for a wrong code and lets the participant type it again', async () => {
     const person = people[1];
     const page = await openApp(browser, { clock: true });
