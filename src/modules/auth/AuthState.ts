@@ -168,7 +168,8 @@ function hold(): Promise<void> {
 function announceSignedIn({ osallistuja: user, firebaseToken }: CodeCheckReply) {
   const userId = user.id;
   // The database refuses the write until the sign-in has completed.
-  signInWithCustomToken(firebaseToken)
+  Promise.resolve()
+    .then(() => signInWithCustomToken(firebaseToken))
     .then(() => updateValue(`users/${userId}`, { loadedApp: timestampNow() }))
     .catch(() => {});
   ignoreFailure(() => BatchPushNotificationManagerAndroid.setIdentifier(String(userId)));

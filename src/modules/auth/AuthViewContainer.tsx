@@ -15,7 +15,7 @@ export default connect(
     requestingCode: state.getIn(['auth', 'requestingCode']) === true,
     validatingCode: state.getIn(['auth', 'validatingCode']) === true,
     showInsertCode: state.getIn(['auth', 'showInsertCode']) === true,
-    error: (state.getIn(['auth', 'error']) as string | undefined) ?? '',
+    error: String(state.getIn(['auth', 'error']) ?? ''),
   }),
   (dispatch: Dispatch) => ({
     requestUserCode: (email: string) => {
