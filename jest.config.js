@@ -14,6 +14,8 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
+      moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
     },
     {
       displayName: 'node',

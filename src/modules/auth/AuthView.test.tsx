@@ -8,10 +8,6 @@ import { createAppStore } from '../../store/createStore';
 import { rootReducer } from '../../store/rootReducer';
 import AuthViewContainer from './AuthViewContainer';
 
-// The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 // The conference server is the boundary here; the browser tests talk to the local one.
 jest.mock('../../services/ConferenceApi', () => {
   const actual = jest.requireActual('../../services/ConferenceApi');

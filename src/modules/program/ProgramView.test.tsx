@@ -10,10 +10,6 @@ import type { Action } from '../../store/types';
 import ParallelPresentationViewContainer from './ParallelPresentationViewContainer';
 import ProgramViewContainer from './ProgramViewContainer';
 
-// The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 jest.mock('../../services/database', () => ({ newChildKey: jest.fn(), setValue: jest.fn() }));
 jest.mock('../../services/AnalyticsTracker', () => ({
   AnalyticsTracker: { page: jest.fn(), track: jest.fn(), identify: jest.fn() },

@@ -11,10 +11,6 @@ import type { PresentationSelection } from './ProgramTypes';
 import { setReviewOpen, setSelectedProgram } from './ProgramState';
 import SelectedProgramViewContainer from './SelectedProgramViewContainer';
 
-// The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 jest.mock('../../services/AnalyticsTracker', () => ({
   AnalyticsTracker: { page: jest.fn(), track: jest.fn(), identify: jest.fn() },
 }));

@@ -13,10 +13,6 @@ import { initialState as authInitial } from '../auth/AuthState';
 import { resetSessionStateFromSnapshot } from '../session/SessionState';
 import SettingsViewContainer from './SettingsViewContainer';
 
-// The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 // Outside services are the boundary here; the browser tests run them against the local stack.
 jest.mock('../../services/database', () => ({ signOut: jest.fn(), updateValue: jest.fn() }));
 jest.mock('../../services/pushDevice', () => ({

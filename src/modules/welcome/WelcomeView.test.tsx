@@ -12,10 +12,6 @@ import { CardsView } from './CardsView';
 import { onGreetingShown, welcomeReducer } from './WelcomeState';
 import WelcomeViewContainer from './WelcomeViewContainer';
 
-// The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 jest.mock('../../services/database', () => ({}));
 
 const SLOGAN = 'Pohjois-Euroopan suurin oston ja logistiikan kohtaamispaikka';
