@@ -62,12 +62,14 @@ function keyedText(seq: any, replaced?: Record<string, string>): [string, boolea
     cacheable = cacheable && childCacheable;
     members[name] = childText;
   });
-  const parts: string[] = [];
+  // Joined with + rather than join(): the engine then links the unchanged texts in
+  // instead of copying them.
+  let text = '';
   for (const key of Object.keys(members)) {
     const member = members[key];
-    if (member !== undefined) parts.push(`${JSON.stringify(key)}:${member}`);
+    if (member !== undefined) text += (text === '' ? '' : ',') + JSON.stringify(key) + ':' + member;
   }
-  return [`{${parts.join(',')}}`, cacheable];
+  return ['{' + text + '}', cacheable];
 }
 
 function pieceOf(value: unknown): Piece {
@@ -92,15 +94,22 @@ function pieceOf(value: unknown): Piece {
     cacheable = cacheable && membersCacheable;
     text = objectText;
   } else {
-    const parts: string[] = [];
+    let items = '';
+    let first = true;
     seq.forEach((child: unknown) => {
       const [childText, childCacheable] = pieceOf(child);
       cacheable = cacheable && childCacheable;
-      parts.push(childText ?? 'null');
+      items += (first ? '' : ',') + (childText ?? 'null');
+      first = false;
     });
-    text = `[${parts.join(',')}]`;
+    text = '[' + items + ']';
   }
-  if (immutable && cacheable) textCache.set(value as object, text);
+  if (immutable && cacheable) {
+    // Reading a character makes the engine flatten the text once, here, so later saves that
+    // link it in do not walk all its small pieces again.
+    text.charCodeAt(0);
+    textCache.set(value as object, text);
+  }
   return [text, cacheable];
 }
 
