@@ -22,14 +22,6 @@ export interface AuthEmulatorPorts {
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
-const firebaseCli = path.join(
-  repoRoot,
-  'node_modules',
-  'firebase-tools',
-  'lib',
-  'bin',
-  'firebase.js',
-);
 
 async function isReady(url: string): Promise<boolean> {
   try {
@@ -55,28 +47,11 @@ export async function startAuthEmulator(
     },
   };
   fs.writeFileSync(path.join(folder, 'firebase.json'), JSON.stringify(config, null, 2));
+  // A guard process runs the emulator and ends it if this process goes away.
   const child: ChildProcess = spawn(
     process.execPath,
-    [
-      firebaseCli,
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      LOCAL_PROJECT_ID,
-      '--config',
-      'firebase.json',
-    ],
-    {
-      cwd: folder,
-      env: {
-        ...process.env,
-        NO_UPDATE_NOTIFIER: '1',
-        FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
-        CI: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
+    ['--import', 'tsx', path.join(__dirname, 'emulatorProcess.ts'), folder, LOCAL_PROJECT_ID],
+    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'pipe', 'ipc'] },
   );
   // Kept for the error message when the emulator fails to start.
   let output = '';
