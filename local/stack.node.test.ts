@@ -115,6 +115,8 @@ describe('the settings it hands to the app', () => {
     Object.assign(process.env, stack.env);
     try {
       jest.isolateModules(() => {
+        // A fresh copy of the module reads the environment anew.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const fresh = require('../src/services/settings') as { settings: Settings };
         expect(checkSettings(fresh.settings)).toEqual([]);
         expect(fresh.settings.emulators.databaseHost).toMatch(/^127\.0\.0\.1:\d+$/);
