@@ -1,7 +1,14 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { PARTNER_CATALOG } from '../src/modules/partners/partnerCatalog';
-import { launchBrowser, openApp, participants, records } from './support/browser';
+import {
+  launchBrowser,
+  openApp,
+  participants,
+  records,
+  savedSnapshot,
+  SNAPSHOT_KEY,
+} from './support/browser';
 import { signInToTabs } from './support/login';
 
 // The partners tab in Chromium against the local stack: the logo grid, the partner pages
@@ -50,6 +57,27 @@ const tracked = (event: string, partner: string, userId: number) => (record: any
 
 const nameBar = (page: Page, name: string) => page.getByText(name.toUpperCase(), { exact: true });
 
+/** The name bar and the advertisement in the middle of the pages both belong to the partner. */
+async function showing(page: Page, name: string) {
+  await nameBar(page, name).waitFor();
+  const pictureName = async () => {
+    const pages = await box(page.getByTestId('Pager.scroller'));
+    const middle = { x: pages.x + pages.width / 2, y: pages.y + pages.height / 2 };
+    return page.evaluate(
+      (point) =>
+        document
+          .elementFromPoint(point.x, point.y)
+          ?.closest('[aria-label]')
+          ?.getAttribute('aria-label'),
+      middle,
+    );
+  };
+  // The card and the page glide into place; the name bar changes at once.
+  const deadline = Date.now() + 5_000;
+  while ((await pictureName()) !== name && Date.now() < deadline) await page.waitForTimeout(50);
+  expect(await pictureName()).toBe(name);
+}
+
 async function openPartnersTab(page: Page, email: string) {
   await signInToTabs(page, email, { clock: true });
   await page.getByText('KUMPPANIT', { exact: true }).first().click();
@@ -77,35 +105,61 @@ it('lays the five main partners out as a row of four and a centred row of one', 
   await page.context().close();
 });
 
+it("shows the app's own partners after a restart whose saved state held another list", async () => {
+  const page = await openApp(browser, { clock: true });
+  await openPartnersTab(page, people[3].email);
+  const saved = await savedSnapshot(page);
+  expect(saved?.partners?.partners).toHaveLength(PARTNER_CATALOG.length);
+  const stale = { nimi: 'Vanha kumppani', taso: '1', linkki: 'https://vanha.example/' };
+  const edited = { ...saved, partners: { partners: [stale], partnerIndex: 0 } };
+  await page.evaluate((entry) => window.localStorage.setItem(entry.key, entry.text), {
+    key: SNAPSHOT_KEY,
+    text: JSON.stringify(edited),
+  });
+
+  await page.reload();
+  await page.getByText('PÄÄYHTEISTYÖKUMPPANIT', { exact: true }).waitFor();
+  for (const partner of PARTNER_CATALOG) {
+    await page.getByRole('button', { name: partner.nimi, exact: true }).waitFor();
+  }
+  expect(await page.getByRole('button', { name: stale.nimi }).count()).toBe(0);
+  await page.context().close();
+});
+
 it('opens the pages at the tapped partner, turns them in a loop and stops after a touch', async () => {
   const page = await openApp(browser, { clock: true });
   const me = people[1];
   await openPartnersTab(page, me.email);
 
+  // From here on only the test moves time, so every page turn is one the test asked for.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+
   // The first partner of the second tier, not the first of the whole list.
   await page.getByRole('button', { name: partners[0].nimi, exact: true }).click();
-  await nameBar(page, partners[0].nimi).waitFor();
-  await collected(page, tracked('Partner selected', partners[0].nimi, me.id));
+  await page.clock.runFor(1_000);
+  await showing(page, partners[0].nimi);
 
   // The pages turn by themselves, through the rest of the list and round to its start.
-  await page.clock.runFor(PAGE_TURN_MS);
-  await nameBar(page, partners[1].nimi).waitFor();
+  await page.clock.runFor(PAGE_TURN_MS - 1_000);
+  await showing(page, partners[1].nimi);
   for (const next of partners.slice(2)) {
     await page.clock.runFor(PAGE_TURN_MS);
     await nameBar(page, next.nimi).waitFor();
   }
+  await showing(page, partners[partners.length - 1].nimi);
   await page.clock.runFor(PAGE_TURN_MS);
-  const first = PARTNER_CATALOG[0];
-  await nameBar(page, first.nimi).waitFor();
+  await showing(page, PARTNER_CATALOG[0].nimi);
   await page.clock.runFor(PAGE_TURN_MS);
-  await nameBar(page, PARTNER_CATALOG[1].nimi).waitFor();
+  await showing(page, PARTNER_CATALOG[1].nimi);
 
   // A touch on the pages ends the turning for good.
-  const picture = await box(page.getByRole('img', { name: PARTNER_CATALOG[1].nimi }).first());
-  await page.touchscreen.tap(picture.x + picture.width / 2, picture.y + picture.height / 2);
+  const pages = await box(page.getByTestId('Pager.scroller'));
+  await page.touchscreen.tap(pages.x + pages.width / 2, pages.y + pages.height / 2);
   await page.clock.runFor(PAGE_TURN_MS * 3);
   await page.waitForTimeout(300);
-  await expect(nameBar(page, PARTNER_CATALOG[1].nimi).isVisible()).resolves.toBe(true);
+  await showing(page, PARTNER_CATALOG[1].nimi);
+
+  await collected(page, tracked('Partner selected', partners[0].nimi, me.id));
   await page.context().close();
 });
 
@@ -120,7 +174,7 @@ it("opens the shown partner's site in a new tab and reports it", async () => {
   await openPartnersTab(page, me.email);
   const shown = partners[partners.length - 1];
   await page.getByRole('button', { name: shown.nimi, exact: true }).click();
-  await nameBar(page, shown.nimi).waitFor();
+  await showing(page, shown.nimi);
 
   const opened = context.waitForEvent('page');
   await page.getByRole('button', { name: 'LUE LISÄÄ', exact: true }).click();

@@ -44,24 +44,25 @@ export function PartnerView({
           {partner.nimi.toUpperCase()}
         </Text>
       </View>
-      <Pager
-        initialPage={partnerIndex}
-        loop
-        autoPlay
-        autoPlayInterval={PAGE_TURN_MS}
-        onPageChange={onPageChanged}
-        style={{ flex: 0, height: layout.pageHeight }}
-      >
-        {partners.map((page) => (
-          <Image
-            key={page.nimi}
-            source={page.mainos}
-            resizeMode="cover"
-            accessibilityLabel={page.nimi}
-            style={{ width, height: layout.pageHeight }}
-          />
-        ))}
-      </Pager>
+      <View style={{ height: layout.pageHeight }}>
+        <Pager
+          initialPage={partnerIndex}
+          loop
+          autoPlay
+          autoPlayInterval={PAGE_TURN_MS}
+          onPageChange={onPageChanged}
+        >
+          {partners.map((page) => (
+            <Image
+              key={page.nimi}
+              source={page.mainos}
+              resizeMode="cover"
+              accessibilityLabel={page.nimi}
+              style={{ width, height: layout.pageHeight }}
+            />
+          ))}
+        </Pager>
+      </View>
       <View style={[styles.buttonBox, layout.buttonBox]} pointerEvents="box-none">
         <VorluButton
           text={partner.linkkiTeksti}
