@@ -54,8 +54,17 @@ const styles = StyleSheet.create({
   problem: { fontSize: 14, marginBottom: 8 },
 });
 
-/** A root component that shows only the given settings problems. */
-export function settingsProblemsRoot(problems: string[]): React.ComponentType {
+/**
+ * The root to register. With usable settings, `startServices` runs first (database client,
+ * update check); otherwise each problem goes to the error log, no service is started with
+ * bad values, and a plain screen names the problems instead of the app.
+ */
+export function chooseRoot(problems: string[], startServices: () => void): React.ComponentType {
+  if (problems.length === 0) {
+    startServices();
+    return VorluConferenceApp;
+  }
+  for (const problem of problems) console.error(problem);
   const SettingsProblems = () => <SettingsProblemsView problems={problems} />;
   SettingsProblems.displayName = 'VorluConferenceApp';
   return SettingsProblems;
