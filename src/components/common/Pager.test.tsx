@@ -53,6 +53,20 @@ describe('Pager turning by itself', () => {
     expect(onPageChange.mock.calls).toEqual([[0], [1]]);
   });
 
+  it('takes the start of its own scroll for no rest, so the turn is not undone', async () => {
+    const { onPageChange } = await renderPager({ autoPlay: true, loop: true });
+    await advance(4000);
+    const scroller = screen.getByTestId('Pager.scroller');
+    // The web reports positions while the smooth scroll runs, the first one still on the old page.
+    for (const box of [1, 1.5, 2]) {
+      await fireEvent.scroll(scroller, {
+        nativeEvent: { contentOffset: { x: box * WIDTH, y: 0 } },
+      });
+    }
+    await advance(4000);
+    expect(onPageChange.mock.calls).toEqual([[1], [2]]);
+  });
+
   it('stops for good when a touch on the pages ends', async () => {
     const { onPageChange } = await renderPager({ autoPlay: true, loop: true });
     await advance(4000);

@@ -132,6 +132,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const offset = useRef(0);
   const progress = useRef(new Animated.Value(clampPage(initialPage, count))).current;
   const positioned = useRef(false);
+  /** The box an animated scroll of ours is on its way to; null when none is. */
+  const heading = useRef<number | null>(null);
 
   // Callbacks change with every redraw of the owner; timers and scroll handlers read the latest.
   const latest = useRef({ onPageChange, onScrollProgress });
@@ -153,6 +155,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const scrollToPhysical = useCallback(
     (target: number, animated: boolean) => {
       physical.current = target;
+      // Until an animated scroll arrives, the positions it passes (its start included) are no rest.
+      heading.current = animated ? target : null;
       scroller.current?.scrollTo({ x: target * width, y: 0, animated });
     },
     [width],
@@ -195,9 +199,19 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     return () => clearInterval(timer);
   }, [autoPlaying, autoPlayInterval, count, turn]);
 
+  // A finger or the mouse wheel takes over from a scroll of ours.
+  const touchStarted = useCallback(() => {
+    heading.current = null;
+  }, []);
+
   const touchEnded = useCallback(() => {
     if (stopAutoPlayOnTouch) setAutoPlaying(false);
   }, [stopAutoPlayOnTouch]);
+
+  const wheeled = useCallback(() => {
+    touchStarted();
+    touchEnded();
+  }, [touchStarted, touchEnded]);
 
   /** The scroller came to rest at `x`: report the page and leave a copy. */
   const settle = useCallback(
@@ -220,13 +234,21 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       progress.setValue(inPages);
       latest.current.onScrollProgress?.(inPages);
       // On the web there is no end-of-momentum event: a position exactly on a page is the rest.
-      if (Math.abs(x - Math.round(x / width) * width) < 1) settle(x);
+      const onPage = Math.abs(x - Math.round(x / width) * width) < 1;
+      if (heading.current !== null) {
+        if (onPage && Math.round(x / width) === heading.current) heading.current = null;
+        else return;
+      }
+      if (onPage) settle(x);
     },
     [width, looping, progress, settle],
   );
 
   const onMomentumScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => settle(event.nativeEvent.contentOffset.x),
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      heading.current = null;
+      settle(event.nativeEvent.contentOffset.x);
+    },
     [settle],
   );
 
@@ -266,10 +288,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
           onScroll={onScroll}
           onMomentumScrollEnd={onMomentumScrollEnd}
           onContentSizeChange={onContentSizeChange}
+          onScrollBeginDrag={touchStarted}
+          onTouchStart={touchStarted}
           onScrollEndDrag={touchEnded}
           onTouchEnd={touchEnded}
           // Mouse and wheel on the web; react-native-web passes these on to the scroller.
-          {...({ onMouseUp: touchEnded, onWheel: touchEnded } as object)}
+          {...({ onMouseDown: touchStarted, onMouseUp: touchEnded, onWheel: wheeled } as object)}
           testID="Pager.scroller"
         >
           {laidOut.map((page, i) => (
