@@ -33,6 +33,7 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
       ({ ...event, ...extra, userId }) as SegmentEvent;
   return {
     identify: ({ userId, traits }) => {
+      // Segment's types want `company` as an object; the app sends its text as it is.
       client.identify(userId as string, traits as never).catch(ignore);
     },
     track: ({ userId, event, properties }) => {

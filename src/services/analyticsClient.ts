@@ -15,6 +15,7 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
   });
   // Delivery failures are reported as events; nobody needs to hear of them.
   analytics.on('error', () => undefined);
+  // The Node client accepts text ids only; the other platforms pass the id as given.
   return {
     identify: ({ userId, traits }) =>
       analytics.identify({ userId: String(userId), traits: traits as never }),

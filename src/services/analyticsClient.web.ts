@@ -18,6 +18,7 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
   const userId = (id: unknown) => id as string;
   return {
     identify: ({ userId: id, traits }) => {
+      // Segment's types want `company` as an object; the app sends its text as it is.
       analytics.identify(userId(id), traits as never).catch(ignore);
     },
     track: ({ userId: id, event, properties }) => {

@@ -3,7 +3,7 @@
  * as LOGGLY_LOG actions (which no reducer acts on); the direct writer posts them itself once
  * the interface is idle.
  */
-import { InteractionManager } from 'react-native';
+import { afterInteractions } from './afterInteractions';
 import { settings } from './settings';
 
 export const LOGGLY_LOG = 'LOGGLY_LOG';
@@ -80,7 +80,7 @@ function inputAddress(): string {
 
 /** Sends once running interactions and animations are done, and 200 ms more. */
 function sendWhenIdle(contentType: string, body: string): void {
-  InteractionManager.runAfterInteractions(() => {
+  afterInteractions(() => {
     setTimeout(() => {
       fetch(inputAddress(), {
         method: 'POST',
