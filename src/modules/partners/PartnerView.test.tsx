@@ -1,20 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useMemo, useReducer } from 'react';
 
-import type { Slice } from '../../store/types';
+import type { Action, Slice } from '../../store/types';
 import { PARTNER_CATALOG } from './partnerCatalog';
 import type { PartnerRecord } from './partnerData';
-import { initialState, partnersReducer, setPartnerIndex } from './PartnerState';
+import { initialState, partnersReducer, resetState, setPartnerIndex } from './PartnerState';
 import { PartnerView } from './PartnerView';
 
 const LAST = PARTNER_CATALOG.length - 1;
 
 /** The screen over the real partner slice, wired as its container wires it. */
-function PartnerScreen({ opening, onCreated }: { opening: number; onCreated: () => void }) {
+function PartnerScreen({
+  opening,
+  onCreated,
+  outside,
+}: {
+  opening: number;
+  onCreated: () => void;
+  /** Receives the slice's dispatch, for actions that come from other screens. */
+  outside?: (dispatch: (action: Action) => void) => void;
+}) {
   const [slice, dispatch] = useReducer(
     partnersReducer,
     initialState.set('partnerIndex', opening) as Slice,
   );
+  outside?.(dispatch);
   const list = slice.get('partners');
   const partners = useMemo(() => list.toJS() as PartnerRecord[], [list]);
   return (
@@ -52,6 +62,18 @@ describe('partner pages', () => {
     await advance(12000);
     expect(screen.getByText('ÄLLINKOSKI KULJETUS OY')).toBeTruthy();
     expect(onCreated).toHaveBeenCalledTimes(1);
+  });
+
+  it('moves the pages along when the index is reset from elsewhere', async () => {
+    let dispatch: (action: Action) => void = () => undefined;
+    await render(
+      <PartnerScreen opening={10} onCreated={() => undefined} outside={(d) => (dispatch = d)} />,
+    );
+    // After a restart the list below this screen resets the slice as both are created.
+    await act(async () => dispatch(resetState()));
+    expect(screen.getByText(PARTNER_CATALOG[0].nimi.toUpperCase())).toBeTruthy();
+    await advance(4000);
+    expect(screen.getByText(PARTNER_CATALOG[1].nimi.toUpperCase())).toBeTruthy();
   });
 
   it('shows the first partner when a restored index points past the list', async () => {

@@ -1,7 +1,7 @@
-import React, { useLayoutEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Pager } from '../../components/common/Pager';
+import { Pager, type PagerHandle } from '../../components/common/Pager';
 import { VorluButton } from '../../components/common/VorluButton';
 import type { PartnerRecord } from './partnerData';
 import { partnerPageLayout } from './partnerPageLayout';
@@ -33,6 +33,21 @@ export function PartnerView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The pager opens at the index; should the index then change from elsewhere (the list
+  // below this screen resets it when both are created together after a restart), the pager
+  // goes there too, so the picture always belongs to the name bar.
+  const pager = useRef<PagerHandle>(null);
+  const pageShown = useRef(partnerIndex);
+  useEffect(() => {
+    if (partnerIndex === pageShown.current) return;
+    pageShown.current = partnerIndex;
+    pager.current?.goToPage(partnerIndex, false);
+  }, [partnerIndex]);
+  const onPageChange = (index: number) => {
+    pageShown.current = index;
+    onPageChanged(index);
+  };
+
   const partner = shownPartner(partners, partnerIndex);
   if (!partner) return null;
   const layout = partnerPageLayout(width, height, Platform.OS);
@@ -46,11 +61,12 @@ export function PartnerView({
       </View>
       <View style={{ height: layout.pageHeight }}>
         <Pager
+          ref={pager}
           initialPage={partnerIndex}
           loop
           autoPlay
           autoPlayInterval={PAGE_TURN_MS}
-          onPageChange={onPageChanged}
+          onPageChange={onPageChange}
         >
           {partners.map((page) => (
             <Image
