@@ -1,5 +1,5 @@
 import type { AppStore } from '../../store/types';
-import { resetSnapshot, saveSnapshot } from './snapshot';
+import { READ_ERROR_MESSAGE, resetSnapshot, saveSnapshot } from './snapshot';
 import { initializeSessionState, resetSessionStateFromSnapshot } from './SessionState';
 
 /**
@@ -13,7 +13,14 @@ export function restoreSession(store: AppStore): () => void {
   let unsubscribe: (() => void) | undefined;
   void resetSnapshot().then((tree) => {
     if (stopped) return;
-    store.dispatch(tree ? resetSessionStateFromSnapshot(tree) : initializeSessionState());
+    try {
+      store.dispatch(tree ? resetSessionStateFromSnapshot(tree) : initializeSessionState());
+    } catch (error) {
+      // A saved tree that a slice cannot take (from another version, say): start afresh
+      // rather than stay on the progress indicator.
+      console.error(READ_ERROR_MESSAGE, error);
+      store.dispatch(initializeSessionState());
+    }
     unsubscribe = store.subscribe(() => {
       void saveSnapshot(store.getState());
     });
