@@ -7,6 +7,8 @@ const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
 
 module.exports = {
+  // A file's first render loads most of React Native; on a busy machine that alone can pass 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
