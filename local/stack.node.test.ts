@@ -49,6 +49,8 @@ describe('the seeded directory', () => {
     expect(JSON.stringify(users)).not.toContain('+358');
     const chats = await getJson(`${stack.urls.inspector}/api/db?path=chatsMetadata`);
     expect(Object.keys(chats as object).length).toBeGreaterThan(0);
+    expect(await getJson(`${stack.urls.inspector}/api/db?path=chatsToListen/nobody`)).toBeNull();
+    expect((await fetch(`${stack.urls.inspector}/api/db?path=users.x`)).status).toBe(400);
   });
 });
 

@@ -32,6 +32,9 @@ export function createInspector(options: InspectorOptions): express.Express {
   });
   app.get('/api/db', async (request, response) => {
     const path = typeof request.query.path === 'string' ? request.query.path : '';
+    // Database keys cannot hold these characters.
+    if (/[.#$[\]]/.test(path))
+      return void response.status(400).json({ error: 'Not a database path.' });
     try {
       response.json((await options.databaseValue(path)) ?? null);
     } catch {
