@@ -25,6 +25,9 @@ export interface ChatViewProps {
 
 const keyOf = (message: ChatMessage) => message.key;
 
+// The tab bar lies over the lower 50 points of the screen: keep the input above it.
+const TAB_BAR_HEIGHT = 50;
+
 /** One conversation: live messages, newest at the bottom, and the message input. */
 export function ChatView(props: ChatViewProps) {
   const { chatKey, onOpen, onChatCreated, onClose, ownId } = props;
@@ -94,7 +97,7 @@ export function ChatView(props: ChatViewProps) {
 ChatView.displayName = 'ChatView';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: 'white', paddingBottom: TAB_BAR_HEIGHT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { color: '#888', fontSize: 15, textAlign: 'center' },
   messages: { flex: 1 },

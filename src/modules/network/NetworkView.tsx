@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect } from 'react';
+import React, { useCallback, useDeferredValue, useLayoutEffect } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { VorluModal } from '../../components/common/VorluModal';
@@ -28,6 +28,9 @@ const window = Dimensions.get('window');
 
 const keyOf = (entry: ParticipantListEntry) => entry.key;
 
+// The tab bar lies over the lower 50 points of the screen: the last row scrolls above it.
+const TAB_BAR_HEIGHT = 50;
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -35,6 +38,9 @@ function Separator() {
 /** The participant list: own conversations first, newest first, then everybody by last name. */
 export function NetworkView(props: NetworkViewProps) {
   const { onOpen, onClose, openChat, allChatsFetched } = props;
+  // The field answers each keystroke at once; the rows follow in a render React may
+  // interrupt, so typing stays smooth however long the directory is.
+  const entries = useDeferredValue(props.entries);
 
   // Before the first paint, so the reads start as the screen is created.
   useLayoutEffect(() => {
@@ -83,15 +89,16 @@ export function NetworkView(props: NetworkViewProps) {
       ) : null}
       <FlatList
         testID="ParticipantList"
-        data={props.entries}
+        data={entries}
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Separator}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
+        contentContainerStyle={styles.listContent}
       />
       <VorluModal
         isOpen={props.filterModalOpen}
@@ -112,5 +119,6 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: '#D32F2F', paddingVertical: 6, alignItems: 'center' },
   bannerText: { color: 'white', fontWeight: 'bold' },
   list: { flex: 1 },
+  listContent: { paddingBottom: TAB_BAR_HEIGHT },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 75 },
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
-import { Image, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantListEntry } from './participantList';
@@ -17,55 +17,51 @@ const TIME_REFRESH_MS = 20000;
 function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
   const { preview } = entry;
   return (
-    <TouchableHighlight
+    <Pressable
       testID={`ParticipantRow-${entry.key}`}
       accessibilityRole="button"
-      underlayColor="#f2f2f2"
       onPress={() => onPress(entry)}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
     >
-      <View style={styles.row}>
-        {entry.pictureUrl !== '' ? (
-          <Image source={{ uri: entry.pictureUrl }} style={styles.picture} resizeMode="cover" />
-        ) : (
-          <Image source={osallistujaKuvaTemplate} style={styles.placeholder} />
-        )}
-        <View
-          style={[styles.column, { borderLeftColor: entry.usesApp ? APP_USER_GREEN : 'white' }]}
-        >
-          <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={1}>
-              {entry.name}
-            </Text>
-            {entry.lastMessageTimestamp !== null ? (
-              <TimeAgo timestamp={entry.lastMessageTimestamp} interval={TIME_REFRESH_MS} />
-            ) : null}
-          </View>
-          <Text style={styles.detail} numberOfLines={1}>
-            {entry.titteli}
+      {entry.pictureUrl !== '' ? (
+        <Image source={{ uri: entry.pictureUrl }} style={styles.picture} resizeMode="cover" />
+      ) : (
+        <Image source={osallistujaKuvaTemplate} style={styles.placeholder} />
+      )}
+      <View style={[styles.column, { borderLeftColor: entry.usesApp ? APP_USER_GREEN : 'white' }]}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {entry.name}
           </Text>
-          <Text style={styles.detail} numberOfLines={1}>
-            {entry.yritys}
-          </Text>
-          {preview ? (
-            <View style={styles.previewLine}>
-              <Text
-                testID="MessagePreview"
-                style={[styles.preview, preview.bold ? styles.unread : null]}
-                numberOfLines={1}
-              >
-                {preview.text}
-              </Text>
-              <FontAwesome
-                testID={preview.readByOther ? 'ReadCheck' : 'UnreadCheck'}
-                name="check"
-                size={15}
-                color={preview.readByOther ? APP_USER_GREEN : 'white'}
-              />
-            </View>
+          {entry.lastMessageTimestamp !== null ? (
+            <TimeAgo timestamp={entry.lastMessageTimestamp} interval={TIME_REFRESH_MS} />
           ) : null}
         </View>
+        <Text style={styles.detail} numberOfLines={1}>
+          {entry.titteli}
+        </Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {entry.yritys}
+        </Text>
+        {preview ? (
+          <View style={styles.previewLine}>
+            <Text
+              testID="MessagePreview"
+              style={[styles.preview, preview.bold ? styles.unread : null]}
+              numberOfLines={1}
+            >
+              {preview.text}
+            </Text>
+            <FontAwesome
+              testID={preview.readByOther ? 'ReadCheck' : 'UnreadCheck'}
+              name="check"
+              size={15}
+              color={preview.readByOther ? APP_USER_GREEN : 'white'}
+            />
+          </View>
+        ) : null}
       </View>
-    </TouchableHighlight>
+    </Pressable>
   );
 }
 
@@ -82,6 +78,7 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     backgroundColor: 'white',
   },
+  pressed: { backgroundColor: '#f2f2f2' },
   picture: { width: 56, height: 56, borderRadius: 28 },
   placeholder: { width: 55, height: 55 },
   column: { flex: 1, marginLeft: 9, paddingLeft: 8, borderLeftWidth: 2 },

@@ -1,0 +1,186 @@
+/**
+ * A keystroke in the participant search at 3,000 participants, in Chromium: the local stack,
+ * the web build, a directory of 3,000 invented participants, then 100 keystrokes. Each one is
+ * timed from the input event to the end of the synchronous work it causes (store, list,
+ * React commit) plus the layout it forces: the work that has to fit in one 16 ms frame.
+ */
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { startLocalStack } from '../local/stack';
+
+const PARTICIPANTS = 3000;
+const KEYSTROKES = 100;
+const FRAME_MS = 16;
+const FIRST_ID = 800000;
+
+const FIRST_NAMES = [
+  'Aino',
+  'Eero',
+  'Helmi',
+  'Ilmari',
+  'Kerttu',
+  'Lauri',
+  'Martta',
+  'Onni',
+  'Saara',
+  'Veikko',
+];
+const LAST_NAMES = [
+  'Aaltola',
+  'Harjumaa',
+  'Kivinen',
+  'Lehtola',
+  'Mäntyranta',
+  'Niemelä',
+  'Rautio',
+  'Salmela',
+  'Tammisto',
+  'Vuorela',
+];
+const COMPANIES = [
+  'Rahtiketju Oy',
+  'Pohjan Varasto Oy',
+  'Hankintapiste Oy',
+  'Satamalinkki Oy',
+  'Kuljetus Kaari Oy',
+];
+
+function benchDirectory(): Record<string, unknown> {
+  const users: Record<string, unknown> = {};
+  for (let at = 0; at < PARTICIPANTS; at += 1) {
+    const id = FIRST_ID + at;
+    users[String(id)] = {
+      id,
+      etunimi: FIRST_NAMES[at % FIRST_NAMES.length],
+      sukunimi: `${LAST_NAMES[(at * 7) % LAST_NAMES.length]}${at % 17 === 0 ? '' : at % 13}`,
+      titteli: at % 9 === 0 ? 'Opiskelija' : 'Logistiikkapäällikkö',
+      yritys: COMPANIES[at % COMPANIES.length],
+      email: `vertailu${id}@esimerkki.test`,
+    };
+  }
+  return users;
+}
+
+/** Up and down the search text one character at a time, as a typing participant would. */
+function keystrokeTexts(): string[] {
+  const words = ['kivinen', 'rahti', 'lauri ma', 'oy'];
+  const texts: string[] = [];
+  while (texts.length < KEYSTROKES) {
+    for (const word of words) {
+      for (let length = 1; length <= word.length; length += 1) texts.push(word.slice(0, length));
+      for (let length = word.length - 1; length >= 0; length -= 1)
+        texts.push(word.slice(0, length));
+    }
+  }
+  return texts.slice(0, KEYSTROKES);
+}
+
+// Runs in the page. Kept as text: the bundler of this script would add helpers the page lacks.
+// With skipStorage the device storage write of the saved state is left out, to show its share.
+const TIME_KEYSTROKES = `async (texts, skipStorage) => {
+  const storage = Storage.prototype.setItem;
+  if (skipStorage) Storage.prototype.setItem = function () {};
+  const field = document.querySelector('input[placeholder="Etsi nimellä tai yrityksellä"]');
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+  const measured = [];
+  for (const text of texts) {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const start = performance.now();
+    setValue.call(field, text);
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    // Reading a layout value makes the browser lay out the new rows now.
+    void document.body.offsetHeight;
+    measured.push(performance.now() - start);
+  }
+  Storage.prototype.setItem = storage;
+  return measured;
+}`;
+
+async function main() {
+  const started = performance.now();
+  const stack = await startLocalStack({ basePort: 0, quiet: true });
+  const cleanUps: (() => Promise<unknown>)[] = [() => stack.stop()];
+  try {
+    Object.assign(process.env, stack.env);
+    // The app's modules and the browser helpers read their settings when they load.
+    const { buildFolders, buildWebApp, serveFolder } = await import('../e2e/support/globalSetup');
+    const { createDatabaseClient } = await import('../src/services/database');
+    const { settings } = await import('../src/services/settings');
+
+    const folders = buildFolders();
+    const outDir = path.join(folders.base, 'bench-web');
+    await buildWebApp(stack.env, outDir, path.join(folders.base, 'bench-cache'));
+    const served = await serveFolder(outDir);
+    cleanUps.push(async () => {
+      served.server.closeAllConnections();
+      await new Promise((resolve) => served.server.close(resolve));
+    });
+    process.env.VORLU_E2E_URLS = JSON.stringify(stack.urls);
+    process.env.VORLU_E2E_APP_URL = served.url;
+    const { launchBrowser, openApp, participants } = await import('../e2e/support/browser');
+    const { signInToTabs } = await import('../e2e/support/login');
+
+    const writer = createDatabaseClient(settings.firebase, settings.emulators, 'bench-writer');
+    cleanUps.push(() => writer.close());
+    writer.updateValue('users', benchDirectory());
+    await writer.readOnce(`users/${FIRST_ID + PARTICIPANTS - 1}`);
+
+    const browser = await launchBrowser();
+    cleanUps.push(() => browser.close());
+    const page = await openApp(browser);
+    const me = (await participants())[79];
+    await signInToTabs(page, me.email);
+    const search = page.getByPlaceholder('Etsi nimellä tai yrityksellä');
+    await search.waitFor({ timeout: 60_000 });
+    const listed = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="ParticipantRow-"]').length,
+    );
+    console.log(
+      `setup ${((performance.now() - started) / 1000).toFixed(1)} s, rows drawn at first ${listed}`,
+    );
+
+    const run = async (skipStorage: boolean) =>
+      (await page.evaluate(
+        `(${TIME_KEYSTROKES})(${JSON.stringify(keystrokeTexts())}, ${skipStorage})`,
+      )) as number[];
+    const times = await run(false);
+    const noStorage = await run(true);
+
+    const figures = (values: number[]) => {
+      const sorted = values.slice().sort((x, y) => x - y);
+      return {
+        median: sorted[Math.floor(sorted.length / 2)],
+        p95: sorted[Math.ceil(sorted.length * 0.95) - 1],
+        max: sorted[sorted.length - 1],
+      };
+    };
+    const all = figures(times);
+    const without = figures(noStorage);
+    const line = (f: ReturnType<typeof figures>) =>
+      `median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, max ${f.max.toFixed(2)} ms`;
+    const { p95 } = all;
+    console.log(
+      `search keystroke at ${PARTICIPANTS} participants, ${KEYSTROKES} keystrokes in Chromium`,
+    );
+    console.log(`  as the app runs:                ${line(all)}`);
+    console.log(`  without the saved-state write:  ${line(without)}`);
+    console.log(
+      `  share of the saved-state write in the median: ${((1 - without.median / all.median) * 100).toFixed(0)} %`,
+    );
+    console.log(
+      `  p95 / frame budget: ${(p95 / FRAME_MS).toFixed(2)} (target at most 1, ${FRAME_MS} ms)`,
+    );
+    if (p95 > FRAME_MS) {
+      console.error(`FAILED: p95 ${p95.toFixed(2)} ms is above ${FRAME_MS} ms`);
+      process.exitCode = 1;
+    }
+  } finally {
+    for (const cleanUp of cleanUps.reverse()) await cleanUp().catch(() => undefined);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
