@@ -31,8 +31,8 @@ async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 
 
 describe('tabs and headers', () => {
   it('shows the logo header, draws the tab icons from their fonts and switches tabs', async () => {
-    const page = await openApp(browser);
-    await signInToTabs(page, emails[0]);
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, emails[0], { clock: true });
 
     const titles = await page
       .getByRole('tab')
@@ -64,8 +64,8 @@ describe('tabs and headers', () => {
   });
 
   it('the filter button opens the filter dialog, and its close button closes it', async () => {
-    const page = await openApp(browser);
-    await signInToTabs(page, emails[1]);
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, emails[1], { clock: true });
     await page.getByRole('button', { name: 'Suodata' }).click();
     const heading = page.getByText('Suodata osallistujalistaa', { exact: true });
     await heading.waitFor();
@@ -76,8 +76,8 @@ describe('tabs and headers', () => {
   });
 
   it('a pushed screen has a back button and a title; each tab keeps its stack', async () => {
-    const page = await openApp(browser);
-    await signInToTabs(page, emails[2]);
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, emails[2], { clock: true });
     await tab(page, 'KUMPPANIT').click();
     // The first partner logo of the grid opens the partner pages.
     await waitUntil(

@@ -41,6 +41,7 @@ import React, {
 import {
   Animated,
   Dimensions,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -293,7 +294,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
           onScrollEndDrag={touchEnded}
           onTouchEnd={touchEnded}
           // Mouse and wheel on the web; react-native-web passes these on to the scroller.
-          {...({ onMouseDown: touchStarted, onMouseUp: touchEnded, onWheel: wheeled } as object)}
+          {...(Platform.OS === 'web'
+            ? ({ onMouseDown: touchStarted, onMouseUp: touchEnded, onWheel: wheeled } as object)
+            : null)}
           testID="Pager.scroller"
         >
           {laidOut.map((page, i) => (
