@@ -9,9 +9,13 @@ const ignore = () => undefined;
 export function createAnalyticsClient(writeKey: string, url: string): AnalyticsClient {
   const { apiHost, protocol } = collectionHost(url);
   const segment = { apiKey: writeKey, apiHost, protocol };
-  // Settings are given here, so nothing is fetched from Segment's CDN.
+  // Settings are given here, so nothing is fetched from Segment's CDN; the library's own
+  // usage metrics are off, as they would go to Segment's host whatever the address.
   const analytics = AnalyticsBrowser.load(
-    { writeKey, cdnSettings: { integrations: { 'Segment.io': segment } } },
+    {
+      writeKey,
+      cdnSettings: { integrations: { 'Segment.io': segment }, metrics: { sampleRate: 0 } },
+    },
     { initialPageview: false, integrations: { 'Segment.io': { apiHost, protocol } } },
   );
   analytics.catch(ignore);
