@@ -179,6 +179,7 @@ describe('auth reducer', () => {
       expect(authReducer(signedIn, action)).toBe(signedIn);
     }
     expect(onUserLoginError('e')).toMatchObject({ payload: 'e', error: true });
+    expect(onUserLoginSuccess({ name: 'A' }, 't').payload.profile).toEqual(fromJS({ name: 'A' }));
   });
 
   it('sets the picture address of the signed-in participant only', () => {

@@ -86,8 +86,9 @@ export function resetState(): Action {
   return { type: RESET_STATE };
 }
 
+/** Both values are kept as persistent data, like everything else in the tree. */
 export function onUserLoginSuccess(profile: unknown, token: unknown): Action {
-  return { type: USER_LOGIN_SUCCESS, payload: { profile, token } };
+  return { type: USER_LOGIN_SUCCESS, payload: { profile: fromJS(profile), token: fromJS(token) } };
 }
 
 export function onUserLoginError(error: unknown): Action {
