@@ -45,11 +45,14 @@ describe('tabs and headers', () => {
     // Every icon font the tab bar uses has loaded, so the glyphs are real shapes, not boxes.
     await waitUntil(
       () =>
-        page.evaluate(
-          () =>
-            document.fonts.check('23px vorlu', '\ue801') &&
-            document.fonts.check('37px evilicons', '\uf101'),
-        ),
+        page.evaluate(() => {
+          const faces: FontFace[] = [];
+          document.fonts.forEach((face) => faces.push(face));
+          const loaded = faces
+            .filter((face) => face.status === 'loaded')
+            .map((face) => face.family.replace(/["']/g, '').toLowerCase());
+          return loaded.includes('vorlu') && loaded.includes('evilicons');
+        }),
       'the icon fonts are loaded',
     );
     await page.screenshot({ path: '.tmp/ui/tabs-network.png' });
