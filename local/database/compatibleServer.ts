@@ -327,6 +327,8 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
 export interface RunningDatabase {
   port: number;
   activity(): { connections: number; listens: number };
+  /** Cuts every client connection, as a network failure would; clients reconnect by themselves. */
+  dropConnections(): void;
   getValue(path: string): Promise<unknown>;
   setRules(rules: object): void;
   close(): Promise<void>;
@@ -361,6 +363,9 @@ export async function startCompatibleServer(
   return {
     port: actualPort,
     activity: () => ({ ...activity }),
+    dropConnections: () => {
+      for (const client of server.wss.clients) client.terminate();
+    },
     getValue: (path) => {
       const clean = normalizePath(path);
       return server.getValue(clean ? server.baseRef.child(clean) : undefined);

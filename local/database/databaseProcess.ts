@@ -20,7 +20,7 @@ moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]
 
 interface Request {
   id: number;
-  op: 'start' | 'get' | 'setRules' | 'activity' | 'stop';
+  op: 'start' | 'get' | 'setRules' | 'activity' | 'drop' | 'stop';
   port?: number;
   data?: unknown;
   rules?: object;
@@ -49,6 +49,9 @@ async function handle(request: Request): Promise<unknown> {
       return running.getValue(request.path ?? '');
     case 'activity':
       return running?.activity() ?? { connections: 0, listens: 0 };
+    case 'drop':
+      running?.dropConnections();
+      return null;
     case 'setRules':
       running?.setRules(request.rules ?? {});
       return null;

@@ -9,6 +9,8 @@ export interface LocalDatabase {
   setRules(rules: object): Promise<void>;
   /** Open client connections and active listens on the server. */
   activity(): Promise<{ connections: number; listens: number }>;
+  /** Cuts every client connection (tests of reconnecting). */
+  dropConnections(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -67,6 +69,9 @@ export async function startLocalDatabase(
     port,
     getValue: (valuePath) => call({ op: 'get', path: valuePath }),
     activity: () => call({ op: 'activity' }) as Promise<{ connections: number; listens: number }>,
+    dropConnections: async () => {
+      await call({ op: 'drop' });
+    },
     setRules: async (rules) => {
       await call({ op: 'setRules', rules });
     },

@@ -209,6 +209,21 @@ describe('two signed-in clients', () => {
     expect(await database.activity()).toEqual(start);
   });
 
+  it('clients reconnect after a dropped connection and go on receiving, with no extra listens', async () => {
+    const path = chatPath(a.newChildKey('chats'));
+    const seen = collector();
+    b.subscribe(path, seen.listener);
+    await seen.next(1);
+    const before = await database.activity();
+    await database.dropConnections();
+    a.setValue(path, 'yhteyskatkon jälkeen');
+    await within(seen.next(2), 20_000, 'delivery after reconnecting');
+    expect(seen.values.at(-1)).toBe('yhteyskatkon jälkeen');
+    // Re-subscribed once per path, not once more per reconnect.
+    expect(await database.activity()).toEqual(before);
+    b.unsubscribeAll(path);
+  });
+
   it('push keys of one client sort in creation order', () => {
     const keys = Array.from({ length: 200 }, () => a.newChildKey('reviews'));
     expect(new Set(keys).size).toBe(keys.length);
