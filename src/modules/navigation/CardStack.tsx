@@ -87,6 +87,7 @@ export function CardStack({ routes, renderCard }: CardStackProps) {
         return (
           <Animated.View
             key={route.key}
+            testID={`Card-${route.key}`}
             style={[
               styles.card,
               !visible && styles.hidden,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
+import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store/createStore';
@@ -210,6 +211,16 @@ describe('navigation with the store', () => {
     await fireEvent.press(tab('OHJELMA'));
     await act(async () => {
       store.dispatch(pushRoute({ key: 'Parallel', title: 'Rinnakkaiset' }));
+    });
+    // It starts a window's width to the right and ends in place.
+    expect(screen.getByTestId('Card-Parallel')).toHaveStyle({
+      transform: [{ translateX: Dimensions.get('window').width }],
+    });
+    await finishTransitions();
+    expect(screen.getByTestId('Card-Parallel')).not.toHaveStyle({
+      transform: [{ translateX: Dimensions.get('window').width }],
+    });
+    await act(async () => {
       store.dispatch(pushRoute({ key: 'Presentation', title: 'Sali A' }));
     });
     await finishTransitions();
