@@ -13,10 +13,6 @@ import { NavigationView } from './NavigationView';
 import NavigationViewContainer from './NavigationViewContainer';
 import { TabBarButton } from './TabBarButton';
 
-// The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 
 // The real screens belong to their features; here each route key draws a stand-in naming it.
 jest.mock('./scenes', () => {

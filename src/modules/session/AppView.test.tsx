@@ -9,10 +9,6 @@ import AppViewContainer from './AppViewContainer';
 import { SNAPSHOT_KEY } from './snapshot';
 import { onStartPressed } from './SessionState';
 
-// The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-jest.mock('react-redux', () =>
-  jest.requireActual('../../../node_modules/react-redux/dist/cjs/index.js'),
-);
 
 // The gate is under test here, not the screens behind it (nor the Auth0 warning).
 jest.mock('../auth/Auth0Login', () => ({}));
