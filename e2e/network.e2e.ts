@@ -70,7 +70,7 @@ async function openChatBySearch(page: Page, other: ParticipantRecord) {
 async function send(page: Page, text: string) {
   await page.getByPlaceholder('Kirjoita viesti...').fill(text);
   await page.getByText('Lähetä', { exact: true }).click();
-  await page.getByText(text, { exact: true }).waitFor();
+  await page.getByTestId('MessageList').getByText(text, { exact: true }).waitFor();
 }
 
 async function back(page: Page) {
@@ -125,16 +125,24 @@ describe('chatting between two participants', () => {
     // A goes back to the list; B opens the chat, and A's preview gets the check.
     await back(pageA);
     const ownPreview = row(pageA, b).getByTestId('MessagePreview');
-    expect(await ownPreview.textContent()).toBe('Sinä: Hei, tavataanko messuos...');
+    expect(await ownPreview.textContent()).toBe(
+      ('Sinä: ' + 'Hei, tavataanko messuosastolla?').slice(0, 28) + '...',
+    );
     await row(pageA, b).getByTestId('UnreadCheck').waitFor();
     await row(pageB, a).click();
-    await pageB.getByText('Hei, tavataanko messuosastolla?', { exact: true }).waitFor();
+    await pageB
+      .getByTestId('MessageList')
+      .getByText('Hei, tavataanko messuosastolla?', { exact: true })
+      .waitFor();
     await row(pageA, b).getByTestId('ReadCheck').waitFor();
 
     // While B has the chat open, A's next message causes no push.
     await row(pageA, b).click();
     await send(pageA, 'Olen paikalla kahdelta.');
-    await pageB.getByText('Olen paikalla kahdelta.', { exact: true }).waitFor();
+    await pageB
+      .getByTestId('MessageList')
+      .getByText('Olen paikalla kahdelta.', { exact: true })
+      .waitFor();
     await settle();
     expect(await pushesTo(b)).toHaveLength(2);
 

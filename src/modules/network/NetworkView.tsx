@@ -38,9 +38,12 @@ function Separator() {
 /** The participant list: own conversations first, newest first, then everybody by last name. */
 export function NetworkView(props: NetworkViewProps) {
   const { onOpen, onClose, openChat, allChatsFetched } = props;
-  // The field answers each keystroke at once; the rows follow in a render React may
-  // interrupt, so typing stays smooth however long the directory is.
-  const entries = useDeferredValue(props.entries);
+  // While typing, the field answers each keystroke at once and the rows follow in a render
+  // React may interrupt, so typing stays smooth however long the directory is. Changes that
+  // do not come from the search field (the directory, the chats) show at once.
+  const deferredEntries = useDeferredValue(props.entries);
+  const deferredSearch = useDeferredValue(props.searchText);
+  const entries = deferredSearch !== props.searchText ? deferredEntries : props.entries;
 
   // Before the first paint, so the reads start as the screen is created.
   useLayoutEffect(() => {
