@@ -226,9 +226,10 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
     const judged =
       kind === 'set' ? rules().write(path, data, now) : rules().update(path, data, now);
     if (!judged.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
-    server.targaryen = judged.newDatabase;
+    // The data first: a value it refuses (a key with "." in it) must not reach the rules' copy.
     if (kind === 'set') void ref.set(data);
     else void ref.update(data as object);
+    server.targaryen = judged.newDatabase;
     reply(requestId, 'ok');
   };
 
