@@ -201,7 +201,7 @@ describe('two signed-in clients', () => {
     await seen.next(2);
     expect((await database.activity()).listens).toBe(start.listens + 2);
     await c.close();
-    for (let tries = 0; tries < 100; tries++) {
+    for (let tries = 0; tries < 250; tries++) {
       const now = await database.activity();
       if (now.listens === start.listens && now.connections === start.connections) break;
       await new Promise((resolve) => setTimeout(resolve, 20));

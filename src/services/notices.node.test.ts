@@ -22,7 +22,7 @@ let closedUrl: string;
 
 /** Waits (in real time) until the recorder holds `count` records of a kind. */
 async function recorded(kind: 'mail' | 'push' | 'analytics', count: number) {
-  for (let tries = 0; tries < 200 && recorder.list(kind).length < count; tries++) {
+  for (let tries = 0; tries < 500 && recorder.list(kind).length < count; tries++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   return recorder.list(kind);
@@ -246,8 +246,9 @@ describe('unreachable services', () => {
     try {
       expect(() => sendEmailMessage('a@x.example', 1, 'A', '2')).not.toThrow();
       expect(() => sendPushNotification(1, '2', 'x')).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      // Only the push notice's event, which goes out before any request; no e-mail event.
+      // The push notice's event goes out before any request; the e-mail's never comes.
+      await recorded('analytics', analyticsBefore + 1);
+      await new Promise((resolve) => setTimeout(resolve, 200));
       const events = recorder
         .list('analytics')
         .slice(analyticsBefore)

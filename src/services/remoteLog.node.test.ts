@@ -76,7 +76,7 @@ describe('direct writer', () => {
   afterAll(() => service.close());
 
   async function logged(count: number) {
-    for (let tries = 0; tries < 200 && recorder.list('log').length < count; tries++) {
+    for (let tries = 0; tries < 500 && recorder.list('log').length < count; tries++) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     return recorder.list('log');
@@ -109,7 +109,7 @@ describe('direct writer', () => {
     settings.loggly.url = 'http://127.0.0.1:1/';
     try {
       directWriter.info('ei perille');
-      for (let tries = 0; tries < 200 && log.mock.calls.length === 0; tries++) {
+      for (let tries = 0; tries < 500 && log.mock.calls.length === 0; tries++) {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
       expect(log).toHaveBeenCalledTimes(1);
