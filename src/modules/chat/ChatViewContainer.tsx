@@ -12,7 +12,7 @@ import {
   stopListeningToChatMessages,
   userHasReadAllMessages,
 } from './ChatState';
-import type { ChatMessage } from './messageOrder';
+import { asChatMessages, type ChatMessage } from './messageOrder';
 
 /** Plain copy of an immutable value, made again only when its identity changes. */
 function createPlainCopy<T>(empty: T) {
@@ -29,17 +29,27 @@ function createPlainCopy<T>(empty: T) {
 }
 
 function makeMapState() {
-  const plainMessages = createPlainCopy<ChatMessage[]>([]);
+  const plainMessages = createPlainCopy<unknown>([]);
+  let messagesFrom: unknown = null;
+  let messages: ChatMessage[] = [];
   const plainParticipant = createPlainCopy<ParticipantRecord>({} as ParticipantRecord);
+  const safeMessages = (plain: unknown) => {
+    if (plain !== messagesFrom) {
+      messagesFrom = plain;
+      messages = asChatMessages(plain);
+    }
+    return messages;
+  };
   return (state: StateTree) => {
     const id = state.getIn(['auth', 'currentUser', 'id']);
     const firstName = state.getIn(['auth', 'currentUser', 'etunimi']);
     const chatKey = state.getIn(['chat', 'chatKey']);
+    const newMessage = state.getIn(['chat', 'newMessage']);
     return {
-      messages: plainMessages(state.getIn(['chat', 'messages'])),
+      messages: safeMessages(plainMessages(state.getIn(['chat', 'messages']))),
       chatKey: typeof chatKey === 'string' ? chatKey : '',
       fethingMessages: state.getIn(['chat', 'fethingMessages']) !== false,
-      newMessage: (state.getIn(['chat', 'newMessage']) as string) ?? '',
+      newMessage: typeof newMessage === 'string' ? newMessage : '',
       participant: plainParticipant(state.getIn(['chat', 'participant'])),
       ownId: id === undefined || id === null ? '' : String(id),
       ownFirstName: typeof firstName === 'string' ? firstName : '',

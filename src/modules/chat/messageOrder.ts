@@ -41,3 +41,20 @@ export function orderMessages(chatValue: unknown): ChatMessage[] {
     (a, b) => compareCodeUnits(b.timestamp, a.timestamp) || positions.get(a)! - positions.get(b)!,
   );
 }
+
+/** Messages as the slice holds them, made safe to draw whatever a restored snapshot held. */
+export function asChatMessages(list: unknown): ChatMessage[] {
+  if (!Array.isArray(list)) return [];
+  const messages: ChatMessage[] = [];
+  list.forEach((item, at) => {
+    if (typeof item !== 'object' || item === null) return;
+    const fields = item as Record<string, unknown>;
+    messages.push({
+      key: typeof fields.key === 'string' && fields.key !== '' ? fields.key : `#${at}`,
+      message: text(fields.message),
+      author: text(fields.author),
+      timestamp: text(fields.timestamp),
+    });
+  });
+  return messages;
+}

@@ -35,8 +35,11 @@ function makeMapState() {
   const buildList = createParticipantListBuilder();
   return (state: StateTree) => {
     const id = state.getIn(['auth', 'currentUser', 'id']);
-    const searchText = state.getIn(['network', 'searchText']) as string;
-    const filter = state.getIn(['network', 'filter']) as string;
+    // A restored snapshot may hold anything: texts are texts here.
+    const searchValue = state.getIn(['network', 'searchText']);
+    const filterValue = state.getIn(['network', 'filter']);
+    const searchText = typeof searchValue === 'string' ? searchValue : '';
+    const filter = typeof filterValue === 'string' ? filterValue : '0';
     return {
       entries: buildList({
         participants: plainParticipants(state.getIn(['network', 'participants'])),

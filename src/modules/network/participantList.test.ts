@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { orderMessages } from '../chat/messageOrder';
+import { asChatMessages, orderMessages } from '../chat/messageOrder';
 import { buildParticipantList, createParticipantListBuilder, previewText } from './participantList';
 
 const OWN = '10';
@@ -281,6 +281,11 @@ describe('odd database records', () => {
     fc.assert(
       fc.property(fc.oneof(anything, fc.dictionary(fc.string(), message)), (value) => {
         const messages = orderMessages(value);
+        // A saved list of any shape comes back as drawable messages too.
+        const restored = asChatMessages(Object.values(value ?? {}));
+        expect(restored.every((item) => typeof item.message === 'string' && item.key !== '')).toBe(
+          true,
+        );
         for (const item of messages) {
           expect([typeof item.message, typeof item.author, typeof item.timestamp]).toEqual([
             'string',
