@@ -4,6 +4,7 @@
  * timed from the input event to the end of the synchronous work it causes (store, list,
  * React commit) plus the layout it forces: the work that has to fit in one 16 ms frame.
  */
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -109,6 +110,7 @@ async function main() {
     const { settings } = await import('../src/services/settings');
 
     const folders = buildFolders();
+    cleanUps.push(() => rm(folders.base, { recursive: true, force: true }));
     const outDir = path.join(folders.base, 'bench-web');
     await buildWebApp(stack.env, outDir, path.join(folders.base, 'bench-cache'));
     const served = await serveFolder(outDir);
