@@ -17,14 +17,14 @@ jest.mock('../../services/AnalyticsTracker', () => ({
 jest.mock('../../services/database', () => ({}));
 
 describe('ordering the messages of a chat', () => {
-  it('puts the newest first and keeps the key order of equal timestamps', () => {
+  it('puts the newest first, also among messages of the same second (later key first)', () => {
     const ordered = orderMessages({
       '-b': { message: 'toinen', author: '1', timestamp: '2026-05-14T10:00:05+03:00' },
       '-a': { message: 'eka', author: '2', timestamp: '2026-05-14T10:00:05+03:00' },
       '-c': { message: 'vanha', author: '1', timestamp: '2026-05-14T09:59:00+03:00' },
       '-d': { message: 'uusi', author: '2', timestamp: '2026-05-14T10:01:00+03:00' },
     });
-    expect(ordered.map((message) => message.key)).toEqual(['-d', '-a', '-b', '-c']);
+    expect(ordered.map((message) => message.key)).toEqual(['-d', '-b', '-a', '-c']);
   });
 
   it('places a timestamp with another offset by its text, not by its instant', () => {

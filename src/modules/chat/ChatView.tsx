@@ -1,10 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardSpacer } from './KeyboardSpacer';
+import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
 import { MessageBubble } from './MessageBubble';
 import { MessageInput } from './MessageInput';
 import type { ChatMessage } from './messageOrder';
+
+// The tab bar lies under the screen's lower edge; the keyboard covers it too.
+const TAB_BAR_OVERLAP = 49;
 
 export interface ChatViewProps {
   /** Newest first; drawn from the bottom up. */
@@ -90,7 +93,7 @@ export function ChatView(props: ChatViewProps) {
           onSend={props.onSend}
         />
       )}
-      <KeyboardSpacer />
+      <KeyboardSpacer overlap={TAB_BAR_OVERLAP} />
     </View>
   );
 }

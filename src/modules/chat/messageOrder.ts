@@ -18,8 +18,10 @@ function text(value: unknown): string {
 
 /**
  * By timestamp text descending, compared by code units as the texts stand (not by the
- * instant they denote); equal timestamps keep the order of their message keys. Entries
- * that are not records are left out; missing fields become empty texts.
+ * instant they denote). Messages sent within the same second fall back on their keys, which
+ * the database hands out in creation order: the later key first, so the list stays newest
+ * first and the chat, drawn from the bottom up, shows them in the order they were sent.
+ * Entries that are not records are left out; missing fields become empty texts.
  */
 export function orderMessages(chatValue: unknown): ChatMessage[] {
   if (typeof chatValue !== 'object' || chatValue === null || Array.isArray(chatValue)) return [];
@@ -38,7 +40,7 @@ export function orderMessages(chatValue: unknown): ChatMessage[] {
   }
   const positions = new Map(messages.map((message, at) => [message, at]));
   return messages.sort(
-    (a, b) => compareCodeUnits(b.timestamp, a.timestamp) || positions.get(a)! - positions.get(b)!,
+    (a, b) => compareCodeUnits(b.timestamp, a.timestamp) || positions.get(b)! - positions.get(a)!,
   );
 }
 

@@ -4,7 +4,7 @@ import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 import { VorluButton } from '../../components/common/VorluButton';
 import { VorluColors } from '../../components/common/VorluColors';
 import { ArvosteluTahdet } from './ArvosteluTahdet';
-import { KeyboardSpacer } from './KeyboardSpacer';
+import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
 import { MultilineTextInput } from './MultilineTextInput';
 
 export interface ArvosteluLomakeProps {

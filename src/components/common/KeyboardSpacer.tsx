@@ -1,8 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 
-/** Takes the height of the on-screen keyboard while it is shown, so content can scroll above it. */
-export function KeyboardSpacer() {
+export interface KeyboardSpacerProps {
+  /** Height already hidden under the keyboard (the tab bar), taken off the keyboard's height. */
+  overlap?: number;
+}
+
+/** Takes the on-screen keyboard's height while it is shown, so content stays above it. */
+export function KeyboardSpacer({ overlap = 0 }: KeyboardSpacerProps) {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) =>
@@ -14,6 +19,6 @@ export function KeyboardSpacer() {
       hidden.remove();
     };
   }, []);
-  return <View style={{ height }} />;
+  return <View style={{ height: Math.max(0, height - overlap) }} />;
 }
 KeyboardSpacer.displayName = 'KeyboardSpacer';
