@@ -10,9 +10,6 @@ import type { Action, Dispatch, FunctionAction } from '../../store/types';
 
 jest.setTimeout(90_000);
 
-// The Expo preset reads EXPO_PUBLIC_* settings through this module; in plain Node it is the environment.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 // The app's database operations, carried out by a real client of the local database that this
 // test makes (and closes) itself.
 jest.mock('../../services/database', () => {
