@@ -13,7 +13,6 @@ import { NavigationView } from './NavigationView';
 import NavigationViewContainer from './NavigationViewContainer';
 import { TabBarButton } from './TabBarButton';
 
-
 // The real screens belong to their features; here each route key draws a stand-in naming it.
 jest.mock('./scenes', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -9,7 +9,6 @@ import AppViewContainer from './AppViewContainer';
 import { SNAPSHOT_KEY } from './snapshot';
 import { onStartPressed } from './SessionState';
 
-
 // The gate is under test here, not the screens behind it (nor the Auth0 warning).
 jest.mock('../auth/Auth0Login', () => ({}));
 function mockPlaceholder(text: string) {
