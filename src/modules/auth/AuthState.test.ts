@@ -148,6 +148,16 @@ describe('auth reducer', () => {
       },
     ],
     [
+      'a check refused without text leaves the next code dialog usable',
+      [
+        ...codeEntry,
+        { type: USER_VALIDATE_CODE_REQUEST },
+        { type: USER_VALIDATE_CODE_FAIL, error: new ConferenceApiFailure('server', '') },
+        ...codeEntry,
+      ],
+      { showInsertCode: true },
+    ],
+    [
       'a failure with an empty text records nothing to show',
       [onUserCodeResponseFail(new ConferenceApiFailure('server', ''))],
       {},

@@ -248,9 +248,17 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
         currentUser: fromJS(action.payload.osallistuja),
         authenticationToken: action.payload.firebaseToken ?? null,
       });
-    case USER_VALIDATE_CODE_FAIL:
-      // The check's busy flag stays until the participant acknowledges the failure.
-      return state.merge({ error: displayTextOf(action.error), showInsertCode: false });
+    case USER_VALIDATE_CODE_FAIL: {
+      // The check's busy flag stays until the participant acknowledges the failure. A failure
+      // without text shows no dialog, so nothing would acknowledge it: the flag goes at once,
+      // or the next code dialog would keep its button busy.
+      const error = displayTextOf(action.error);
+      return state.merge({
+        error,
+        showInsertCode: false,
+        ...(error === '' ? { validatingCode: false } : {}),
+      });
+    }
     case RESPONSE_ALERT_MESSAGE_OK:
       return state.merge({
         validatingCode: false,
