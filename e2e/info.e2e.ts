@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, participants } from './support/browser';
-import { signInToTabs } from './support/login';
+import { launchBrowser, seededEmails } from './support/browser';
+import { openSignedIn } from './support/signedIn';
 
 // The info tab in Chromium: the plans at the heights the window width gives them, and the
 // zoom of a plan held between half and three times its size.
@@ -14,7 +14,7 @@ let emails: string[];
 beforeAll(async () => {
   browser = await launchBrowser();
   // This file's participants: positions 90-99 of the seeded directory.
-  emails = (await participants()).slice(90, 100).map((participant) => participant.email);
+  emails = await seededEmails(90, 100);
 });
 
 afterAll(async () => {
@@ -22,8 +22,7 @@ afterAll(async () => {
 });
 
 async function openInfoTab(email: string): Promise<Page> {
-  const page = await openApp(browser, { clock: true, viewport: WINDOW });
-  await signInToTabs(page, email, { clock: true });
+  const page = await openSignedIn(browser, email, { clock: true, viewport: WINDOW });
   await page.getByText('INFO', { exact: true }).first().click();
   await page.getByTestId('plan-1. KERROS').waitFor();
   return page;

@@ -1,7 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, participants, savedSnapshot } from './support/browser';
-import { signInToTabs } from './support/login';
+import {
+  launchBrowser,
+  PHONE_VIEWPORT,
+  savedSnapshot,
+  seededEmails,
+  waitUntil,
+} from './support/browser';
+import { openSignedIn } from './support/signedIn';
 
 // The tabs, their headers and the card stacks as a participant sees them in the browser.
 
@@ -11,7 +17,7 @@ let emails: string[];
 beforeAll(async () => {
   browser = await launchBrowser();
   // This file's participants: positions 120-129 of the seeded directory.
-  emails = (await participants()).slice(120, 130).map((participant) => participant.email);
+  emails = await seededEmails(120, 130);
 });
 
 afterAll(async () => {
@@ -20,19 +26,9 @@ afterAll(async () => {
 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: true });
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting until ${what}`);
-}
-
 describe('tabs and headers', () => {
   it('shows the logo header, draws the tab icons from their fonts and switches tabs', async () => {
-    const page = await openApp(browser, { clock: true });
-    await signInToTabs(page, emails[0], { clock: true });
+    const page = await openSignedIn(browser, emails[0], { clock: true });
 
     const titles = await page
       .getByRole('tab')
@@ -67,8 +63,7 @@ describe('tabs and headers', () => {
   });
 
   it('the filter button opens the filter dialog, and its close button closes it', async () => {
-    const page = await openApp(browser, { clock: true });
-    await signInToTabs(page, emails[1], { clock: true });
+    const page = await openSignedIn(browser, emails[1], { clock: true });
     await page.getByRole('button', { name: 'Suodata' }).click();
     const heading = page.getByText('Suodata osallistujalistaa', { exact: true });
     await heading.waitFor();
@@ -79,8 +74,7 @@ describe('tabs and headers', () => {
   });
 
   it('a pushed screen has a back button and a title; each tab keeps its stack', async () => {
-    const page = await openApp(browser, { clock: true });
-    await signInToTabs(page, emails[2], { clock: true });
+    const page = await openSignedIn(browser, emails[2], { clock: true });
     await tab(page, 'KUMPPANIT').click();
     // The first partner logo of the grid opens the partner pages.
     await waitUntil(
@@ -110,6 +104,35 @@ describe('tabs and headers', () => {
     await page.getByRole('button', { name: 'Takaisin' }).click();
     await page.getByRole('button', { name: 'Takaisin' }).waitFor({ state: 'detached' });
     expect(await partnerRoutes()).toEqual(['Partners']);
+    await page.context().close();
+  });
+  it('keeps the app exactly in the window when a screen holds something wider', async () => {
+    const page = await openSignedIn(browser, emails[3], { clock: true });
+    await tab(page, 'INFO').click();
+    const fit = await page.evaluate(() => {
+      // Something far wider than the window, deep inside the shown screen.
+      const screen = document.querySelector('[role="tablist"]')!.parentElement!;
+      const wide = document.createElement('div');
+      wide.style.cssText = 'width: 3000px; height: 20px; flex-shrink: 0';
+      screen.firstElementChild!.appendChild(wide);
+      // Focus and taps scroll whatever can be scrolled; nothing may move the app sideways.
+      document.scrollingElement!.scrollLeft = 800;
+      document.getElementById('root')!.scrollLeft = 800;
+      const first = document.getElementById('root')!.firstElementChild!.getBoundingClientRect();
+      const bar = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+      return {
+        window: [window.innerWidth, window.innerHeight],
+        first: [first.left, first.top, first.width, first.height],
+        pageWidth: document.documentElement.scrollWidth,
+        barLeft: bar.left,
+      };
+    });
+    expect(fit).toEqual({
+      window: [PHONE_VIEWPORT.width, PHONE_VIEWPORT.height],
+      first: [0, 0, PHONE_VIEWPORT.width, PHONE_VIEWPORT.height],
+      pageWidth: PHONE_VIEWPORT.width,
+      barLeft: 0,
+    });
     await page.context().close();
   });
 });

@@ -91,6 +91,25 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
   return page;
 }
 
+/** Polls `check` every 100 ms until it holds; fails naming `what` after `timeout` ms. */
+export async function waitUntil(
+  check: () => Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`Timed out waiting until ${what}`);
+}
+
+/** The e-mail addresses of the seeded participants at positions `from` to `to` (exclusive). */
+export async function seededEmails(from: number, to: number): Promise<string[]> {
+  return (await participants()).slice(from, to).map((participant) => participant.email);
+}
+
 /** The app's saved state as it stands in the page's storage, parsed (null when there is none). */
 export async function savedSnapshot(page: Page): Promise<Record<string, any> | null> {
   const text = await page.evaluate((key) => window.localStorage.getItem(key), SNAPSHOT_KEY);
