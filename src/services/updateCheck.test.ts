@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('the update check', () => {
-  it('asks on each return to the foreground, and starts a found update', async () => {
+  it('asks on each return to the foreground, and keeps a found update for the next start', async () => {
     const onChange = startReleaseChecks()!;
     updates.checkForUpdateAsync.mockResolvedValueOnce({ isAvailable: false } as never);
     onChange('background');
@@ -53,7 +53,8 @@ describe('the update check', () => {
     await flush();
     expect(updates.checkForUpdateAsync).toHaveBeenCalledTimes(2);
     expect(updates.fetchUpdateAsync).toHaveBeenCalledTimes(1);
-    expect(updates.reloadAsync).toHaveBeenCalledTimes(1);
+    // Not restarted under the participant's hands.
+    expect(updates.reloadAsync).not.toHaveBeenCalled();
   });
 
   it('logs a failed check and tries again next time', async () => {

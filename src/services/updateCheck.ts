@@ -1,13 +1,16 @@
 import * as Updates from 'expo-updates';
 import { AppState, type AppStateStatus } from 'react-native';
 
-/** Asks the update service for a new version; one found is fetched and started at once. */
+/**
+ * Asks the update service for a new version. One found is downloaded and, as the service
+ * does by default, started at the next launch: restarting now would throw away what the
+ * participant is in the middle of (a half-typed message, an open dialog).
+ */
 async function checkNow(): Promise<void> {
   try {
     const result = await Updates.checkForUpdateAsync();
     if (!result.isAvailable) return;
     await Updates.fetchUpdateAsync();
-    await Updates.reloadAsync();
   } catch (error) {
     // No network, or the server said no: the next return to the foreground tries again.
     console.log('Update check failed:', error instanceof Error ? error.message : String(error));
