@@ -11,25 +11,33 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
   const segment = { apiKey: writeKey, apiHost, protocol };
   // Settings are given here, so nothing is fetched from Segment's CDN; the library's own
   // usage metrics are off, as they would go to Segment's host whatever the address.
+  // The library keeps no user of its own (`persist: false`, and identify is given no id):
+  // a remembered user would replace each message's userId, turn number ids into text, and
+  // send the first participant's id on a shared browser until the next one is identified.
   const analytics = AnalyticsBrowser.load(
     {
       writeKey,
       cdnSettings: { integrations: { 'Segment.io': segment }, metrics: { sampleRate: 0 } },
     },
-    { initialPageview: false, integrations: { 'Segment.io': { apiHost, protocol } } },
+    {
+      initialPageview: false,
+      user: { persist: false },
+      integrations: { 'Segment.io': { apiHost, protocol } },
+    },
   );
   analytics.catch(ignore);
-  const userId = (id: unknown) => id as string;
+  // The id rides in the options, which the library copies onto the message as it stands.
+  const asGiven = (id: unknown) => ({ userId: id as string });
   return {
-    identify: ({ userId: id, traits }) => {
+    identify: ({ userId, traits }) => {
       // Segment's types want `company` as an object; the app sends its text as it is.
-      analytics.identify(userId(id), traits as never).catch(ignore);
+      analytics.identify(null, traits as never, asGiven(userId)).catch(ignore);
     },
-    track: ({ userId: id, event, properties }) => {
-      analytics.track(event, properties, { userId: userId(id) }).catch(ignore);
+    track: ({ userId, event, properties }) => {
+      analytics.track(event, properties, asGiven(userId)).catch(ignore);
     },
-    page: ({ userId: id, category, name }) => {
-      analytics.page(category, name, {}, { userId: userId(id) }).catch(ignore);
+    page: ({ userId, category, name }) => {
+      analytics.page(category, name, {}, asGiven(userId)).catch(ignore);
     },
   };
 }

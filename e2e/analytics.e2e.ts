@@ -1,0 +1,103 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { ParticipantRecord } from '../src/services/records';
+import { launchBrowser, openApp, participants, records } from './support/browser';
+import { emailField, signInToTabs } from './support/login';
+
+// The web build's usage events as the collection service receives them.
+// This file's participants: positions 120-129 of the seeded directory.
+
+interface Received {
+  type: string;
+  userId?: unknown;
+  event?: string;
+  name?: string;
+  category?: string;
+  traits?: Record<string, unknown>;
+  properties?: Record<string, unknown>;
+  receivedAt: string;
+}
+
+let browser: Browser;
+let people: ParticipantRecord[];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  people = (await participants()).slice(120, 130);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Polls the collector until `accept` holds for the messages about `person`. */
+async function messagesAbout(person: ParticipantRecord, accept: (all: Received[]) => boolean) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const all = ((await records('analytics')) as Received[]).filter(
+      (m) => String(m.userId) === String(person.id),
+    );
+    if (accept(all)) return all;
+    if (Date.now() > deadline)
+      throw new Error(`Expected messages not received: ${JSON.stringify(all)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+const isPage = (name: string) => (m: Received) => m.type === 'page' && m.name === name;
+const isTrack = (event: string) => (m: Received) => m.type === 'track' && m.event === event;
+
+async function openTab(page: Page, label: string) {
+  await page.getByText(label, { exact: true }).first().click();
+}
+
+describe('usage events from the browser', () => {
+  it('reach the collector with the id as each caller gives it, also after another participant signed in before', async () => {
+    const [first, second] = people;
+    const page = await openApp(browser);
+
+    // A first participant signs in and out on this browser: the next one must not inherit the id.
+    await signInToTabs(page, first.email);
+    await messagesAbout(first, (all) => all.some(isTrack('Login')));
+    await openTab(page, 'OMAT TIEDOT');
+    await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).click();
+    await emailField(page).waitFor();
+
+    await signInToTabs(page, second.email);
+    await openTab(page, 'VERKOSTOIDU');
+    await openTab(page, 'OHJELMA');
+    const all = await messagesAbout(
+      second,
+      (found) => found.some(isPage('Osallistujalista')) && found.some(isPage('Ohjelmalista')),
+    );
+
+    const identify = all.find((m) => m.type === 'identify');
+    expect(identify?.userId).toBe(second.id);
+    expect(identify?.traits).toMatchObject({
+      name: `${second.etunimi} ${second.sukunimi}`,
+      email: second.email,
+      company: second.yritys,
+      titteli: second.titteli,
+    });
+    const login = all.find(isTrack('Login'));
+    expect(login?.userId).toBe(second.id);
+    expect(login?.properties ?? {}).toEqual({});
+    // The networking screens pass the id as text, the program screens as a number.
+    expect(all.find(isPage('Osallistujalista'))).toMatchObject({
+      userId: String(second.id),
+      category: 'Verkostoidu',
+    });
+    expect(all.find(isPage('Ohjelmalista'))).toMatchObject({
+      userId: second.id,
+      category: 'Ohjelma',
+    });
+
+    // Nothing the second participant did went out under the first one's id.
+    const secondSince = identify!.receivedAt;
+    const underFirst = ((await records('analytics')) as Received[]).filter(
+      (m) => String(m.userId) === String(first.id) && m.receivedAt > secondSince,
+    );
+    expect(underFirst).toEqual([]);
+    await page.context().close();
+  });
+});
