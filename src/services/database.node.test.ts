@@ -229,6 +229,18 @@ describe('two signed-in clients', () => {
     expect(new Set(keys).size).toBe(keys.length);
     expect([...keys].sort()).toEqual(keys);
   });
+
+  it('a path the service cannot hold (a damaged saved chat key) throws into no caller', async () => {
+    const damaged = chatPath('key.with[odd]#chars');
+    const seen = collector();
+    expect(() => a.subscribe(damaged, seen.listener)).not.toThrow();
+    expect(() => a.unsubscribeAll(damaged)).not.toThrow();
+    expect(a.newChildKey(damaged)).toMatch(/^[-\w]{20}$/);
+    expect(() => a.setValue(`${damaged}/x`, { message: 'm' })).not.toThrow();
+    expect(() => a.updateValue(damaged, { lastMessage: 'm' })).not.toThrow();
+    await expect(a.readOnce(damaged)).rejects.toThrow();
+    expect(seen.values).toEqual([]);
+  });
 });
 
 describe('rules see the right user', () => {

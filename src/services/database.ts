@@ -67,12 +67,18 @@ export function createDatabaseClient(
       return snapshot.val();
     },
     subscribe(path, listener) {
-      const stop = onValue(
-        ref(db, path),
-        (snapshot) => listener(snapshot.val()),
-        // A refused subscription just stays silent.
-        ignore,
-      );
+      let stop: Unsubscribe;
+      try {
+        stop = onValue(
+          ref(db, path),
+          (snapshot) => listener(snapshot.val()),
+          // A refused subscription just stays silent.
+          ignore,
+        );
+      } catch {
+        // So does a path the service cannot hold (a chat key from a damaged saved state).
+        return;
+      }
       subscriptions.set(path, [...(subscriptions.get(path) ?? []), stop]);
     },
     unsubscribeAll(path) {
@@ -81,7 +87,13 @@ export function createDatabaseClient(
     },
     newChildKey(path) {
       // push() without a value only makes the key; nothing is written.
-      return push(ref(db, path)).key as string;
+      try {
+        return push(ref(db, path)).key as string;
+      } catch {
+        // Under a path the service cannot hold every write is dropped anyway; the key is
+        // still one of the client's own, unique like any other.
+        return push(ref(db)).key as string;
+      }
     },
     setValue(path, value) {
       try {
