@@ -170,6 +170,31 @@ describe('restarting mid-request', () => {
   });
 });
 
+describe('a short window', () => {
+  it('puts "ALOITA" at the 9 % line and keeps the profile buttons above the tab bar', async () => {
+    const height = 480;
+    const page = await openApp(browser, {
+      viewport: { width: 412, height },
+      snapshot: {
+        auth: { isLoggedIn: true, currentUser: { ...people[6], kuvaUrl: '' } },
+        welcome: { showGreeting: false, showAdvertisement: false, showCards: true },
+      },
+    });
+    const start = page.getByRole('button', { name: 'ALOITA' });
+    const startBox = (await start.boundingBox())!;
+    expect(height - (startBox.y + startBox.height)).toBeCloseTo(height * 0.09, 0);
+
+    await start.click();
+    await openOwnProfile(page);
+    const tabBarTop = height - 50;
+    for (const name of ['Lisää LinkedIn-kuva', 'KIRJAUDU ULOS']) {
+      const box = (await page.getByRole('button', { name }).boundingBox())!;
+      expect(box.y + box.height).toBeLessThanOrEqual(tabBarTop);
+    }
+    await page.context().close();
+  });
+});
+
 describe('own profile', () => {
   it('logs out to the login screens, and the next login goes straight to the tabs', async () => {
     const person = people[2];

@@ -16,6 +16,8 @@ export interface SettingsViewProps {
 }
 
 const LINKEDIN_BLUE = '#0A66C2';
+/** The tab bar lies over the lowest 50 units of the tab; the column ends above it. */
+const TAB_BAR_HEIGHT = 50;
 
 /** The own profile tab: the participant's card, the LinkedIn picture and logout. */
 export function SettingsView({
@@ -85,6 +87,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'space-around',
+    paddingBottom: TAB_BAR_HEIGHT,
   },
   card: { alignItems: 'center' },
   picture: { width: 100, height: 100, borderRadius: 50 },

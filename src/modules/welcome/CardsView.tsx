@@ -66,7 +66,12 @@ export function CardsView({ onStartPressed }: CardsViewProps) {
         ))}
       </Pager>
       <View pointerEvents="box-none" style={[styles.startRow, { bottom: height * 0.09 }]}>
-        <VorluButton text="ALOITA" style={{ width: (width * 2) / 3 }} onPress={onStartPressed} />
+        {/* No bottom margin: the button's own lower edge sits at the 9 % line. */}
+        <VorluButton
+          text="ALOITA"
+          style={{ width: (width * 2) / 3, marginBottom: 0 }}
+          onPress={onStartPressed}
+        />
       </View>
     </View>
   );
