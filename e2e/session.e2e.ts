@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, participants, savedSnapshot } from './support/browser';
-import { signInToTabs } from './support/login';
+import { launchBrowser, openApp, participants, savedSnapshot, waitUntil } from './support/browser';
+import { openSignedIn } from './support/signedIn';
 
 // A participant comes back to where they left off: signed in, on the tab and screen where
 // the app was closed, with every tab keeping its own stack of screens.
@@ -26,15 +26,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting until ${what}`);
-}
-
 type Snapshot = Record<string, any>;
 
 /** The speaker's name on the presentation screen (the program list keeps hidden copies). */
@@ -47,8 +38,7 @@ const programRoutes = (snapshot: Snapshot | null): { key: string; title: string 
 
 /** Signs in for real and opens a presentation; the app's own saved state is the result. */
 async function savedSessionOnPresentation(): Promise<Snapshot> {
-  const page = await openApp(browser);
-  await signInToTabs(page, email);
+  const page = await openSignedIn(browser, email);
   await page.getByText('OHJELMA', { exact: true }).click();
   await page.getByText(TALK, { exact: true }).click();
   await speaker(page).waitFor();
@@ -122,6 +112,22 @@ describe('a saved session', () => {
     await page.keyboard.press('Escape');
     await page.waitForTimeout(300);
     expect(await savedSnapshot(page)).toEqual(before);
+
+    await page.context().close();
+  });
+
+  it('lets an open dialog take the back key, leaving the screen below it in place', async () => {
+    const page = await openApp(browser, { snapshot });
+    await speaker(page).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await talkIsShown(page)).toBe(true);
+    expect(programRoutes(await savedSnapshot(page))).toHaveLength(2);
 
     await page.context().close();
   });
