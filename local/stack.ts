@@ -183,6 +183,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       EXPO_PUBLIC_BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
       EXPO_PUBLIC_BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
       EXPO_PUBLIC_BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+      EXPO_PUBLIC_BATCH_ANDROID_API_KEY: '',
       EXPO_PUBLIC_AUTH0_CLIENT_ID: '',
       EXPO_PUBLIC_AUTH0_DOMAIN: '',
       EXPO_PUBLIC_LINKEDIN_AUTH_URL: linkedin,

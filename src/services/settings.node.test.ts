@@ -28,6 +28,7 @@ function goodSettings(): Settings {
       url: 'https://push.vorlu.example',
       appKeys: [LOCAL_KEYS.batchAppKeys[0], LOCAL_KEYS.batchAppKeys[1]],
       restKey: LOCAL_KEYS.batchRestKey,
+      androidApiKey: '',
     },
     auth0: { clientId: '', domain: '' },
     linkedin: { authUrl: '' },
@@ -43,6 +44,7 @@ describe('checkSettings', () => {
     s.conference.baseUrl = 'http://127.0.0.1:9402/api';
     s.emulators = { databaseHost: '127.0.0.1:9400', authUrl: 'http://127.0.0.1:9401' };
     s.auth0 = { clientId: 'AbCdEfGhIjKlMnOpQrStUv0123456789', domain: 'vorlu.eu.auth0.example' };
+    s.batch.androidApiKey = LOCAL_KEYS.batchAppKeys[0];
     expect(checkSettings(s)).toEqual([]);
   });
 
@@ -91,6 +93,7 @@ describe('checkSettings', () => {
     ],
     ['EXPO_PUBLIC_BATCH_APP_KEY_2', (s) => (s.batch.appKeys[1] = 'abcdef'.repeat(5))],
     ['EXPO_PUBLIC_BATCH_REST_KEY', (s) => (s.batch.restKey = secret)],
+    ['EXPO_PUBLIC_BATCH_ANDROID_API_KEY', (s) => (s.batch.androidApiKey = `${secret}`)],
     ['EXPO_PUBLIC_AUTH0_DOMAIN', (s) => (s.auth0.domain = `not a domain ${secret}`)],
   ];
 

@@ -22,7 +22,13 @@ export interface Settings {
   analytics: { writeKey: string; url: string };
   loggly: { url: string; token: string };
   mailgun: { url: string; domain: string; apiKey: string; sender: string };
-  batch: { url: string; appKeys: [string, string]; restKey: string };
+  batch: {
+    url: string;
+    appKeys: [string, string];
+    restKey: string;
+    /** The Android app's key for the device library; used when the native project is made. */
+    androidApiKey: string;
+  };
   auth0: { clientId: string; domain: string };
   linkedin: { authUrl: string };
 }
@@ -64,6 +70,7 @@ export const settings: Settings = {
       process.env.EXPO_PUBLIC_BATCH_APP_KEY_2 ?? '',
     ],
     restKey: process.env.EXPO_PUBLIC_BATCH_REST_KEY ?? '',
+    androidApiKey: process.env.EXPO_PUBLIC_BATCH_ANDROID_API_KEY ?? '',
   },
   auth0: {
     clientId: process.env.EXPO_PUBLIC_AUTH0_CLIENT_ID ?? '',
@@ -237,6 +244,14 @@ function rules(s: Settings): Rule[] {
       value: s.batch.restKey,
       valid: (v) => /^[0-9a-f]{32}$/.test(v),
       form: '32 lower-case hexadecimal digits',
+    },
+    {
+      // Optional: without it the build has no push registration on the device.
+      name: 'EXPO_PUBLIC_BATCH_ANDROID_API_KEY',
+      value: s.batch.androidApiKey,
+      optional: true,
+      valid: (v) => /^[0-9A-F]{30}$/.test(v),
+      form: '30 upper-case hexadecimal digits, or empty',
     },
     {
       name: 'EXPO_PUBLIC_AUTH0_CLIENT_ID',
