@@ -293,6 +293,14 @@ describe('login operations', () => {
       },
     });
     expect(AnalyticsTracker.track).toHaveBeenCalledWith({ userId: 4711, event: 'Login' });
+    // The effects start in their fixed order: database, push identity, identify, Login.
+    const order = [
+      signInWithCustomToken,
+      BatchPushNotificationManagerAndroid.setIdentifier,
+      AnalyticsTracker.identify,
+      AnalyticsTracker.track,
+    ].map((effect) => (effect as jest.Mock).mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
   it('counts the login even when the database sign-in and the side channels fail', async () => {

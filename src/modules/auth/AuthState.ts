@@ -168,9 +168,15 @@ function hold(): Promise<void> {
 /** The effects of a login that nobody waits for; none of them can undo it. */
 function announceSignedIn({ osallistuja: user, firebaseToken }: CodeCheckReply) {
   const userId = user.id;
-  // The database refuses the write until the sign-in has completed.
-  Promise.resolve()
-    .then(() => signInWithCustomToken(firebaseToken))
+  // The database refuses the write until the sign-in has completed. The sign-in starts now,
+  // before the other effects; a client that throws at once counts as a failed sign-in.
+  let signedIn: Promise<unknown>;
+  try {
+    signedIn = Promise.resolve(signInWithCustomToken(firebaseToken));
+  } catch (failure) {
+    signedIn = Promise.reject(failure);
+  }
+  signedIn
     .then(() => updateValue(`users/${userId}`, { loadedApp: timestampNow() }))
     .catch(() => {});
   ignoreFailure(() => BatchPushNotificationManagerAndroid.setIdentifier(String(userId)));
