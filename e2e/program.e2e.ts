@@ -6,8 +6,8 @@ import { signInToTabs } from './support/login';
 // The program tab in Chromium against the local stack: both days, the opening rule,
 // a parallel block, a presentation with its speakers, and a review from star to database.
 
-const DAY_ONE = 'KAJASTETALO';
-const DAY_TWO = 'M/S VUOLLE';
+const DAY_ONE = 'KAARNAHOVI';
+const DAY_TWO = 'M/S VIRVELMERI';
 const FIRST_OF_DAY_ONE = 'Ilmoittautuminen ja aamukahvi';
 const FIRST_OF_DAY_TWO = 'Laivaan nousu ja ilmoittautuminen';
 const BLOCK = 'Rinnakkaisraita A: Digitaalinen hankinta';

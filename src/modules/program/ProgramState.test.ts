@@ -23,7 +23,7 @@ jest.mock('../../services/database', () => ({
 
 const selection = {
   aihe: 'Tekoäly ostajan työpöydällä',
-  paikka: 'Pääsali',
+  paikka: 'Sali Aarni',
   paiva: 'torstai' as const,
   aika: '15.30 - 16.15',
   puhujat: ['Noora Lahdenperä'],

@@ -98,13 +98,13 @@ describe('ProgramView', () => {
       ).toJS(),
     ).toEqual({
       aihe: 'Merirahti ja satamien digitalisaatio',
-      paikka: 'Kokoussali Aalto',
+      paikka: 'Konferenssisali Utu',
       paiva: 'perjantai',
       aika: '9.15 - 10.00',
       puhujat: ['Ilkka Merivaara'],
       palauteUrl: 'https://kysely.vorlu.example/2027/merirahti',
     });
-    expect(programStack(store)[1]).toEqual({ key: 'Presentation', title: 'Kokoussali Aalto' });
+    expect(programStack(store)[1]).toEqual({ key: 'Presentation', title: 'Konferenssisali Utu' });
   });
 
   it('opens a parallel block with only its slots, titled by its subject', async () => {
@@ -115,7 +115,7 @@ describe('ProgramView', () => {
       toJS(): { paikka: string }[];
     };
     expect(slots.toJS()).toHaveLength(4);
-    expect(slots.toJS().every((slot) => slot.paikka === 'Sali B')).toBe(true);
+    expect(slots.toJS().every((slot) => slot.paikka === 'Sali Cirrus')).toBe(true);
     expect(programStack(store)[1]).toEqual({
       key: 'Parallel',
       title: 'Rinnakkaisraita B: Varastot ja automaatio',

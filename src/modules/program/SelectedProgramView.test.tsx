@@ -21,7 +21,7 @@ jest.mock('../../services/database', () => ({
 
 const panel: PresentationSelection = {
   aihe: 'Paneeli: Riskienhallinta epävarmassa maailmassa',
-  paikka: 'Pääsali',
+  paikka: 'Sali Aarni',
   paiva: 'torstai',
   aika: '11.15 - 12.00',
   // A name without a record is skipped on this screen.

@@ -1,4 +1,5 @@
-import { PROGRAM_DATA } from './programData';
+import { INFO_CONTENT } from '../info/infoContent';
+import { DAY_ONE_VENUE, DAY_TWO_VENUE, PROGRAM_DATA } from './programData';
 import type { ProgramItem, ProgramSlot } from './ProgramTypes';
 import { SPEAKERS } from './speakerData';
 
@@ -40,6 +41,13 @@ describe('packaged program', () => {
       expect(block.luennot).toHaveLength(4);
       for (const slot of block.luennot ?? []) expect(slot.luennot).toHaveLength(1);
     }
+  });
+
+  it('names the venues whose plans the info tab shows', () => {
+    // The day labels and the info headers must send a participant to the same places.
+    expect(INFO_CONTENT.buildingName).toMatch(new RegExp(`\\b${DAY_ONE_VENUE.toUpperCase()}$`));
+    expect(INFO_CONTENT.shipName).toBe(DAY_TWO_VENUE.toUpperCase());
+    expect(INFO_CONTENT.ticketNote).toContain(DAY_ONE_VENUE);
   });
 
   it('keeps the invariants the rows and the presentation screen rely on', () => {

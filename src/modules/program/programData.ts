@@ -1,6 +1,7 @@
 import type { ProgramData, ProgramSlot } from './ProgramTypes';
 
-// The program of this edition. Day one is at Kajastetalo, day two on board M/S Vuolle.
+// The program of this edition. Day one is at Kaarnahovi, day two on board M/S Virvelmeri; the
+// places are the rooms named on the info tab's floor plans.
 // Survey addresses point at the organiser's survey service.
 
 const SURVEY = 'https://kysely.vorlu.example/2027/';
@@ -24,12 +25,12 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '9.00 - 9.15',
-      paikka: 'Pääsali',
+      paikka: 'Sali Aarni',
       luennot: [{ aihe: 'Konferenssin avaus', puhujat: ['Marjatta Kivelä-Outinen'] }],
     },
     {
       aika: '9.15 - 10.00',
-      paikka: 'Pääsali',
+      paikka: 'Sali Aarni',
       luennot: [
         {
           aihe: 'Hankinta murroksessa: toimitusketjut rakennetaan uudelleen',
@@ -40,7 +41,7 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '10.00 - 10.45',
-      paikka: 'Pääsali',
+      paikka: 'Sali Aarni',
       luennot: [
         {
           aihe: 'Kestävä logistiikka on kilpailuetu, ei kuluerä',
@@ -51,12 +52,12 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '10.45 - 11.15',
-      paikka: 'Näyttelyalue',
+      paikka: 'Näyttelytila',
       luennot: [{ aihe: 'Kahvitauko ja näyttely', navigation: false }],
     },
     {
       aika: '11.15 - 12.00',
-      paikka: 'Pääsali',
+      paikka: 'Sali Aarni',
       luennot: [
         {
           aihe: 'Paneeli: Riskienhallinta epävarmassa maailmassa',
@@ -67,17 +68,17 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '12.00 - 13.00',
-      paikka: 'Ravintola Kajaste',
+      paikka: 'Ravintola Kaarna',
       luennot: [{ aihe: 'Lounas', navigation: false }],
     },
     {
       aika: '13.00 - 15.00',
-      paikka: 'Salit A, B ja C',
+      paikka: 'Salit Borea, Cirrus ja Delta',
       luennot: [
         {
           aihe: 'Rinnakkaisraita A: Digitaalinen hankinta',
           puhujat: ['Puheenjohtaja: Sanni Ylätalo'],
-          luennot: parallelTrack('Sali A', [
+          luennot: parallelTrack('Sali Borea', [
             ['13.00 - 13.30', 'Sähköinen kilpailutus ilman kompastuksia', 'Petra Lounasmaa'],
             ['13.30 - 14.00', 'Hankintadata kuntoon: mistä aloittaa?', 'Ville Aarnikoski'],
             ['14.00 - 14.30', 'Procurement analytics in a mid-sized company', 'Emilia Sarvanto'],
@@ -87,7 +88,7 @@ export const PROGRAM_DATA: ProgramData = {
         {
           aihe: 'Rinnakkaisraita B: Varastot ja automaatio',
           puhujat: ['Puheenjohtaja: Arto Niemelinna'],
-          luennot: parallelTrack('Sali B', [
+          luennot: parallelTrack('Sali Cirrus', [
             ['13.00 - 13.30', 'Varastoautomaatio pienin askelin', 'Satu Korvenranta'],
             [
               '13.30 - 14.00',
@@ -101,7 +102,7 @@ export const PROGRAM_DATA: ProgramData = {
         {
           aihe: 'Rinnakkaisraita C: Kuljetukset ja rajat',
           puhujat: ['Puheenjohtaja: Kaisa Vellamo'],
-          luennot: parallelTrack('Sali C', [
+          luennot: parallelTrack('Sali Delta', [
             [
               '13.00 - 13.30',
               'Tullauksen muutokset: mitä jokaisen pitää tietää',
@@ -116,12 +117,12 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '15.00 - 15.30',
-      paikka: 'Näyttelyalue',
+      paikka: 'Näyttelytila',
       luennot: [{ aihe: 'Iltapäiväkahvi', navigation: false }],
     },
     {
       aika: '15.30 - 16.15',
-      paikka: 'Pääsali',
+      paikka: 'Sali Aarni',
       luennot: [
         {
           aihe: 'Tekoäly ostajan työpöydällä',
@@ -132,24 +133,24 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '16.15 - 16.45',
-      paikka: 'Pääsali',
+      paikka: 'Sali Aarni',
       luennot: [
         { aihe: 'Ostajat ja toimittajat saman pöydän ääressä', puhujat: ['Hankintakohtaamo'] },
       ],
     },
     {
       aika: '16.45 - 17.00',
-      paikka: 'Pääsali',
+      paikka: 'Sali Aarni',
       luennot: [{ aihe: 'Ensimmäisen päivän päätös', puhujat: ['Marjatta Kivelä-Outinen'] }],
     },
     {
       aika: '17.00 - 18.30',
-      paikka: 'Näyttelyalue',
+      paikka: 'Näyttelytila',
       luennot: [{ aihe: 'Näytteilleasettajien iltavastaanotto', navigation: false }],
     },
     {
       aika: '18.30 - 19.00',
-      paikka: 'Pääovi',
+      paikka: 'Pääsisäänkäynti',
       luennot: [{ aihe: 'Bussikuljetus iltatilaisuuteen', navigation: false }],
     },
     {
@@ -166,14 +167,14 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '8.30 - 9.15',
-      paikka: 'Kokoussali Aalto',
+      paikka: 'Konferenssisali Utu',
       luennot: [
         { aihe: 'Aamun avaus: logistiikan vuosi lukuina', puhujat: ['Marjatta Kivelä-Outinen'] },
       ],
     },
     {
       aika: '9.15 - 10.00',
-      paikka: 'Kokoussali Aalto',
+      paikka: 'Konferenssisali Utu',
       luennot: [
         {
           aihe: 'Merirahti ja satamien digitalisaatio',
@@ -184,12 +185,12 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '10.00 - 10.30',
-      paikka: 'Kansikahvila',
+      paikka: 'Näyttely',
       luennot: [{ aihe: 'Kahvitauko', navigation: false }],
     },
     {
       aika: '10.30 - 11.15',
-      paikka: 'Kokoussali Aalto',
+      paikka: 'Konferenssisali Utu',
       luennot: [
         {
           aihe: 'Category management in practice',
@@ -200,7 +201,7 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '11.15 - 12.00',
-      paikka: 'Kokoussali Aalto',
+      paikka: 'Konferenssisali Utu',
       luennot: [
         {
           aihe: 'Keskustelu: vastuullisuusraportointi koko toimitusketjussa',
@@ -210,12 +211,12 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '12.00 - 13.00',
-      paikka: 'Buffet Laine',
+      paikka: 'Buffet',
       luennot: [{ aihe: 'Lounas merellä', navigation: false }],
     },
     {
       aika: '13.00 - 13.45',
-      paikka: 'Kokoussali Aalto',
+      paikka: 'Konferenssisali Utu',
       luennot: [
         {
           aihe: 'Case: kolmen kunnan yhteishankinta',
@@ -226,12 +227,12 @@ export const PROGRAM_DATA: ProgramData = {
     },
     {
       aika: '13.45 - 14.30',
-      paikka: 'Kokoussali Aalto',
+      paikka: 'Konferenssisali Utu',
       luennot: [{ aihe: 'Toimitusketjut vuonna 2035', puhujat: ['Reetta Alavuo'] }],
     },
     {
       aika: '14.30 - 15.00',
-      paikka: 'Kokoussali Aalto',
+      paikka: 'Konferenssisali Utu',
       luennot: [
         {
           aihe: 'Konferenssin päätös ja ensi vuoden teema',
@@ -248,5 +249,5 @@ export const PROGRAM_DATA: ProgramData = {
 };
 
 /** The venues of the two days; the program's day labels are their names in capitals. */
-export const DAY_ONE_VENUE = 'Kajastetalo';
-export const DAY_TWO_VENUE = 'M/S Vuolle';
+export const DAY_ONE_VENUE = 'Kaarnahovi';
+export const DAY_TWO_VENUE = 'M/S Virvelmeri';
