@@ -1,8 +1,8 @@
 /**
  * A keystroke in the participant search at 3,000 participants, in Chromium: the local stack,
- * the web build, a directory of 3,000 invented participants, then 100 keystrokes. Each one is
- * timed from the input event to the end of the synchronous work it causes (store, list,
- * React commit) plus the layout it forces: the work that has to fit in one 16 ms frame.
+ * the web build, a directory of 3,000 invented participants, then rounds of 100 keystrokes.
+ * Each one is timed from the input event to the end of the synchronous work it causes (store,
+ * list, React commit) plus the layout it forces: the work that has to fit in one 16 ms frame.
  */
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { startLocalStack } from '../local/stack';
 
 const PARTICIPANTS = 3000;
 const KEYSTROKES = 100;
+const ROUNDS = 3;
 const FRAME_MS = 16;
 const FIRST_ID = 800000;
 
@@ -79,23 +80,33 @@ function keystrokeTexts(): string[] {
 
 // Runs in the page. Kept as text: the bundler of this script would add helpers the page lacks.
 // With skipStorage the device storage write of the saved state is left out, to show its share.
+// Before each keystroke the page is left until it is idle and has drawn a frame, so every
+// figure holds the work of its own keystroke only, not the rows or layout of the one before.
+// `frame` is the synchronous work (store, list, React commit, forced layout) that has to fit
+// in one 16 ms frame; `drawn` runs on until the page is idle again, the deferred rows included.
 const TIME_KEYSTROKES = `async (texts, skipStorage) => {
   const storage = Storage.prototype.setItem;
   if (skipStorage) Storage.prototype.setItem = function () {};
   const field = document.querySelector('input[placeholder="Etsi nimellä tai yrityksellä"]');
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-  const measured = [];
+  const idle = () =>
+    new Promise((resolve) => requestIdleCallback(() => resolve(performance.now()), { timeout: 1000 }));
+  const settled = () =>
+    idle().then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const frame = [];
+  const drawn = [];
   for (const text of texts) {
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await settled();
     const start = performance.now();
     setValue.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
     // Reading a layout value makes the browser lay out the new rows now.
     void document.body.offsetHeight;
-    measured.push(performance.now() - start);
+    frame.push(performance.now() - start);
+    drawn.push((await idle()) - start);
   }
   Storage.prototype.setItem = storage;
-  return measured;
+  return { frame, drawn };
 }`;
 
 async function main() {
@@ -142,12 +153,20 @@ async function main() {
       `setup ${((performance.now() - started) / 1000).toFixed(1)} s, rows drawn at first ${listed}`,
     );
 
+    type Timings = { frame: number[]; drawn: number[] };
     const run = async (skipStorage: boolean) =>
       (await page.evaluate(
         `(${TIME_KEYSTROKES})(${JSON.stringify(keystrokeTexts())}, ${skipStorage})`,
-      )) as number[];
-    const times = await run(false);
-    const noStorage = await run(true);
+      )) as Timings;
+    // A first round warms the engine up and is not counted. Then rounds with and without the
+    // saved-state write take turns, so a slow moment of the machine hits both alike.
+    await run(false);
+    const withStorage: Timings[] = [];
+    const withoutStorage: Timings[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      withStorage.push(await run(false));
+      withoutStorage.push(await run(true));
+    }
 
     const figures = (values: number[]) => {
       const sorted = values.slice().sort((x, y) => x - y);
@@ -157,16 +176,23 @@ async function main() {
         max: sorted[sorted.length - 1],
       };
     };
-    const all = figures(times);
-    const without = figures(noStorage);
+    const joined = (rounds: Timings[], kind: keyof Timings) => rounds.flatMap((r) => r[kind]);
+    const roundP95s = (rounds: Timings[]) =>
+      rounds.map((r) => figures(r.frame).p95.toFixed(1)).join(', ');
+    const all = figures(joined(withStorage, 'frame'));
+    const without = figures(joined(withoutStorage, 'frame'));
+    const drawn = figures(joined(withStorage, 'drawn'));
     const line = (f: ReturnType<typeof figures>) =>
       `median ${f.median.toFixed(2)} ms, p95 ${f.p95.toFixed(2)} ms, max ${f.max.toFixed(2)} ms`;
     const { p95 } = all;
     console.log(
-      `search keystroke at ${PARTICIPANTS} participants, ${KEYSTROKES} keystrokes in Chromium`,
+      `search keystroke at ${PARTICIPANTS} participants, ${ROUNDS} × ${KEYSTROKES} keystrokes in Chromium`,
     );
-    console.log(`  as the app runs:                ${line(all)}`);
-    console.log(`  without the saved-state write:  ${line(without)}`);
+    console.log(`  in the frame, as the app runs:     ${line(all)}`);
+    console.log(`    p95 of each round:               ${roundP95s(withStorage)} ms`);
+    console.log(`  in the frame, no saved-state write: ${line(without)}`);
+    console.log(`    p95 of each round:               ${roundP95s(withoutStorage)} ms`);
+    console.log(`  until the rows are drawn:          ${line(drawn)}`);
     console.log(
       `  share of the saved-state write in the median: ${((1 - without.median / all.median) * 100).toFixed(0)} %`,
     );

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { ROW_HEIGHT, ROW_WITH_PREVIEW_HEIGHT } from '../src/modules/network/rowLayout';
 import type { ParticipantRecord } from '../src/services/records';
 import { dbValue, launchBrowser, openApp, participants, records } from './support/browser';
 import { signInToTabs } from './support/login';
@@ -121,6 +122,35 @@ describe('chatting between two participants', () => {
         .getByText(/^(nyt|hetki sitten|\d\d:\d\d)$/)
         .count(),
     ).toBe(1);
+
+    // The list places rows by their fixed heights without measuring them: the drawn rows must
+    // be exactly that tall, one separator apart, with all their lines inside.
+    const boxes = await pageB.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="ParticipantRow-"]'))
+        .slice(0, 4)
+        .map((node) => {
+          const box = node.getBoundingClientRect();
+          const lines = Array.from(node.querySelectorAll('div[dir="auto"]')).map((line) =>
+            line.getBoundingClientRect(),
+          );
+          return {
+            top: box.top,
+            height: box.height,
+            preview: node.querySelector('[data-testid="MessagePreview"]') !== null,
+            lines: lines.length,
+            linesInside: lines.every(
+              (line) => line.top >= box.top && line.bottom <= box.bottom + 0.5,
+            ),
+          };
+        }),
+    );
+    expect(boxes[0].preview).toBe(true);
+    boxes.forEach((box, at) => {
+      expect(box.height).toBeCloseTo(box.preview ? ROW_WITH_PREVIEW_HEIGHT : ROW_HEIGHT, 0);
+      expect(box.lines).toBeGreaterThanOrEqual(3);
+      expect(box.linesInside).toBe(true);
+      if (at > 0) expect(box.top - boxes[at - 1].top).toBeCloseTo(boxes[at - 1].height + 1, 0);
+    });
 
     // A goes back to the list; B opens the chat, and A's preview gets the check.
     await back(pageA);

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useLayoutEffect } from 'react';
+import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { VorluModal } from '../../components/common/VorluModal';
@@ -6,6 +6,7 @@ import { VorluTextInput } from '../../components/common/VorluTextInput';
 import { FilterModal } from './FilterModal';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
 import { ParticipantRow } from './ParticipantRow';
+import { rowLayouts } from './rowLayout';
 
 export interface NetworkViewProps {
   entries: ParticipantListEntry[];
@@ -27,6 +28,7 @@ export interface NetworkViewProps {
 const window = Dimensions.get('window');
 
 const keyOf = (entry: ParticipantListEntry) => entry.key;
+const SEPARATOR_HEIGHT = StyleSheet.hairlineWidth;
 
 // The tab bar lies over the lower 50 points of the screen: the last row scrolls above it.
 const TAB_BAR_HEIGHT = 50;
@@ -52,6 +54,13 @@ export function NetworkView(props: NetworkViewProps) {
     // Created once, removed once: later identities of the callbacks do not matter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Rows have fixed heights, so the list places them without measuring each one.
+  const layoutOf = useMemo(() => rowLayouts(entries, SEPARATOR_HEIGHT), [entries]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ParticipantListEntry> | null | undefined, index: number) => layoutOf(index),
+    [layoutOf],
+  );
 
   const onRowPress = useCallback(
     (entry: ParticipantListEntry) => {
@@ -96,6 +105,7 @@ export function NetworkView(props: NetworkViewProps) {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Separator}
+        getItemLayout={getItemLayout}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={3}
@@ -123,5 +133,5 @@ const styles = StyleSheet.create({
   bannerText: { color: 'white', fontWeight: 'bold' },
   list: { flex: 1 },
   listContent: { paddingBottom: TAB_BAR_HEIGHT },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginLeft: 75 },
+  separator: { height: SEPARATOR_HEIGHT, backgroundColor: '#ddd', marginLeft: 75 },
 });

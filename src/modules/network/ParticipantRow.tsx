@@ -4,6 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantListEntry } from './participantList';
+import {
+  DETAIL_LINE_HEIGHT,
+  NAME_LINE_HEIGHT,
+  PREVIEW_MARGIN,
+  ROW_HEIGHT,
+  ROW_WITH_PREVIEW_HEIGHT,
+} from './rowLayout';
 import { TimeAgo } from './TimeAgo';
 
 export interface ParticipantRowProps {
@@ -21,7 +28,11 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
       testID={`ParticipantRow-${entry.key}`}
       accessibilityRole="button"
       onPress={() => onPress(entry)}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.row,
+        preview ? styles.withPreview : null,
+        pressed ? styles.pressed : null,
+      ]}
     >
       {entry.pictureUrl !== '' ? (
         <Image source={{ uri: entry.pictureUrl }} style={styles.picture} resizeMode="cover" />
@@ -70,7 +81,10 @@ export const ParticipantRow = memo(ParticipantRowView);
 ParticipantRow.displayName = 'ParticipantRow';
 
 const styles = StyleSheet.create({
+  // Fixed heights: the list places its rows by them without measuring (see rowLayout.ts).
   row: {
+    height: ROW_HEIGHT,
+    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
@@ -78,14 +92,38 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     backgroundColor: 'white',
   },
+  withPreview: { height: ROW_WITH_PREVIEW_HEIGHT },
   pressed: { backgroundColor: '#f2f2f2' },
   picture: { width: 56, height: 56, borderRadius: 28 },
   placeholder: { width: 55, height: 55 },
   column: { flex: 1, marginLeft: 9, paddingLeft: 8, borderLeftWidth: 2 },
-  nameLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { flex: 1, fontSize: 16, fontWeight: '600', color: '#222', marginRight: 6 },
-  detail: { fontSize: 13, color: '#555' },
-  previewLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  preview: { fontSize: 13, color: '#333', marginRight: 6 },
+  nameLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: NAME_LINE_HEIGHT,
+  },
+  name: {
+    flex: 1,
+    fontSize: 16,
+    lineHeight: NAME_LINE_HEIGHT,
+    fontWeight: '600',
+    color: '#222',
+    marginRight: 6,
+  },
+  detail: { fontSize: 13, lineHeight: DETAIL_LINE_HEIGHT, color: '#555' },
+  previewLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: DETAIL_LINE_HEIGHT,
+    marginTop: PREVIEW_MARGIN,
+  },
+  preview: {
+    flexShrink: 1,
+    fontSize: 13,
+    lineHeight: DETAIL_LINE_HEIGHT,
+    color: '#333',
+    marginRight: 6,
+  },
   unread: { fontWeight: 'bold', color: '#000' },
 });
