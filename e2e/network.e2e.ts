@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { ROW_HEIGHT, ROW_WITH_PREVIEW_HEIGHT } from '../src/modules/network/rowLayout';
+import { rowHeights } from '../src/modules/network/rowLayout';
 import type { ParticipantRecord } from '../src/services/records';
 import { dbValue, launchBrowser, openApp, participants, records } from './support/browser';
 import { signInToTabs } from './support/login';
@@ -144,9 +144,10 @@ describe('chatting between two participants', () => {
           };
         }),
     );
+    const heights = rowHeights();
     expect(boxes[0].preview).toBe(true);
     boxes.forEach((box, at) => {
-      expect(box.height).toBeCloseTo(box.preview ? ROW_WITH_PREVIEW_HEIGHT : ROW_HEIGHT, 0);
+      expect(box.height).toBeCloseTo(box.preview ? heights.withPreview : heights.plain, 0);
       expect(box.lines).toBeGreaterThanOrEqual(3);
       expect(box.linesInside).toBe(true);
       if (at > 0) expect(box.top - boxes[at - 1].top).toBeCloseTo(boxes[at - 1].height + 1, 0);

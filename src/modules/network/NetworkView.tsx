@@ -5,7 +5,7 @@ import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
 import { FilterModal } from './FilterModal';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
-import { ParticipantRow } from './ParticipantRow';
+import { ParticipantRow, ROW_HEIGHTS } from './ParticipantRow';
 import { rowLayouts } from './rowLayout';
 
 export interface NetworkViewProps {
@@ -56,7 +56,7 @@ export function NetworkView(props: NetworkViewProps) {
   }, []);
 
   // Rows have fixed heights, so the list places them without measuring each one.
-  const layoutOf = useMemo(() => rowLayouts(entries, SEPARATOR_HEIGHT), [entries]);
+  const layoutOf = useMemo(() => rowLayouts(entries, ROW_HEIGHTS, SEPARATOR_HEIGHT), [entries]);
   const getItemLayout = useCallback(
     (_data: ArrayLike<ParticipantListEntry> | null | undefined, index: number) => layoutOf(index),
     [layoutOf],

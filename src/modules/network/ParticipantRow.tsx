@@ -1,16 +1,10 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantListEntry } from './participantList';
-import {
-  DETAIL_LINE_HEIGHT,
-  NAME_LINE_HEIGHT,
-  PREVIEW_MARGIN,
-  ROW_HEIGHT,
-  ROW_WITH_PREVIEW_HEIGHT,
-} from './rowLayout';
+import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, PREVIEW_MARGIN, rowHeights } from './rowLayout';
 import { TimeAgo } from './TimeAgo';
 
 export interface ParticipantRowProps {
@@ -20,6 +14,11 @@ export interface ParticipantRowProps {
 
 const APP_USER_GREEN = '#B2FF59';
 const TIME_REFRESH_MS = 20000;
+
+// Line heights grow with the font size the participant has chosen, as of the app's start.
+const fontScale = PixelRatio.getFontScale();
+/** The heights the rows are drawn with, for the list to place them without measuring. */
+export const ROW_HEIGHTS = rowHeights(fontScale);
 
 function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
   const { preview } = entry;
@@ -83,7 +82,7 @@ ParticipantRow.displayName = 'ParticipantRow';
 const styles = StyleSheet.create({
   // Fixed heights: the list places its rows by them without measuring (see rowLayout.ts).
   row: {
-    height: ROW_HEIGHT,
+    height: ROW_HEIGHTS.plain,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
@@ -92,7 +91,7 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     backgroundColor: 'white',
   },
-  withPreview: { height: ROW_WITH_PREVIEW_HEIGHT },
+  withPreview: { height: ROW_HEIGHTS.withPreview },
   pressed: { backgroundColor: '#f2f2f2' },
   picture: { width: 56, height: 56, borderRadius: 28 },
   placeholder: { width: 55, height: 55 },
@@ -101,7 +100,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    height: NAME_LINE_HEIGHT,
+    height: NAME_LINE_HEIGHT * fontScale,
   },
   name: {
     flex: 1,
@@ -115,7 +114,7 @@ const styles = StyleSheet.create({
   previewLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: DETAIL_LINE_HEIGHT,
+    height: DETAIL_LINE_HEIGHT * fontScale,
     marginTop: PREVIEW_MARGIN,
   },
   preview: {
