@@ -1,6 +1,8 @@
 import { fromJS, type List } from 'immutable';
 
-import type { Slice } from '../../store/types';
+import { rootReducer } from '../../store/rootReducer';
+import type { Slice, StateTree } from '../../store/types';
+import { resetSessionStateFromSnapshot } from '../session/SessionState';
 import {
   initialState,
   navigationReducer,
@@ -166,5 +168,36 @@ describe('a restored slice with other tab definitions', () => {
     // Only two tabs there: the third position is refused.
     expect(navigationReducer(pushed, switchTab(2))).toBe(pushed);
     expect(navigationReducer(pushed, resetState())).toBe(initialState);
+  });
+});
+
+describe('a restored slice at start', () => {
+  const restore = (navigationState: unknown) => {
+    const saved = fromJS({ navigationState }) as StateTree;
+    return rootReducer(undefined, resetSessionStateFromSnapshot(saved))[0].get('navigationState');
+  };
+  const tab = { key: 'NetworkTab', title: 'X', iconComponent: 'EvilIcon', iconName: 'user' };
+  const root = { index: 0, routes: [{ key: 'Network', title: 'Verkostoidu' }] };
+
+  it.each([
+    ['no tabs', {}],
+    ['tabs without records', { tabs: { index: 0 } }],
+    ['a current tab past the records', { tabs: { index: 3, routes: [tab] }, NetworkTab: root }],
+    ['a tab without its stack', { tabs: { index: 0, routes: [tab] } }],
+    ['a stack without routes', { tabs: { index: 0, routes: [tab] }, NetworkTab: { index: 0 } }],
+    [
+      'a route without a key',
+      { tabs: { index: 0, routes: [tab] }, NetworkTab: { index: 0, routes: [{}] } },
+    ],
+    ['not a map', 'NetworkTab'],
+  ])('that cannot be drawn (%s) starts at the first tab root', (_, broken) => {
+    expect(restore(broken)).toBe(initialState);
+  });
+
+  it('that can be drawn is kept as it was saved', () => {
+    const saved = { tabs: { index: 0, routes: [tab] }, NetworkTab: root };
+    expect(restore(saved)?.toJS()).toEqual(saved);
+    const pushed = navigationReducer(initialState, pushRoute(chat));
+    expect(restore(pushed.toJS())).toEqual(pushed);
   });
 });

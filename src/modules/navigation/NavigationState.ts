@@ -1,6 +1,7 @@
-import { fromJS, type List } from 'immutable';
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
 import type { Action, Slice } from '../../store/types';
+import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 
 export const PUSH_ROUTE = 'NavigationState/PUSH_ROUTE';
 export const POP_ROUTE = 'NavigationState/POP_ROUTE';
@@ -93,8 +94,49 @@ export function currentTabKey(state: Slice): string {
   return tabs.getIn(['routes', tabs.get('index'), 'key']) as string;
 }
 
+function isRouteList(routes: unknown): routes is List<Slice> {
+  return (
+    List.isList(routes) &&
+    routes.size > 0 &&
+    routes.every((route) => ImmutableMap.isMap(route) && typeof route.get('key') === 'string')
+  );
+}
+
+/**
+ * Whether the view can draw a slice: a current tab among the tab records, and for every tab a
+ * stack of routes with its index. The app only ever saves such a slice; one from elsewhere
+ * (another version, a damaged store) would stop the tabs from drawing at every start.
+ */
+export function isDrawable(state: unknown): boolean {
+  if (!ImmutableMap.isMap(state)) return false;
+  const tabs = state.get('tabs');
+  if (!ImmutableMap.isMap(tabs)) return false;
+  const routes = tabs.get('routes');
+  const index: unknown = tabs.get('index');
+  if (
+    !isRouteList(routes) ||
+    typeof index !== 'number' ||
+    !Number.isInteger(index) ||
+    index < 0 ||
+    index >= routes.size
+  ) {
+    return false;
+  }
+  return routes.every((tab) => {
+    const stack = state.get(tab.get('key'));
+    return (
+      ImmutableMap.isMap(stack) &&
+      isRouteList(stack.get('routes')) &&
+      typeof stack.get('index') === 'number'
+    );
+  });
+}
+
 export function navigationReducer(state: Slice = initialState, action: Action): Slice {
   switch (action.type) {
+    case SESSION_RESET:
+      // A restored slice the view cannot draw starts at the first tab's root instead.
+      return isDrawable(state) ? state : initialState;
     case PUSH_ROUTE: {
       const tabKey = currentTabKey(state);
       const routes = state.getIn([tabKey, 'routes']) as List<Slice>;
