@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { dbValue, launchBrowser, openApp, participants, savedSnapshot } from './support/browser';
+import { dbValue, launchBrowser, savedSnapshot, seededEmails, waitUntil } from './support/browser';
 import { signInToTabs } from './support/login';
+import { openSignedIn } from './support/signedIn';
 
 // The program tab in Chromium against the local stack: both days, the opening rule,
 // a parallel block, a presentation with its speakers, and a review from star to database.
@@ -20,7 +21,7 @@ let emails: string[];
 beforeAll(async () => {
   browser = await launchBrowser();
   // This file's participants: positions 20-39 of the seeded directory.
-  emails = (await participants()).slice(20, 40).map((participant) => participant.email);
+  emails = await seededEmails(20, 40);
 });
 
 afterAll(async () => {
@@ -34,15 +35,6 @@ async function onScreen(locator: Locator): Promise<boolean> {
   if (!box || !size) return false;
   const middle = box.x + box.width / 2;
   return middle >= 0 && middle < size.width;
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`Timed out waiting until ${what}`);
 }
 
 /** A finger moving `xDistance` across the middle of the window (negative: to the left). */
@@ -78,8 +70,7 @@ async function openTalk(page: Page) {
 
 describe('program tab', () => {
   it('shows both days, switched by label and by swipe, and keeps breaks closed', async () => {
-    const page = await openApp(browser, { clock: true });
-    await signInToTabs(page, emails[0], { clock: true });
+    const page = await openSignedIn(browser, emails[0], { clock: true });
     await openProgramTab(page);
 
     const dayOne = page.getByText(FIRST_OF_DAY_ONE, { exact: true });
@@ -123,8 +114,7 @@ describe('program tab', () => {
   });
 
   it('opens a block and a talk, takes a review, and forgets it only at logout', async () => {
-    const page = await openApp(browser, { clock: true });
-    await signInToTabs(page, emails[1], { clock: true });
+    const page = await openSignedIn(browser, emails[1], { clock: true });
     await openProgramTab(page);
 
     // The block's sessions, titled by the block's subject.
