@@ -132,6 +132,16 @@ describe('a saved session', () => {
     await page.context().close();
   });
 
+  it('stays signed in on the first tab when the saved navigation cannot be drawn', async () => {
+    const page = await openApp(browser, {
+      snapshot: { ...snapshot, navigationState: { tabs: { index: 0 } } },
+    });
+    await page.getByRole('tab', { name: 'VERKOSTOIDU', exact: true }).waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('tab').count()).toBe(5);
+    await page.getByRole('button', { name: 'Suodata' }).waitFor();
+    await page.context().close();
+  });
+
   it('starts at the login screens when the saved state is broken', async () => {
     const page = await openApp(browser, { snapshot: '{"auth": {"isLoggedIn": tr' });
     await page

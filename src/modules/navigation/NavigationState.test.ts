@@ -189,6 +189,13 @@ describe('a restored slice at start', () => {
       'a route without a key',
       { tabs: { index: 0, routes: [tab] }, NetworkTab: { index: 0, routes: [{}] } },
     ],
+    [
+      'a screen this app does not have',
+      {
+        tabs: { index: 0, routes: [tab] },
+        NetworkTab: { index: 0, routes: [{ key: 'Map', title: 'Kartta' }] },
+      },
+    ],
     ['not a map', 'NetworkTab'],
   ])('that cannot be drawn (%s) starts at the first tab root', (_, broken) => {
     expect(restore(broken)).toBe(initialState);

@@ -9,16 +9,19 @@ export const SWITCH_TAB = 'NavigationState/SWITCH_TAB';
 export const RESET_NAVIGATION_STATE = 'NavigationState/RESET_NAVIGATION_STATE';
 
 /** Keys of every screen the app can show; pushed routes use the last four. */
-export type RouteKey =
-  | 'Network'
-  | 'Program'
-  | 'Partners'
-  | 'Info'
-  | 'Settings'
-  | 'Chat'
-  | 'Presentation'
-  | 'Parallel'
-  | 'Partner';
+export const ROUTE_KEYS = [
+  'Network',
+  'Program',
+  'Partners',
+  'Info',
+  'Settings',
+  'Chat',
+  'Presentation',
+  'Parallel',
+  'Partner',
+] as const;
+
+export type RouteKey = (typeof ROUTE_KEYS)[number];
 
 export interface RouteRecord {
   key: RouteKey | string;
@@ -102,9 +105,17 @@ function isRouteList(routes: unknown): routes is List<Slice> {
   );
 }
 
+/** A stack of routes, each with a screen of this app. */
+function isStackRouteList(routes: unknown): routes is List<Slice> {
+  return (
+    isRouteList(routes) &&
+    routes.every((route) => (ROUTE_KEYS as readonly string[]).includes(route.get('key')))
+  );
+}
+
 /**
  * Whether the view can draw a slice: a current tab among the tab records, and for every tab a
- * stack of routes with its index. The app only ever saves such a slice; one from elsewhere
+ * stack of this app's screens with its index. The app only ever saves such a slice; one from elsewhere
  * (another version, a damaged store) would stop the tabs from drawing at every start.
  */
 export function isDrawable(state: unknown): boolean {
@@ -126,7 +137,7 @@ export function isDrawable(state: unknown): boolean {
     const stack = state.get(tab.get('key'));
     return (
       ImmutableMap.isMap(stack) &&
-      isRouteList(stack.get('routes')) &&
+      isStackRouteList(stack.get('routes')) &&
       typeof stack.get('index') === 'number'
     );
   });
