@@ -129,6 +129,18 @@ describe('building the participant list', () => {
     expect(keysOf({ ...base, participants: users })).toEqual(['3', '2']);
   });
 
+  it('gives a record without a usable id its directory key, so a chat with it has a recipient', () => {
+    const list = buildParticipantList({
+      ...base,
+      participants: {
+        '7': { ...person(7, 'Ei', 'Tunnusta'), id: undefined },
+        '8': { ...person(8, 'Teksti', 'Tunnus'), id: 'kahdeksan' },
+        '9': person(9, 'On', 'Tunnus'),
+      },
+    });
+    expect(list.map((entry) => entry.participant.id)).toEqual([8, 9, 7]);
+  });
+
   const students = {
     '1': person(1, 'Sanna', 'Opinto', { titteli: 'Opiskelija', yritys: 'Logistiikkaopisto' }),
     '2': person(2, 'Timo', 'Opinto', { titteli: 'Opiskelija', yritys: 'Muu Oy' }),

@@ -127,6 +127,15 @@ function indexChatsByOtherParticipant(chats: Dict | null, ownId: string): Map<st
   return index;
 }
 
+/**
+ * The record as the chat needs it: a record whose `id` is missing or not a number would leave
+ * a message with nowhere to go, so it takes the directory key, which holds the same digits.
+ */
+function withId(key: string, record: Dict): ParticipantRecord {
+  if (/^\d+$/.test(text(record.id))) return record as ParticipantRecord;
+  return { ...record, id: Number(key) } as ParticipantRecord;
+}
+
 function buildEntry(
   key: string,
   record: Dict,
@@ -143,7 +152,7 @@ function buildEntry(
   const openKey = chat ? (isDatabaseKey(chat.id) ? chat.id : chatKey) : null;
   const entry: ParticipantListEntry = {
     key,
-    participant: record as ParticipantRecord,
+    participant: withId(key, record),
     chat: (chat ?? {}) as Partial<ChatMetadataRecord>,
     chatKey: openKey,
     firstOrderKey: chat ? (timestamp ?? NO_CHAT_ORDER_KEY) : NO_CHAT_ORDER_KEY,
