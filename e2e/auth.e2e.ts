@@ -47,6 +47,23 @@ function analyticsFor(userId: number) {
   return records('analytics').then((all) => all.filter((m) => String(m.userId) === String(userId)));
 }
 
+/**
+ * Presses a button of the LinkedIn sign-in window, which answers and closes itself on the
+ * press; the close can cut the click's own reply short, which is not a failure.
+ */
+async function answerSignIn(popup: Page, name: 'Allow' | 'Cancel') {
+  const closed = popup.waitForEvent('close');
+  const failure = await popup
+    .getByRole('button', { name })
+    .click()
+    .then(
+      () => null,
+      (error: Error) => error,
+    );
+  if (failure && !/has been closed/.test(failure.message)) throw failure;
+  await closed;
+}
+
 async function openOwnProfile(page: Page) {
   await page.getByText('OMAT TIEDOT', { exact: true }).click();
   await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).waitFor();
@@ -230,7 +247,7 @@ describe('own profile', () => {
       page.waitForEvent('popup'),
       page.getByRole('button', { name: 'Lisää LinkedIn-kuva' }).click(),
     ]);
-    await popup.getByRole('button', { name: 'Allow' }).click();
+    await answerSignIn(popup, 'Allow');
 
     const picture = page.getByLabel('Profiilikuva');
     await picture.waitFor();
@@ -243,9 +260,14 @@ describe('own profile', () => {
     );
     expect(url).toMatch(/\/picture\.png$/);
     expect(await picture.locator('img').getAttribute('src')).toBe(url);
-    // The log tells that the sign-in ran, never what the profile holds.
+    // The log tells that the sign-in ran, never what the profile holds. Console lines reach
+    // the test on their own channel, so they may come in a moment after the picture shows.
+    await until(
+      async () => logLines.slice(),
+      (lines) => lines.some((line) => line.startsWith('LinkedIn auth response: ')),
+      'the LinkedIn log lines',
+    );
     expect(logLines).toEqual(expect.arrayContaining(['LinkedIn auth start.']));
-    expect(logLines.some((line) => line.startsWith('LinkedIn auth response: '))).toBe(true);
     expect(
       logLines.filter((line) => line.includes('picture.png') || line.includes('Kerttu')),
     ).toEqual([]);
@@ -274,7 +296,7 @@ describe('own profile', () => {
         '*',
       ),
     );
-    await popup.getByRole('button', { name: 'Cancel' }).click();
+    await answerSignIn(popup, 'Cancel');
     await until(
       () => analyticsFor(person.id),
       (list) => list.some((m) => m.event === 'LinkedIn profile picture added'),
