@@ -23,7 +23,7 @@ let people: ParticipantRecord[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  people = (await participants()).slice(120, 130);
+  people = (await participants()).slice(130, 140);
 });
 
 afterAll(async () => {
