@@ -10,43 +10,13 @@ import { performance } from 'node:perf_hooks';
 
 import { startLocalStack } from '../local/stack';
 
+import { COMPANIES, FIRST_NAMES, LAST_NAMES } from './fixtures/names';
+
 const PARTICIPANTS = 3000;
 const KEYSTROKES = 100;
 const ROUNDS = 3;
 const FRAME_MS = 16;
 const FIRST_ID = 800000;
-
-const FIRST_NAMES = [
-  'Aino',
-  'Eero',
-  'Helmi',
-  'Ilmari',
-  'Kerttu',
-  'Lauri',
-  'Martta',
-  'Onni',
-  'Saara',
-  'Veikko',
-];
-const LAST_NAMES = [
-  'Aaltola',
-  'Harjumaa',
-  'Kivinen',
-  'Lehtola',
-  'Mäntyranta',
-  'Niemelä',
-  'Rautio',
-  'Salmela',
-  'Tammisto',
-  'Vuorela',
-];
-const COMPANIES = [
-  'Rahtiketju Oy',
-  'Pohjan Varasto Oy',
-  'Hankintapiste Oy',
-  'Satamalinkki Oy',
-  'Kuljetus Kaari Oy',
-];
 
 function benchDirectory(): Record<string, unknown> {
   const users: Record<string, unknown> = {};

@@ -8,38 +8,9 @@ import { performance } from 'node:perf_hooks';
 import { orderMessages } from '../src/modules/chat/messageOrder';
 import { buildParticipantList } from '../src/modules/network/participantList';
 
+import { COMPANIES, FIRST_NAMES, LAST_NAMES } from './fixtures/names';
+
 const OWN_ID = '1000';
-const FIRST_NAMES = [
-  'Aino',
-  'Eero',
-  'Helmi',
-  'Ilmari',
-  'Kerttu',
-  'Lauri',
-  'Martta',
-  'Onni',
-  'Saara',
-  'Veikko',
-];
-const LAST_NAMES = [
-  'Aaltola',
-  'Harjumaa',
-  'Kivinen',
-  'Lehtola',
-  'Mäntyranta',
-  'Niemelä',
-  'Rautio',
-  'Salmela',
-  'Tammisto',
-  'Vuorela',
-];
-const COMPANIES = [
-  'Rahtiketju Oy',
-  'Pohjan Varasto Oy',
-  'Hankintapiste Oy',
-  'Satamalinkki Oy',
-  'Kuljetus Kaari Oy',
-];
 
 function directory(size: number) {
   const users: Record<string, unknown> = {};
