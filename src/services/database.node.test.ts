@@ -86,6 +86,16 @@ function collector() {
   };
 }
 
+/** The server's count of live listens once it has reached `listens` (unsubscribes travel on their own). */
+async function listensReaching(listens: number): Promise<number> {
+  let now = (await database.activity()).listens;
+  for (let tries = 0; tries < 250 && now !== listens; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    now = (await database.activity()).listens;
+  }
+  return now;
+}
+
 async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<T>((_resolve, reject) => {
@@ -189,6 +199,8 @@ describe('two signed-in clients', () => {
     expect(seen.values).toEqual([null, null]);
     expect((await database.activity()).listens).toBe(listensBefore - 1);
     b.unsubscribeAll(barrier);
+    // The next tests count listens from here: let this unsubscribe reach the server first.
+    expect(await listensReaching(listensBefore - 2)).toBe(listensBefore - 2);
   });
 
   it("a closed client's listeners are dropped by the server", async () => {
