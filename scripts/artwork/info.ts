@@ -6,25 +6,20 @@
  * result does not depend on the fonts of the machine that renders the SVG.
  * Run with: npx tsx scripts/artwork/info.ts
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { parse, type Font } from 'opentype.js';
 import sharp from 'sharp';
+
+import { loadSystemFont } from './svg';
 
 // opentype.js 2 takes an options object here; its published types still say a number.
 type PathData = { toPathData(options: { decimalPlaces: number; flipY: boolean }): string };
 
 const OUT_DIR = path.join(__dirname, '../../src/modules/info/images');
-const FONT_DIR = '/usr/share/fonts/truetype/liberation';
 
-function loadFont(file: string): Font {
-  const buffer = readFileSync(path.join(FONT_DIR, file));
-  return parse(buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength));
-}
-
-const bold = loadFont('LiberationSans-Bold.ttf');
-const regular = loadFont('LiberationSans-Regular.ttf');
+const bold = loadSystemFont('LiberationSans-Bold.ttf');
+const regular = loadSystemFont('LiberationSans-Regular.ttf');
 
 /** Text as an SVG path centred on (x, y), shrunk to fit maxWidth. */
 function label(

@@ -5,11 +5,13 @@
  * so the result does not depend on the fonts of the machine that renders the SVG.
  * Run with: npx tsx scripts/artwork/partners.ts
  */
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { parse, type Font } from 'opentype.js';
+import type { Font } from 'opentype.js';
 import sharp from 'sharp';
+
+import { loadSystemFont } from './svg';
 
 import {
   PARTNER_CATALOG,
@@ -20,7 +22,6 @@ import {
 type PathData = { toPathData(options: { decimalPlaces: number; flipY: boolean }): string };
 
 const PARTNERS_DIR = path.join(__dirname, '../../src/modules/partners');
-const FONT_DIR = '/usr/share/fonts/truetype/liberation';
 
 // Logos sit in cells of 4:5 height to width, so they are drawn at that ratio.
 const LOGO_W = 500;
@@ -29,13 +30,8 @@ const LOGO_H = 400;
 const AD_W = 720;
 const AD_H = 1040;
 
-function loadFont(file: string): Font {
-  const buffer = readFileSync(path.join(FONT_DIR, file));
-  return parse(buffer.buffer.slice(buffer.byteOffset, buffer.byteOffset + buffer.byteLength));
-}
-
-const bold = loadFont('LiberationSans-Bold.ttf');
-const regular = loadFont('LiberationSans-Regular.ttf');
+const bold = loadSystemFont('LiberationSans-Bold.ttf');
+const regular = loadSystemFont('LiberationSans-Regular.ttf');
 
 /** Text as an SVG path, centred on x, baseline at y, shrunk to fit maxWidth. */
 function centredText(
