@@ -26,10 +26,23 @@ export interface LocalStackUrls {
   inspector: string;
 }
 
+/** The realtime database of a running stack, for tests of lost connections and refusals. */
+export interface DatabaseControl {
+  /** Ends the database server process; its data is kept for `start`. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port with the data it held when stopped. */
+  start(): Promise<void>;
+  /** Replaces the rules (the whole `{ rules: {...} }` object). */
+  setRules(rules: object): Promise<void>;
+  /** Puts back the rules the stack started with. */
+  resetRules(): Promise<void>;
+}
+
 export interface LocalStack {
   /** EXPO_PUBLIC_* settings that point the app at this stack. */
   env: Record<string, string>;
   urls: LocalStackUrls;
+  database: DatabaseControl;
   stop(): Promise<void>;
 }
 
@@ -97,11 +110,27 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       () => undefined,
     );
 
-    const database: LocalDatabase = await startLocalDatabase({
+    let database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
     });
-    started.push(database);
+    let stoppedData: unknown = null;
+    started.push({ stop: () => database.stop() });
+    const control: DatabaseControl = {
+      stop: async () => {
+        stoppedData = await database.getValue('');
+        await database.stop();
+      },
+      start: async () => {
+        database = await startLocalDatabase({
+          ...database.options,
+          port: database.port,
+          data: stoppedData,
+        });
+      },
+      setRules: (rules) => database.setRules(rules),
+      resetRules: () => database.setRules(database.options.rules),
+    };
 
     const serve = async (name: keyof typeof PORT_OFFSETS, app: Parameters<typeof listen>[0]) => {
       const listening: Listening = await listen(app, portOf(name));
@@ -197,7 +226,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     print(`Log service: ${urls.log}`);
     print(`LinkedIn stand-in: ${linkedin}`);
     print(`Inspector: ${urls.inspector}`);
-    return { env, urls, stop };
+    return { env, urls, database: control, stop };
   } catch (error) {
     await stop();
     await authStarting?.then((auth) => auth.stop()).catch(() => undefined);

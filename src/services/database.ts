@@ -12,15 +12,40 @@ import { type Settings, settings } from './settings';
 
 export type ValueListener = (value: unknown) => void;
 
+/**
+ * The children of a path one by one: `added`/`changed`/`removed` for each child that a
+ * delivery touches, then `settled` once the delivery is complete (also for the first,
+ * possibly empty, value).
+ */
+export interface ChildListener {
+  added(key: string, value: unknown): void;
+  changed(key: string, value: unknown): void;
+  removed(key: string): void;
+  settled(): void;
+}
+
+/** Why a write did not reach the database: refused by it, or a value the client rejects. */
+export class WriteRefused extends Error {}
+
 export interface DatabaseClient {
   signInWithCustomToken(token: string): Promise<void>;
   signOut(): Promise<void>;
   readOnce(path: string): Promise<unknown>;
   subscribe(path: string, listener: ValueListener): void;
+  /** Like `subscribe`, child by child; ended by `unsubscribeAll` of the same path. */
+  subscribeChildren(path: string, listener: ChildListener): void;
   unsubscribeAll(path: string): void;
   newChildKey(path: string): string;
   setValue(path: string, value: unknown): void;
   updateValue(path: string, children: Record<string, unknown>): void;
+  /**
+   * Writes every given path (below the root) in one atomic update. Resolves once the database
+   * has stored it; rejects with `WriteRefused` when it is refused. While the connection is
+   * down it waits (the client sends it when the connection is back).
+   */
+  writeTogether(changes: Record<string, unknown>): Promise<void>;
+  /** Calls the listener with whether the client is connected now and after each change. */
+  watchConnection(listener: (connected: boolean) => void): () => void;
   /** Ends the connection and every subscription (tests and shutdown). */
   close(): Promise<void>;
 }
@@ -43,17 +68,24 @@ export function createDatabaseClient(
   appName?: string,
 ): DatabaseClient {
   const sdk = loadFirebaseSdk();
-  const { get, goOffline, onValue, push, ref, set, update } = sdk.database;
+  const { get, goOffline, onChildAdded, onChildChanged, onChildRemoved, onValue } = sdk.database;
+  const { push, ref, set, update } = sdk.database;
   const app: FirebaseApp = sdk.app.initializeApp({ ...config }, appName);
   const auth: Auth = createAuth(sdk, app);
   const db: Database = sdk.database.getDatabase(app);
   if (emulators.authUrl)
     sdk.auth.connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
   if (emulators.databaseHost) {
+    // The local database speaks websockets only. After one failed websocket connection the
+    // web client would remember the failure and try long polling first ever after, which the
+    // local server cannot answer, so it would never reconnect: keep it on websockets.
+    sdk.database.forceWebSockets();
     const [host, port] = splitHost(emulators.databaseHost);
     sdk.database.connectDatabaseEmulator(db, host, port);
   }
   const subscriptions = new Map<string, Unsubscribe[]>();
+  const keep = (path: string, stops: Unsubscribe[]) =>
+    subscriptions.set(path, [...(subscriptions.get(path) ?? []), ...stops]);
 
   return {
     async signInWithCustomToken(token) {
@@ -79,7 +111,24 @@ export function createDatabaseClient(
         // So does a path the service cannot hold (a chat key from a damaged saved state).
         return;
       }
-      subscriptions.set(path, [...(subscriptions.get(path) ?? []), stop]);
+      keep(path, [stop]);
+    },
+    subscribeChildren(path, listener) {
+      const stops: Unsubscribe[] = [];
+      try {
+        const at = ref(db, path);
+        stops.push(onChildAdded(at, (child) => listener.added(child.key!, child.val()), ignore));
+        stops.push(
+          onChildChanged(at, (child) => listener.changed(child.key!, child.val()), ignore),
+        );
+        stops.push(onChildRemoved(at, (child) => listener.removed(child.key!), ignore));
+        // Raised after the child events of each delivery; its snapshot is never read.
+        stops.push(onValue(at, () => listener.settled(), ignore));
+      } catch {
+        for (const stop of stops) stop();
+        return;
+      }
+      keep(path, stops);
     },
     unsubscribeAll(path) {
       for (const stop of subscriptions.get(path) ?? []) stop();
@@ -109,6 +158,29 @@ export function createDatabaseClient(
         // See setValue.
       }
     },
+    writeTogether(changes) {
+      try {
+        return update(ref(db), changes).catch((error: unknown) => {
+          throw new WriteRefused(error instanceof Error ? error.message : 'refused');
+        });
+      } catch (error) {
+        return Promise.reject(
+          new WriteRefused(error instanceof Error ? error.message : 'not writable'),
+        );
+      }
+    },
+    watchConnection(listener) {
+      try {
+        return onValue(
+          ref(db, '.info/connected'),
+          (snapshot) => listener(snapshot.val() === true),
+          ignore,
+        );
+      } catch {
+        listener(false);
+        return ignore;
+      }
+    },
     async close() {
       for (const path of [...subscriptions.keys()]) this.unsubscribeAll(path);
       goOffline(db);
@@ -131,10 +203,17 @@ function unavailableClient(): DatabaseClient {
     signOut: async () => undefined,
     readOnce: unavailable,
     subscribe: ignore,
+    subscribeChildren: ignore,
     unsubscribeAll: ignore,
     newChildKey: () => `-local${Date.now().toString(36)}${(counter++).toString(36)}`,
     setValue: ignore,
     updateValue: ignore,
+    // Nothing can be stored: the write waits, as it would for a connection that never comes.
+    writeTogether: () => new Promise<void>(() => undefined),
+    watchConnection: (listener) => {
+      listener(false);
+      return ignore;
+    },
     close: async () => undefined,
   };
 }
@@ -183,6 +262,11 @@ export function subscribe(path: string, listener: ValueListener): void {
   current().subscribe(path, listener);
 }
 
+/** Follows the children of the path one by one (see `ChildListener`). */
+export function subscribeChildren(path: string, listener: ChildListener): void {
+  current().subscribeChildren(path, listener);
+}
+
 /** Ends every subscription at the path. */
 export function unsubscribeAll(path: string): void {
   current().unsubscribeAll(path);
@@ -201,4 +285,14 @@ export function setValue(path: string, value: unknown): void {
 /** Merges the given children into the object at the path. */
 export function updateValue(path: string, children: Record<string, unknown>): void {
   current().updateValue(path, children);
+}
+
+/** One atomic update of several paths; settles when the database has stored or refused it. */
+export function writeTogether(changes: Record<string, unknown>): Promise<void> {
+  return current().writeTogether(changes);
+}
+
+/** Follows whether the client is connected to the database; returns the stop function. */
+export function watchConnection(listener: (connected: boolean) => void): () => void {
+  return current().watchConnection(listener);
 }

@@ -3,28 +3,27 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import {
   newChildKey,
-  readOnce,
-  setValue,
-  subscribe,
+  subscribeChildren,
   unsubscribeAll,
   updateValue,
+  watchConnection,
+  writeTogether,
 } from '../../services/database';
-import { sendEmailMessage } from '../../services/emailNotice';
-import { sendPushNotification } from '../../services/pushNotice';
-import {
-  CHATS_PATH,
-  chatListPath,
-  chatMetadataPath,
-  chatParticipantPath,
-  chatParticipantsPath,
-  chatPath,
-  messagePath,
-  userPath,
-} from '../../services/paths';
-import type { MessageRecord, ParticipantRecord, TimestampText } from '../../services/records';
-import type { Action, Dispatch, Slice } from '../../store/types';
+import { CHATS_PATH, chatParticipantPath, chatPath } from '../../services/paths';
+import type { ParticipantRecord, TimestampText } from '../../services/records';
+import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
-import { orderMessages, type ChatMessage } from './messageOrder';
+import { asMessageList, messageFollower, type MessageList } from './messageOrder';
+import { notifyStoredMessage } from './messageNotices';
+import {
+  messageWrite,
+  outboxEntry,
+  outboxItem,
+  participantIdText,
+  restoredOutbox,
+  type OutboxEntry,
+  type OutboxItem,
+} from './outbox';
 import { timestampText } from './timestampText';
 
 export const LISTENING_MESSAGES_REQUEST = 'ChatState/LISTENING_MESSAGES_REQUEST';
@@ -37,6 +36,18 @@ export const SEND_NEW_MESSAGE_REQUEST = 'ChatState/SEND_NEW_MESSAGE_REQUEST';
 export const SEND_NEW_MESSAGE_SUCCESS = 'ChatState/SEND_NEW_MESSAGE_SUCCESS';
 export const SEND_EMAIL_MESSAGE_SUCCESS = 'ChatState/SEND_EMAIL_MESSAGE_SUCCESS';
 export const RESET_CHAT_STATE = 'ChatState/RESET_CHAT_STATE';
+// The outbox and the connection.
+export const QUEUE_MESSAGE = 'ChatState/QUEUE_MESSAGE';
+export const MESSAGE_STORED = 'ChatState/MESSAGE_STORED';
+export const MESSAGE_REFUSED = 'ChatState/MESSAGE_REFUSED';
+export const RETRY_MESSAGE = 'ChatState/RETRY_MESSAGE';
+export const REMOVE_MESSAGE = 'ChatState/REMOVE_MESSAGE';
+export const CONNECTION_CHANGED = 'ChatState/CONNECTION_CHANGED';
+
+const SESSION_RESET = 'SessionState/RESET';
+
+/** A connection that is down only for a moment (or still starting) shows no banner. */
+export const CONNECTION_LOST_DELAY_MS = 1_000;
 
 export const initialState: Slice = ImmutableMap<string, unknown>({
   messages: List(),
@@ -44,13 +55,17 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   chatKey: '',
   newMessage: '',
   participant: ImmutableMap(),
+  /** Messages on their way to the database, in sending order (see outbox.ts). */
+  outbox: List(),
+  /** The database connection has been down for a while: the chat says so. */
+  connectionLost: false,
 });
 
 export function listeningMessagesRequest(): Action {
   return { type: LISTENING_MESSAGES_REQUEST };
 }
 
-export function listeningMessagesSuccess(messages: ChatMessage[]): Action {
+export function listeningMessagesSuccess(messages: MessageList | unknown[]): Action {
   return { type: LISTENING_MESSAGES_SUCCESS, payload: messages };
 }
 
@@ -86,24 +101,129 @@ export function resetState(): Action {
   return { type: RESET_CHAT_STATE };
 }
 
-/** Chat keys and participant ids come from the shared database: only well-formed ones go into a path. */
+export function queueMessage(item: OutboxItem): Action {
+  return { type: QUEUE_MESSAGE, payload: item };
+}
+
+export function messageStored(messageKey: string): Action {
+  return { type: MESSAGE_STORED, payload: messageKey };
+}
+
+export function messageRefused(messageKey: string, error?: unknown): Action {
+  return { type: MESSAGE_REFUSED, payload: messageKey, error };
+}
+
+export function retryMessage(messageKey: string): Action {
+  return { type: RETRY_MESSAGE, payload: messageKey };
+}
+
+export function removeMessage(messageKey: string): Action {
+  return { type: REMOVE_MESSAGE, payload: messageKey };
+}
+
+export function connectionChanged(connected: boolean): Action {
+  return { type: CONNECTION_CHANGED, payload: connected };
+}
+
+/** Chat keys come from the shared database: only well-formed ones go into a path. */
 function usableChatKey(chatKey: unknown): string | null {
   return isDatabaseKey(chatKey) ? chatKey : null;
 }
 
-function participantIdText(id: unknown): string | null {
-  const digits = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
-  return isParticipantKey(digits) ? digits : null;
+function outboxOf(getState: GetState): List<OutboxEntry> {
+  const outbox = getState().getIn(['chat', 'outbox']);
+  return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
 }
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+function findInOutbox(getState: GetState, messageKey: string): OutboxItem | null {
+  const entry = outboxOf(getState).find((item) => item.get('messageKey') === messageKey);
+  return entry ? outboxItem(entry) : null;
+}
+
+/** Messages whose write this process has issued and that the database has not yet answered. */
+const writesInFlight = new Set<string>();
+
+/**
+ * Writes one outbox message. When the database has stored it, it leaves the outbox and its
+ * notices go out, once; when the database refuses it, it stays as failed. A message whose
+ * write is already on its way is not written twice: the database client sends it again
+ * itself after a lost connection.
+ */
+export function writeOutboxMessage(item: OutboxItem) {
+  return (dispatch: Dispatch, getState: GetState): void => {
+    const key = item.messageKey;
+    if (writesInFlight.has(key)) return;
+    writesInFlight.add(key);
+    writeTogether(messageWrite(item)).then(
+      () => {
+        writesInFlight.delete(key);
+        const waiting = findInOutbox(getState, key);
+        // Gone from the outbox: the participant logged out meanwhile.
+        if (!waiting) return;
+        dispatch(messageStored(key));
+        dispatch(
+          notifyStoredMessage({
+            chatKey: waiting.chatKey,
+            messageKey: key,
+            text: waiting.message,
+            timestamp: waiting.timestamp,
+            authorId: waiting.author,
+            authorFirstName: waiting.authorFirstName,
+            recipient: waiting.recipient,
+            createdChat: waiting.createdChat,
+          }),
+        );
+      },
+      (error: unknown) => {
+        writesInFlight.delete(key);
+        if (findInOutbox(getState, key)) dispatch(messageRefused(key, error));
+      },
+    );
+  };
+}
+
+/** Writes every waiting (not failed) outbox message that has no write on its way. */
+export function writeOutbox() {
+  return (dispatch: Dispatch, getState: GetState): void => {
+    for (const entry of outboxOf(getState)) {
+      const item = outboxItem(entry);
+      if (item && item.status === 'pending') dispatch(writeOutboxMessage(item));
+    }
+  };
 }
 
 /**
- * Writes a message; on the first message of a conversation also creates the chat (its key,
- * metadata and both chat lists) and, for a recipient who has never used the app and has not
- * been notified, hands over the one e-mail notice. No write is awaited.
+ * For a signed-in session: writes the outbox now and again on every reconnect, and keeps
+ * `connectionLost` up to date. Returns the stop function.
+ */
+export function startOutbox() {
+  return (dispatch: Dispatch, getState: GetState): (() => void) => {
+    let lostTimer: ReturnType<typeof setTimeout> | undefined;
+    dispatch(writeOutbox());
+    const stopWatching = watchConnection((connected) => {
+      if (connected) {
+        clearTimeout(lostTimer);
+        lostTimer = undefined;
+        if (getState().getIn(['chat', 'connectionLost']) === true) {
+          dispatch(connectionChanged(true));
+        }
+        dispatch(writeOutbox());
+      } else if (lostTimer === undefined) {
+        lostTimer = setTimeout(() => dispatch(connectionChanged(false)), CONNECTION_LOST_DELAY_MS);
+      }
+    });
+    return () => {
+      clearTimeout(lostTimer);
+      stopWatching();
+    };
+  };
+}
+
+/**
+ * Sends a message: it gets its keys here (and a new chat its key), goes into the outbox,
+ * which is saved at once, and is written. On the first message of a conversation the chat
+ * screen follows the new chat. Returns whether the message was queued: a message whose
+ * chat, author or recipient has no usable id is not, and nothing happens.
  */
 export function sendNewMessage(
   chatKey: string,
@@ -111,44 +231,43 @@ export function sendNewMessage(
   authorId: string,
   recipient: ParticipantRecord,
   timestamp: TimestampText,
+  authorFirstName = '',
 ) {
-  return (dispatch: Dispatch): void => {
+  return (dispatch: Dispatch): boolean => {
     const recipientId = participantIdText(recipient?.id);
     const existingKey =
       chatKey === '' || chatKey === null || chatKey === undefined ? '' : usableChatKey(chatKey);
-    if (recipientId === null || existingKey === null || !isParticipantKey(authorId)) return;
+    if (recipientId === null || existingKey === null || !isParticipantKey(authorId)) return false;
 
     dispatch(sendNewMessageRequest());
-    const record: MessageRecord = { message, author: authorId, timestamp };
-    const summary = {
-      lastMessage: message,
-      lastMessageBy: authorId,
-      lastMessageTimestamp: timestamp,
+    const createdChat = existingKey === '';
+    const key = createdChat ? newChildKey(CHATS_PATH) : existingKey;
+    const item: OutboxItem = {
+      chatKey: key,
+      messageKey: newChildKey(chatPath(key)),
+      message,
+      author: authorId,
+      authorFirstName,
+      timestamp,
+      recipient,
+      createdChat,
+      status: 'pending',
     };
-
-    if (existingKey !== '') {
-      setValue(messagePath(existingKey, newChildKey(chatPath(existingKey))), record);
-      updateValue(chatMetadataPath(existingKey), { id: existingKey, ...summary });
-      updateValue(chatParticipantPath(existingKey, recipientId), { hasReadMessages: false });
-    } else {
-      const newKey = newChildKey(CHATS_PATH);
-      setValue(messagePath(newKey, newChildKey(chatPath(newKey))), record);
-      setValue(chatMetadataPath(newKey), { id: newKey, ...summary });
-      setValue(chatParticipantsPath(newKey), {
-        [authorId]: { hasChatOpen: true, hasReadMessages: true },
-        [recipientId]: { hasReadMessages: false, hasChatOpen: false },
-      });
-      updateValue(chatListPath(authorId), { [newKey]: true });
-      updateValue(chatListPath(recipientId), { [newKey]: true });
-      dispatch(onSetChatKey(newKey));
-
-      if (isBlank(recipient.loadedApp) && isBlank(recipient.sentMail)) {
-        sendEmailMessage(recipient.email, recipient.id, recipient.etunimi, authorId);
-        dispatch(sendEmailMessageSuccess());
-        updateValue(userPath(recipientId), { sentMail: timestamp });
-      }
-    }
+    dispatch(queueMessage(item));
+    if (createdChat) dispatch(onSetChatKey(key));
+    dispatch(writeOutboxMessage(item));
     dispatch(sendNewMessageSuccess());
+    return true;
+  };
+}
+
+/** "Yritä uudelleen" on a failed message. */
+export function retryFailedMessage(messageKey: string) {
+  return (dispatch: Dispatch, getState: GetState): void => {
+    const item = findInOutbox(getState, messageKey);
+    if (!item || item.status !== 'failed') return;
+    dispatch(retryMessage(messageKey));
+    dispatch(writeOutboxMessage({ ...item, status: 'pending' }));
   };
 }
 
@@ -157,11 +276,14 @@ export function listenToChatMessages(chatKey: string) {
   return (dispatch: Dispatch): void => {
     const key = usableChatKey(chatKey);
     if (key === null) {
-      dispatch(listeningMessagesSuccess([]));
+      dispatch(listeningMessagesSuccess(List()));
       return;
     }
     dispatch(listeningMessagesRequest());
-    subscribe(chatPath(key), (value) => dispatch(listeningMessagesSuccess(orderMessages(value))));
+    subscribeChildren(
+      chatPath(key),
+      messageFollower((messages) => dispatch(listeningMessagesSuccess(messages))),
+    );
   };
 }
 
@@ -183,39 +305,6 @@ export function userHasReadAllMessages(chatKey: string, participantId: string, c
   };
 }
 
-/**
- * Sends a push notice for a message unless the recipient has the chat open on a device.
- * A message that has just created the chat always gets one. Dispatches nothing.
- */
-export function notifyRecipient(
-  chatKey: string,
-  recipientId: ParticipantRecord['id'],
-  senderId: string,
-  text: string,
-) {
-  return (): void => {
-    const key = chatKey === '' ? '' : usableChatKey(chatKey);
-    const recipient = participantIdText(recipientId);
-    if (key === null || recipient === null) return;
-    if (key === '') {
-      sendPushNotification(recipientId, senderId, text);
-      return;
-    }
-    readOnce(chatParticipantPath(key, recipient)).then(
-      (entry) => {
-        const open =
-          typeof entry === 'object' &&
-          entry !== null &&
-          (entry as { hasChatOpen?: unknown }).hasChatOpen === true;
-        if (!open) sendPushNotification(recipientId, senderId, text);
-      },
-      () => {
-        // Without the answer the recipient's state is unknown: no notice.
-      },
-    );
-  };
-}
-
 export interface OutgoingMessage {
   chatKey: string;
   text: string;
@@ -225,7 +314,10 @@ export interface OutgoingMessage {
   now?: Date;
 }
 
-/** What pressing "Lähetä" does once the field has been cleared on the screen. */
+/**
+ * What pressing "Lähetä" does: the message is sent (see sendNewMessage), tracked, and the
+ * field emptied. Returns whether it was sent; when not, the text stays in the field.
+ */
 export function sendChatMessage({
   chatKey,
   text,
@@ -234,18 +326,30 @@ export function sendChatMessage({
   participant,
   now,
 }: OutgoingMessage) {
-  return (dispatch: Dispatch): void => {
+  return (dispatch: Dispatch): boolean => {
     const timestamp = timestampText(now ?? new Date());
-    const pushText = `${ownFirstName}: ${text}`;
-    dispatch(sendNewMessage(chatKey, text, ownId, participant, timestamp));
-    dispatch(notifyRecipient(chatKey, participant.id, ownId, pushText));
+    const queued = dispatch(
+      sendNewMessage(chatKey, text, ownId, participant, timestamp, ownFirstName),
+    );
+    if (!queued) return false;
     AnalyticsTracker.track({
       userId: ownId,
       event: 'Chat message sent',
       properties: { participant: participant.id },
     });
     dispatch(onSetNewMessage(''));
+    return true;
   };
+}
+
+function withOutbox(state: Slice, update: (outbox: List<OutboxEntry>) => List<OutboxEntry>) {
+  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const next = update(outbox);
+  return next === outbox ? state : state.set('outbox', next);
+}
+
+function outboxAt(outbox: List<OutboxEntry>, messageKey: unknown): number {
+  return outbox.findIndex((entry) => entry.get('messageKey') === messageKey);
 }
 
 export function chatReducer(state: Slice = initialState, action: Action): Slice {
@@ -254,15 +358,41 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
     case STOP_LISTENING_MESSAGES:
       return state.set('fethingMessages', true);
     case LISTENING_MESSAGES_SUCCESS:
-      return state
-        .set('messages', Array.isArray(action.payload) ? fromJS(action.payload) : List())
-        .set('fethingMessages', false);
+      return state.set('messages', asMessageList(action.payload)).set('fethingMessages', false);
     case SET_CHAT_KEY:
       return state.set('chatKey', typeof action.payload === 'string' ? action.payload : '');
     case SET_PARTICIPANT:
       return state.set('participant', fromJS(action.payload ?? {}));
     case SET_NEW_MESSAGE:
       return state.set('newMessage', typeof action.payload === 'string' ? action.payload : '');
+    case QUEUE_MESSAGE:
+      return withOutbox(state, (outbox) =>
+        outboxAt(outbox, action.payload.messageKey) >= 0
+          ? outbox
+          : outbox.push(outboxEntry(action.payload)),
+      );
+    case MESSAGE_STORED:
+    case REMOVE_MESSAGE:
+      return withOutbox(state, (outbox) => {
+        const at = outboxAt(outbox, action.payload);
+        return at < 0 ? outbox : outbox.delete(at);
+      });
+    case MESSAGE_REFUSED:
+    case RETRY_MESSAGE:
+      return withOutbox(state, (outbox) => {
+        const at = outboxAt(outbox, action.payload);
+        const status = action.type === MESSAGE_REFUSED ? 'failed' : 'pending';
+        return at < 0 ? outbox : outbox.setIn([at, 'status'], status);
+      });
+    case CONNECTION_CHANGED:
+      return state.set('connectionLost', action.payload === false);
+    case SESSION_RESET: {
+      // A restored slice: keep only what can be drawn and written; the connection is new.
+      if (!ImmutableMap.isMap(state)) return initialState;
+      const outbox = restoredOutbox(state.get('outbox'));
+      const messages = asMessageList(state.get('messages'));
+      return state.merge({ outbox, messages, connectionLost: false });
+    }
     case RESET_CHAT_STATE:
       return initialState;
     default:

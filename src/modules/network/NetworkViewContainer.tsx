@@ -50,6 +50,7 @@ function makeMapState() {
       }),
       isFetchingParticipants: state.getIn(['network', 'isFetchingParticipants']) === true,
       allChatsFetched: state.getIn(['network', 'allChatsFetched']) === true,
+      connectionLost: state.getIn(['chat', 'connectionLost']) === true,
       searchText,
       filterModalOpen: state.getIn(['network', 'filterModalOpen']) === true,
       filter,
