@@ -300,8 +300,8 @@ export function lookOf(person: Person, used = new Map<string, number>()): Look {
     : pick(random, ['oval', 'square', 'square', 'round', 'long'] as const);
 
   const hairStyle: HairStyle = fresh(
-    person.gender,
-    2,
+    `${person.gender}${senior ? 'senior' : ''}`,
+    senior ? 1 : 2,
     () =>
       woman
         ? senior
@@ -726,12 +726,13 @@ function hairFront(look: Look, h: Head): string {
     case 'sidePart': {
       const part = cx - 16;
       return (
-        fill(cap(h, 10, 3, hl + 1, -2)) +
+        fill(cap(h, 7, 1.5, hl - 1, -6)) +
+        // the longer top combed over from the parting, standing a little above the skull
         fill(
-          `M${part} ${n(top - 4)} C${part + 30} ${n(top - 16)} ${n(cx + temple + 8)} ${n(top + 4)} ${n(cx + temple + 2)} ${n(eyeY - 22)} C${n(cx + temple - 10)} ${n(hl - 10)} ${cx + 8} ${n(hl - 6)} ${part - 2} ${n(hl + 4)}Z`,
+          `M${part - 2} ${n(hl - 1)} C${part - 4} ${n(top - 6)} ${part + 26} ${n(top - 14)} ${n(cx + temple - 4)} ${n(top + 2)} C${n(cx + temple + 3)} ${n(top + 10)} ${n(cx + temple + 3)} ${n(eyeY - 30)} ${n(cx + temple + 1.5)} ${n(eyeY - 20)} C${n(cx + temple - 8)} ${n(hl - 10)} ${cx + 6} ${n(hl - 8)} ${part - 2} ${n(hl - 1)}Z`,
           c,
         ) +
-        stroke(`M${part} ${n(top + 1)} L${part - 2} ${n(hl - 2)}`, 1.6) +
+        stroke(`M${part - 1} ${n(top + 4)} L${part - 2} ${n(hl - 2)}`, 1.6) +
         stroke(
           `M${part + 10} ${n(top - 4)} C${cx + 16} ${n(top - 6)} ${n(cx + temple - 2)} ${n(top + 8)} ${n(cx + temple)} ${n(eyeY - 30)}`,
           1.8,
@@ -1022,7 +1023,7 @@ function beard(look: Look, h: Head): string {
     case 'short':
       return `<path d="${full}" fill="${c}" opacity="0.75"/><path d="${moustache}" fill="${c}"/>`;
     case 'stubble':
-      return `<path d="${full}" fill="${c}" opacity="0.3"/>`;
+      return `<path d="${full}" fill="${mix(c, '#3A2E26', 0.6)}" opacity="0.22"/>`;
     case 'goatee':
       return `<path d="${moustache}" fill="${darker(c, 0.1)}"/><path d="M${cx - 12} ${n(mouthY + 6)} Q${cx} ${n(mouthY + 3)} ${cx + 12} ${n(mouthY + 6)} Q${cx + 11} ${n(chinY + 4)} ${cx} ${n(chinY + 5)} Q${cx - 11} ${n(chinY + 4)} ${cx - 12} ${n(mouthY + 6)}Z" fill="${c}"/>`;
     default:
@@ -1172,11 +1173,10 @@ function outfit(look: Look, h: Head, woman: boolean, skin: string): string {
       return (
         fill(body, main) +
         fill(
-          `M${cx - 19} 158 L${cx - 21} 194 Q${cx} 202 ${cx + 21} 194 L${cx + 19} 158 Q${cx} 165 ${cx - 19} 158Z`,
+          `M${cx - 21} 164 L${cx - 23} 192 Q${cx} 200 ${cx + 23} 192 L${cx + 21} 164 Q${cx} 171 ${cx - 21} 164Z`,
           shade,
         ) +
-        lineTo(`M${cx - 19} 172 Q${cx} 179 ${cx + 19} 172`, darker(main, 0.35), 1.4) +
-        lineTo(`M${cx - 20} 184 Q${cx} 191 ${cx + 20} 184`, darker(main, 0.35), 1.4) +
+        lineTo(`M${cx - 22} 180 Q${cx} 188 ${cx + 22} 180`, darker(main, 0.35), 1.4) +
         armLines
       );
     case 'cardigan':
