@@ -1290,7 +1290,7 @@ export function portraitSvg(person: Person, look: Look): string {
     hairFront(look, h),
     glasses(look, h),
   ].join('');
-  const content = `${background(look)}<g transform="translate(120 128) scale(${Math.round(look.size * 108) / 100}) translate(-120 -128)">${figure}</g>`;
+  const content = `${background(look)}<g transform="translate(120 132) scale(${Math.round(look.size * 114) / 100}) translate(-120 -132)">${figure}</g>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${PORTRAIT_SIZE}" height="${PORTRAIT_SIZE}" viewBox="0 0 240 240">${content}</svg>`;
 }
 
