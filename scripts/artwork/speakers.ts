@@ -357,11 +357,10 @@ export function lookOf(person: Person, used = new Map<string, number>()): Look {
         }
       : null;
 
-  const beardRoll = random();
-  const beard =
-    woman || beardRoll > (senior ? 0.5 : 0.3)
-      ? null
-      : pick(random, ['full', 'short', 'goatee', 'moustache', 'stubble'] as const);
+  const bearded = random() < (senior ? 0.5 : 0.3) && !woman;
+  const beard = bearded
+    ? pick(random, ['full', 'short', 'goatee', 'moustache', 'stubble'] as const)
+    : null;
 
   const outfit: Outfit = fresh(
     person.gender,
@@ -615,15 +614,15 @@ function hairBack(look: Look, h: Head): string {
     }
     case 'curlyLong': {
       let circles = '';
-      for (let i = 0; i <= 12; i++) {
-        const a = Math.PI * (1.05 + (i / 12) * 0.9);
+      // a column of curls down each side, alternately further out and further in
+      for (let i = 0; i <= 8; i++) {
+        const y = top + 14 + (i * (eyeY + 84 - top - 14)) / 8;
         for (const side of [1, -1]) {
-          const x = cx + side * Math.cos(a - Math.PI) * (temple + 16);
-          const y = eyeY + 20 + Math.sin(a - Math.PI) * 0 + (i - 6) * 11;
-          circles += `<circle cx="${n(x)}" cy="${n(y)}" r="14"/>`;
+          const x = cx + side * (temple + 14 + (i % 2) * 4);
+          circles += `<circle cx="${n(x)}" cy="${n(y)}" r="13"/>`;
         }
       }
-      return `<g fill="${dark}"><ellipse cx="${cx}" cy="${eyeY + 10}" rx="${n(temple + 24)}" ry="${n(eyeY + 90 - top)}"/>${circles}</g>`;
+      return `<g fill="${dark}"><ellipse cx="${cx}" cy="${n((top + eyeY + 84) / 2)}" rx="${n(temple + 22)}" ry="${n((eyeY + 84 - top) / 2 + 8)}"/>${circles}</g>`;
     }
     case 'bob':
       return `<path fill="${dark}" d="${symmetric(
@@ -903,13 +902,13 @@ function hairFront(look: Look, h: Head): string {
 
 function eyes(look: Look, h: Head, woman: boolean): string {
   const { cx, eyeY, gap } = h;
-  const line = '#2A201C';
+  const ink = '#2A201C';
   let out = '';
   for (const dir of [-1, 1]) {
     const x = cx + dir * gap;
     const y = eyeY;
     if (look.eyes === 'dot') {
-      out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="4" ry="4.8" fill="${line}"/><circle cx="${n(x + 1.2)}" cy="${n(y - 1.4)}" r="1.2" fill="#FFFFFF"/>`;
+      out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="4" ry="4.8" fill="${ink}"/><circle cx="${n(x + 1.2)}" cy="${n(y - 1.4)}" r="1.2" fill="#FFFFFF"/>`;
       continue;
     }
     const w = look.eyes === 'round' ? 8 : 9.5;
@@ -921,9 +920,9 @@ function eyes(look: Look, h: Head, woman: boolean): string {
     out += `<g clip-path="url(#${id})"><circle cx="${n(x)}" cy="${n(y)}" r="5.2" fill="${look.iris}"/><circle cx="${n(x)}" cy="${n(y)}" r="2.5" fill="#161210"/><circle cx="${n(x + 1.4)}" cy="${n(y - 1.5)}" r="1.1" fill="#FFFFFF"/></g>`;
     const outerX = x + dir * w;
     const lid = `M${n(x - dir * w)} ${n(y)} Q${n(x)} ${n(y - up * 1.6)} ${n(outerX)} ${n(y)}`;
-    out += `<path d="${lid}" fill="none" stroke="${line}" stroke-width="${woman ? 2.2 : 1.6}" stroke-linecap="round"/>`;
+    out += `<path d="${lid}" fill="none" stroke="${ink}" stroke-width="${woman ? 2.2 : 1.6}" stroke-linecap="round"/>`;
     if (woman) {
-      out += `<path d="M${n(outerX - dir * 0.5)} ${n(y - 0.5)} l${n(dir * 3)} -2.4" stroke="${line}" stroke-width="1.6" stroke-linecap="round"/>`;
+      out += `<path d="M${n(outerX - dir * 0.5)} ${n(y - 0.5)} l${n(dir * 3)} -2.4" stroke="${ink}" stroke-width="1.6" stroke-linecap="round"/>`;
     }
   }
   return out;
