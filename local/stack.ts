@@ -4,8 +4,9 @@
  */
 import { startAuthEmulator, LOCAL_PROJECT_ID, type AuthEmulator } from './auth/authEmulator';
 import { createConferenceServer } from './conferenceServer';
-import { startLocalDatabase, type LocalDatabase } from './database/localDatabase';
-import { freePorts, listen, type Listening } from './http';
+import { localRules, type NoticeMode } from './database/accessRules';
+import { OPEN_RULES, startLocalDatabase, type LocalDatabase } from './database/localDatabase';
+import { listen, type Listening } from './http';
 import { createInspector } from './inspector/inspector';
 import { createLinkedInStandIn } from './linkedinStandIn';
 import { Recorder } from './recorder';
@@ -14,6 +15,7 @@ import { createAnalyticsCollector } from './standIns/analyticsCollector';
 import { createBatchStandIn } from './standIns/batch';
 import { createLogService } from './standIns/logService';
 import { createMailgunStandIn } from './standIns/mailgun';
+import { startOnPorts } from './ports';
 
 export interface LocalStackUrls {
   database: string;
@@ -28,6 +30,8 @@ export interface LocalStackUrls {
 
 /** The realtime database of a running stack, for tests of lost connections and refusals. */
 export interface DatabaseControl {
+  /** The value at a path, past every client's rules. */
+  getValue(path: string): Promise<unknown>;
   /** Ends the database server process; its data is kept for `start`. */
   stop(): Promise<void>;
   /** Starts it again on the same port with the data it held when stopped. */
@@ -42,6 +46,7 @@ export interface LocalStack {
   /** EXPO_PUBLIC_* settings that point the app at this stack. */
   env: Record<string, string>;
   urls: LocalStackUrls;
+  /** The database on the server's side: reads and rules past every client's rules. */
   database: DatabaseControl;
   stop(): Promise<void>;
 }
@@ -50,7 +55,15 @@ export interface LocalStackOptions {
   /** 0 picks free ports (tests); otherwise consecutive ports from here. */
   basePort?: number;
   quiet?: boolean;
+  /**
+   * The rules the database runs with: the project's rules of a notice mode (direct mode: the
+   * app itself marks the recipient of the e-mail notice), or open to every read and write.
+   */
+  rules?: NoticeMode | 'open';
 }
+
+/** Until the app writes a new chat in one update, the local database stays open by default. */
+export const LOCAL_RULES: NoticeMode | 'open' = 'open';
 
 /**
  * The stack's own keys. They are of the same form as the hosted services' keys, so the app's
@@ -83,6 +96,10 @@ const PORT_OFFSETS = {
   authLogging: 10,
 };
 
+function rulesOf(choice: NoticeMode | 'open'): object {
+  return choice === 'open' ? OPEN_RULES : localRules(choice);
+}
+
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const basePort = options.basePort ?? 0;
   const print = options.quiet ? () => undefined : (line: string) => console.log(line);
@@ -100,11 +117,13 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   let authStarting: Promise<AuthEmulator> | null = null;
   try {
     // The Auth emulator takes the longest to start: begin with it and start the rest meanwhile.
-    const [auth, hub, logging] = basePort
-      ? [portOf('auth'), portOf('authHub'), portOf('authLogging')]
-      : await freePorts(3);
-    const authPorts = { auth, hub, logging };
-    authStarting = startAuthEmulator(authPorts, { quiet: options.quiet ?? false });
+    authStarting = startOnPorts({
+      name: 'Auth emulator',
+      count: 3,
+      fixed: basePort ? [portOf('auth'), portOf('authHub'), portOf('authLogging')] : undefined,
+      start: ([auth, hub, logging]) =>
+        startAuthEmulator({ auth, hub, logging }, { quiet: options.quiet ?? false }),
+    });
     authStarting.then(
       (auth) => started.push(auth),
       () => undefined,
@@ -113,6 +132,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     let database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
+      rules: rulesOf(options.rules ?? LOCAL_RULES),
     });
     let stoppedData: unknown = null;
     started.push({ stop: () => database.stop() });
@@ -128,6 +148,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
           data: stoppedData,
         });
       },
+      getValue: (path) => database.getValue(path),
       setRules: (rules) => database.setRules(rules),
       resetRules: () => database.setRules(database.options.rules),
     };

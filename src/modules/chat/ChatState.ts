@@ -3,13 +3,14 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import {
   newChildKey,
+  readOnce,
   subscribeChildren,
   unsubscribeAll,
   updateValue,
   watchConnection,
   writeTogether,
 } from '../../services/database';
-import { CHATS_PATH, chatParticipantPath, chatPath } from '../../services/paths';
+import { CHATS_PATH, chatParticipantPath, chatPath, messagePath } from '../../services/paths';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
@@ -140,6 +141,16 @@ function findInOutbox(getState: GetState, messageKey: string): OutboxItem | null
   return entry ? outboxItem(entry) : null;
 }
 
+function isSameMessage(value: unknown, item: OutboxItem): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const stored = value as Record<string, unknown>;
+  return (
+    stored.message === item.message &&
+    stored.author === item.author &&
+    stored.timestamp === item.timestamp
+  );
+}
+
 /** Messages whose write this process has issued and that the database has not yet answered. */
 const writesInFlight = new Set<string>();
 
@@ -154,31 +165,38 @@ export function writeOutboxMessage(item: OutboxItem) {
     const key = item.messageKey;
     if (writesInFlight.has(key)) return;
     writesInFlight.add(key);
-    writeTogether(messageWrite(item)).then(
-      () => {
-        writesInFlight.delete(key);
-        const waiting = findInOutbox(getState, key);
-        // Gone from the outbox: the participant logged out meanwhile.
-        if (!waiting) return;
-        dispatch(messageStored(key));
-        dispatch(
-          notifyStoredMessage({
-            chatKey: waiting.chatKey,
-            messageKey: key,
-            text: waiting.message,
-            timestamp: waiting.timestamp,
-            authorId: waiting.author,
-            authorFirstName: waiting.authorFirstName,
-            recipient: waiting.recipient,
-            createdChat: waiting.createdChat,
-          }),
-        );
-      },
-      (error: unknown) => {
-        writesInFlight.delete(key);
-        if (findInOutbox(getState, key)) dispatch(messageRefused(key, error));
-      },
-    );
+    const stored = () => {
+      writesInFlight.delete(key);
+      const waiting = findInOutbox(getState, key);
+      // Gone from the outbox: the participant logged out meanwhile.
+      if (!waiting) return;
+      dispatch(messageStored(key));
+      dispatch(
+        notifyStoredMessage({
+          chatKey: waiting.chatKey,
+          messageKey: key,
+          text: waiting.message,
+          timestamp: waiting.timestamp,
+          authorId: waiting.author,
+          authorFirstName: waiting.authorFirstName,
+          recipient: waiting.recipient,
+          createdChat: waiting.createdChat,
+        }),
+      );
+    };
+    const refused = (error: unknown) => {
+      writesInFlight.delete(key);
+      if (findInOutbox(getState, key)) dispatch(messageRefused(key, error));
+    };
+    writeTogether(messageWrite(item)).then(stored, (error: unknown) => {
+      // Written again after the chat moved on (the answer to the first write was lost with a
+      // restart), the same message is refused, since its summary would go back in time: a
+      // message already stored as it is counts as stored.
+      readOnce(messagePath(item.chatKey, key)).then(
+        (value) => (isSameMessage(value, item) ? stored() : refused(error)),
+        () => refused(error),
+      );
+    });
   };
 }
 
