@@ -1,11 +1,14 @@
-import { List } from 'immutable';
+import { fromJS, List } from 'immutable';
 
+import type { ParticipantRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
 import {
   chatReducer,
+  initialState,
   listenToChatMessages,
   LISTENING_MESSAGES_SUCCESS,
   onSetChatKey,
+  sendChatMessage,
 } from './ChatState';
 import { messageFollower, orderMessages, type MessageList } from './messageOrder';
 
@@ -97,5 +100,72 @@ describe('the chat slice', () => {
     dispatch({ type: 'ChatState/SET_NEW_MESSAGE', payload: 'moi' });
     dispatch({ type: 'ChatState/RESET_CHAT_STATE' });
     expect(chat().get('newMessage')).toBe('');
+  });
+});
+
+describe('a send that cannot be written', () => {
+  const { AnalyticsTracker } = jest.requireMock('../../services/AnalyticsTracker');
+  const recipient = { id: 42, etunimi: 'Aino' } as unknown as ParticipantRecord;
+
+  it.each([
+    ['a recipient id beyond the safe integers', '', '7', { ...recipient, id: 2 ** 53 + 1 }],
+    ['a recipient without an id', '', '7', { ...recipient, id: undefined }],
+    ['a chat key that is a path', 'a/b', '7', recipient],
+    ['an author id that is not a number', '-Nk', 'x', recipient],
+  ])('with %s is not queued, tracked or cleared from the field', (_name, chatKey, ownId, other) => {
+    const types: string[] = [];
+    const dispatch = ((action: Action | FunctionAction) => {
+      if (typeof action === 'function') return action(dispatch, (() => null) as never);
+      types.push(action.type);
+      return action;
+    }) as Dispatch;
+    AnalyticsTracker.track.mockClear();
+    const sent = dispatch(
+      sendChatMessage({
+        chatKey,
+        text: 'Moi',
+        ownId,
+        ownFirstName: 'Eero',
+        participant: other as ParticipantRecord,
+      }),
+    );
+    expect(sent).toBe(false);
+    expect(types).toEqual([]);
+    expect(AnalyticsTracker.track).not.toHaveBeenCalled();
+  });
+});
+
+describe('a restored chat slice', () => {
+  it('keeps only outbox entries that can be written, and no lost connection', () => {
+    const good = {
+      chatKey: '-Nchat',
+      messageKey: '-Nmsg',
+      message: 'Hei',
+      author: '7',
+      authorFirstName: 'Eero',
+      timestamp: '2026-05-14T10:00:00+03:00',
+      recipient: { id: 42, etunimi: 'Aino' },
+      createdChat: false,
+      status: 'failed',
+    };
+    const saved = fromJS({
+      ...initialState.toJS(),
+      connectionLost: true,
+      outbox: [
+        good,
+        { ...good, messageKey: 'a/b' },
+        { ...good, recipient: { id: 'x' } },
+        { ...good, status: 'sent' },
+        'not an entry',
+      ],
+      messages: [{ key: '-Nmsg', message: 7 }, null],
+    }) as Slice;
+    const restored = chatReducer(saved, { type: 'SessionState/RESET', payload: null });
+    expect(restored.get('outbox').toJS()).toEqual([good]);
+    expect(restored.get('connectionLost')).toBe(false);
+    expect(restored.get('messages').toJS()).toEqual([
+      { key: '-Nmsg', message: '7', author: '', timestamp: '' },
+      { key: '#1', message: '', author: '', timestamp: '' },
+    ]);
   });
 });
