@@ -271,9 +271,11 @@ export function sendNewMessage(
       createdChat,
       status: 'pending',
     };
+    // The write goes out first; the outbox, saved at once, follows in the same turn, before
+    // any answer can come.
+    dispatch(writeOutboxMessage(item));
     dispatch(queueMessage(item));
     if (createdChat) dispatch(onSetChatKey(key));
-    dispatch(writeOutboxMessage(item));
     dispatch(sendNewMessageSuccess());
     return true;
   };
@@ -376,7 +378,13 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
     case STOP_LISTENING_MESSAGES:
       return state.set('fethingMessages', true);
     case LISTENING_MESSAGES_SUCCESS:
-      return state.set('messages', asMessageList(action.payload)).set('fethingMessages', false);
+      // A list comes from the chat's follower as it is; anything else is made drawable.
+      return state
+        .set(
+          'messages',
+          List.isList(action.payload) ? action.payload : asMessageList(action.payload),
+        )
+        .set('fethingMessages', false);
     case SET_CHAT_KEY:
       return state.set('chatKey', typeof action.payload === 'string' ? action.payload : '');
     case SET_PARTICIPANT:

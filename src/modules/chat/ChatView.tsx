@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList } from 'reac
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
 import { MessageBubble } from './MessageBubble';
+import { MessageCell } from './MessageCell';
 import { MessageInput } from './MessageInput';
 import type { MessageEntry, MessageList } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
@@ -39,6 +40,9 @@ export interface ChatViewProps {
 const keyOf = (message: MessageEntry) => message.get('key')!;
 const itemAt = (messages: MessageList, at: number) => messages.get(at)!;
 const countOf = (messages: MessageList) => messages.size;
+
+const INITIAL_BUBBLES = 15;
+const WINDOW_SCREENS = 5;
 
 // The tab bar lies over the lower 50 points of the screen: keep the input above it.
 const TAB_BAR_HEIGHT = 50;
@@ -90,6 +94,12 @@ export function ChatView(props: ChatViewProps) {
         getItemCount={countOf}
         keyExtractor={keyOf}
         renderItem={renderMessage}
+        CellRendererComponent={MessageCell as never}
+        // Only a few screens' worth of bubbles is kept drawn: each one drawn costs on every
+        // new message (its place moves and is measured again).
+        initialNumToRender={INITIAL_BUBBLES}
+        maxToRenderPerBatch={INITIAL_BUBBLES}
+        windowSize={WINDOW_SCREENS}
         style={styles.messages}
       />
     );
