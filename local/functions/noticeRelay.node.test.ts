@@ -292,4 +292,54 @@ describe('the notice relay', () => {
     expect(await mailsTo(recipient)).toHaveLength(1);
     expect(await sentMailOf(recipient)).toBe(first.timestamp);
   });
+
+  it("is what the app's notices call in relay mode, as the signed-in author", async () => {
+    const [author, recipient] = newcomers(2, 7);
+    const authorClient = await signedIn(author);
+    const first = await startChat(authorClient, author, recipient);
+
+    // The app's modules, built with the stack's relay-mode settings, over the author's client.
+    Object.assign(process.env, stack.env);
+    let notices!: typeof import('../../src/modules/chat/messageNotices');
+    jest.isolateModules(() => {
+      jest.doMock('../../src/services/database', () => ({
+        ...jest.requireActual('../../src/services/database'),
+        firebaseApp: () => authorClient.app,
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      notices = require('../../src/modules/chat/messageNotices');
+    });
+    const dispatched: string[] = [];
+    const dispatch = ((action: { type: string }) => dispatched.push(action.type)) as never;
+    notices.notifyStoredMessage({
+      chatKey: first.chatKey,
+      messageKey: first.messageKey,
+      text: 'Hei!',
+      timestamp: first.timestamp,
+      authorId: String(author.id),
+      authorFirstName: author.etunimi,
+      recipient,
+      createdChat: true,
+    })(dispatch);
+
+    await until(
+      async () => dispatched,
+      (types) => types.includes('ChatState/SEND_EMAIL_MESSAGE_SUCCESS'),
+    );
+    expect(await mailsTo(recipient)).toHaveLength(1);
+    expect(await pushesTo(recipient)).toHaveLength(2);
+    expect(await sentMailOf(recipient)).toBe(first.timestamp);
+    // Its usage events are the same as when the app sends the notices itself.
+    const events = await until(
+      async () =>
+        (await getJson<{ userId: string; event: string }[]>('/api/analytics')).filter(
+          (message) => message.userId === String(author.id),
+        ),
+      (found) => found.length >= 2,
+    );
+    expect(events.map((message) => message.event).sort()).toEqual([
+      'Email message sent',
+      'Notification sent',
+    ]);
+  });
 });
