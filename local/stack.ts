@@ -5,9 +5,10 @@
  */
 import { startAuthEmulator, LOCAL_PROJECT_ID, type AuthEmulator } from './auth/authEmulator';
 import { createConferenceServer } from './conferenceServer';
-import { startLocalDatabase, type LocalDatabase } from './database/localDatabase';
+import { localRules, type NoticeMode } from './database/accessRules';
+import { OPEN_RULES, startLocalDatabase, type LocalDatabase } from './database/localDatabase';
 import { startFunctionsEmulator, type FunctionsEmulator } from './functions/functionsEmulator';
-import { freePorts, listen, type Listening } from './http';
+import { listen, type Listening } from './http';
 import { createInspector } from './inspector/inspector';
 import { createLinkedInStandIn } from './linkedinStandIn';
 import { Recorder } from './recorder';
@@ -16,6 +17,7 @@ import { createAnalyticsCollector } from './standIns/analyticsCollector';
 import { createBatchStandIn } from './standIns/batch';
 import { createLogService } from './standIns/logService';
 import { createMailgunStandIn } from './standIns/mailgun';
+import { startOnPorts } from './ports';
 
 export interface LocalStackUrls {
   database: string;
@@ -34,10 +36,10 @@ export interface LocalStack {
   /** EXPO_PUBLIC_* settings that point the app at this stack. */
   env: Record<string, string>;
   urls: LocalStackUrls;
+  /** The database on the server's side: reads and rules past every client's rules. */
+  database: Pick<LocalDatabase, 'getValue' | 'setRules'>;
   /** Mailgun's stand-in answers the next `count` mails with 500 (tests of a failing mail service). */
   failNextMails(count: number): void;
-  /** The value at a database path, read on the server side past the rules. */
-  databaseValue(path: string): Promise<unknown>;
   stop(): Promise<void>;
 }
 
@@ -50,8 +52,16 @@ export interface LocalStackOptions {
    * settings hold no Mailgun or Batch value. "direct": the app calls Mailgun and Batch itself
    * with the stack's keys, and no Functions emulator is started.
    */
-  noticeMode?: 'relay' | 'direct';
+  noticeMode?: NoticeMode;
+  /**
+   * The rules the database runs with: the project's rules of a notice mode (direct mode: the
+   * app itself marks the recipient of the e-mail notice), or open to every read and write.
+   */
+  rules?: NoticeMode | 'open';
 }
+
+/** Until the app writes a new chat in one update, the local database stays open by default. */
+export const LOCAL_RULES: NoticeMode | 'open' = 'open';
 
 /**
  * The stack's own keys. They are of the same form as the hosted services' keys, so the app's
@@ -87,6 +97,10 @@ const PORT_OFFSETS = {
   functionsLogging: 13,
 };
 
+function rulesOf(choice: NoticeMode | 'open'): object {
+  return choice === 'open' ? OPEN_RULES : localRules(choice);
+}
+
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const basePort = options.basePort ?? 0;
   const print = options.quiet ? () => undefined : (line: string) => console.log(line);
@@ -107,11 +121,13 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   let functionsStarting: Promise<FunctionsEmulator | null> | null = null;
   try {
     // The Auth emulator takes the longest to start: begin with it and start the rest meanwhile.
-    const [auth, hub, logging] = basePort
-      ? [portOf('auth'), portOf('authHub'), portOf('authLogging')]
-      : await freePorts(3);
-    const authPorts = { auth, hub, logging };
-    authStarting = startAuthEmulator(authPorts, { quiet: options.quiet ?? false });
+    authStarting = startOnPorts({
+      name: 'Auth emulator',
+      count: 3,
+      fixed: basePort ? [portOf('auth'), portOf('authHub'), portOf('authLogging')] : undefined,
+      start: ([auth, hub, logging]) =>
+        startAuthEmulator({ auth, hub, logging }, { quiet: options.quiet ?? false }),
+    });
     authStarting.then(
       (auth) => started.push(auth),
       () => undefined,
@@ -120,6 +136,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
+      rules: rulesOf(options.rules ?? LOCAL_RULES),
     });
     started.push(database);
 
@@ -170,26 +187,30 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const linkedin = await serve('linkedin', createLinkedInStandIn());
 
     if (relayMode) {
-      const [functionsPort, functionsHub, functionsLogging] = basePort
-        ? [portOf('functions'), portOf('functionsHub'), portOf('functionsLogging')]
-        : await freePorts(3);
-      functionsStarting = startFunctionsEmulator({
-        ports: { functions: functionsPort, hub: functionsHub, logging: functionsLogging },
-        databaseHost: `127.0.0.1:${database.port}`,
-        authHost: `127.0.0.1:${authPorts.auth}`,
-        params: {
-          MAILGUN_URL: mailgun,
-          MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
-          MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
-          BATCH_URL: batch,
-          BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
-          BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
-        },
-        secrets: {
-          MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
-          BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
-        },
-        quiet: options.quiet ?? false,
+      functionsStarting = startOnPorts({
+        name: 'Functions emulator',
+        count: 3,
+        fixed: basePort
+          ? [portOf('functions'), portOf('functionsHub'), portOf('functionsLogging')]
+          : undefined,
+        start: ([functions, hub, logging]) =>
+          startFunctionsEmulator({
+            ports: { functions, hub, logging },
+            databaseHost: `127.0.0.1:${database.port}`,
+            params: {
+              MAILGUN_URL: mailgun,
+              MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
+              MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
+              BATCH_URL: batch,
+              BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
+              BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
+            },
+            secrets: {
+              MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
+              BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+            },
+            quiet: options.quiet ?? false,
+          }),
       });
       functionsStarting.then(
         (functions) => functions && started.push(functions),
@@ -259,7 +280,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       failNextMails: (count) => {
         mailOutage.remaining = count;
       },
-      databaseValue: (path) => database.getValue(path),
+      database: { getValue: database.getValue, setRules: database.setRules },
       stop,
     };
   } catch (error) {

@@ -2,8 +2,9 @@
  * The notice relay in firebase-tools' Functions emulator, in a child process. Each start
  * compiles the function into a temp folder of its own, with the stack's addresses and keys as
  * the function's parameters and secrets, so stacks started side by side never share files.
- * The Admin SDK in the function reaches the local database and the Auth emulator through
- * their emulator settings.
+ * The Admin SDK in the function reaches the local database through its emulator setting. The
+ * emulator decodes the caller's ID token without checking its signature (like the other
+ * emulators, it takes the Auth emulator's unsigned tokens); a deployed function verifies it.
  */
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -26,8 +27,6 @@ export interface FunctionsEmulatorOptions {
   ports: FunctionsEmulatorPorts;
   /** host:port of the local database */
   databaseHost: string;
-  /** host:port of the Auth emulator */
-  authHost: string;
   /** The function's parameters (.env) and secrets. */
   params: Record<string, string>;
   secrets: Record<string, string>;
@@ -126,7 +125,6 @@ export async function startFunctionsEmulator(
       env: {
         ...process.env,
         FIREBASE_DATABASE_EMULATOR_HOST: options.databaseHost,
-        FIREBASE_AUTH_EMULATOR_HOST: options.authHost,
       },
     },
   );

@@ -142,7 +142,7 @@ async function writeAndWait(client: DatabaseClient, update: Record<string, unkno
   client.updateValue('/', update);
   const [firstPath, firstValue] = Object.entries(update)[0];
   await until(
-    () => stack.databaseValue(firstPath),
+    () => stack.database.getValue(firstPath),
     (value) => canonical(value) === canonical(firstValue),
   );
 }
@@ -172,7 +172,8 @@ const pushesTo = async (person: RegistryEntry) =>
   (await getJson<{ body: { recipients: { custom_ids: string[] } } }[]>('/api/push')).filter(
     (push) => push.body?.recipients?.custom_ids?.[0] === String(person.id),
   );
-const sentMailOf = (person: RegistryEntry) => stack.databaseValue(`users/${person.id}/sentMail`);
+const sentMailOf = (person: RegistryEntry) =>
+  stack.database.getValue(`users/${person.id}/sentMail`);
 
 beforeAll(async () => {
   stack = await startLocalStack({ quiet: true });
@@ -264,7 +265,7 @@ describe('the notice relay', () => {
     expect((await callRelay(authorClient, first)).data).toEqual({ push: true, mail: 'failed' });
     expect((await mailsTo(recipient)).map((mail) => mail.status)).toEqual([500]);
     expect(await sentMailOf(recipient)).toBeNull();
-    expect(await stack.databaseValue(`noticeClaims/${recipient.id}`)).toBeNull();
+    expect(await stack.database.getValue(`noticeClaims/${recipient.id}`)).toBeNull();
 
     const second = await sendAnother(authorClient, first.chatKey, author, recipient, 'Uudestaan');
     expect((await callRelay(authorClient, second)).data).toEqual({ push: true, mail: 'sent' });

@@ -95,7 +95,7 @@ const pushesTo = async (person: ParticipantRecord) =>
     )
   ).filter((push) => push.body?.recipients?.custom_ids?.[0] === String(person.id));
 const sentMailOf = (person: ParticipantRecord) =>
-  stack.databaseValue(`users/${person.id}/sentMail`);
+  stack.database.getValue(`users/${person.id}/sentMail`);
 
 /** Participants near the start of the directory who never used the app, `count` from `after`. */
 function newcomers(count: number, after: number): ParticipantRecord[] {
@@ -114,7 +114,7 @@ async function chatBetween(author: ParticipantRecord, recipient: ParticipantReco
   };
   client.updateValue(`chatsMetadata/${chatKey}`, { id: chatKey, participants });
   await until(
-    () => stack.databaseValue(`chatsMetadata/${chatKey}/participants/${recipient.id}`),
+    () => stack.database.getValue(`chatsMetadata/${chatKey}/participants/${recipient.id}`),
     (value) => value !== null,
   );
   let second = 0;
@@ -188,7 +188,7 @@ describe('notices of a stored message, sent by the app itself', () => {
     const { chatKey, message } = await chatBetween(author, user);
     client.updateValue(`chatsMetadata/${chatKey}/participants/${user.id}`, { hasChatOpen: true });
     await until(
-      () => stack.databaseValue(`chatsMetadata/${chatKey}/participants/${user.id}/hasChatOpen`),
+      () => stack.database.getValue(`chatsMetadata/${chatKey}/participants/${user.id}/hasChatOpen`),
       (value) => value === true,
     );
     run(message('Näetkö?', false));
