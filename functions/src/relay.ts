@@ -28,6 +28,8 @@ export interface RelayResult {
 
 /** A claim on a recipient's e-mail, held while it is being sent; an older one is abandoned. */
 export const CLAIMS_PATH = 'noticeClaims';
+/** The messages whose push notice has been asked for: each message is pushed once. */
+export const PUSHED_PATH = 'pushedMessages';
 const CLAIM_LIFETIME_MS = 2 * 60_000;
 const REQUEST_TIMEOUT_MS = 10_000;
 
@@ -165,6 +167,14 @@ async function mailOnce(
   }
 }
 
+/** True for the first caller only: a message's push notice is sent once, however often it is asked for. */
+async function firstPushOf(db: Database, chatKey: string, messageKey: string): Promise<boolean> {
+  const { committed } = await db
+    .ref(`${PUSHED_PATH}/${chatKey}/${messageKey}`)
+    .transaction((current: unknown) => (current === true ? undefined : true));
+  return committed;
+}
+
 export async function relayNotices(
   db: Database,
   config: RelayConfig,
@@ -180,7 +190,7 @@ export async function relayNotices(
   const message = asMessage(storedMessage);
   if (!message) throw new HttpsError('not-found', 'No such message.');
   const participants = asRecord(storedParticipants);
-  if (!participants || !(callerId in participants))
+  if (!participants || !Object.hasOwn(participants, callerId))
     throw new HttpsError('permission-denied', 'The caller is not a member of this chat.');
   if (message.author !== callerId)
     throw new HttpsError('permission-denied', 'The caller did not write this message.');
@@ -196,7 +206,7 @@ export async function relayNotices(
   let push = false;
   const open = asRecord(participants[recipientId])?.hasChatOpen === true;
   const firstName = sender?.etunimi;
-  if (!open && isOneLineName(firstName)) {
+  if (!open && isOneLineName(firstName) && (await firstPushOf(db, chatKey, messageKey))) {
     push = true;
     await sendPush(config.batch, recipientId, pushText(firstName, message.message));
   }

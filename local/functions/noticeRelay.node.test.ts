@@ -292,6 +292,9 @@ describe('the notice relay', () => {
     ]);
     expect(await mailsTo(recipient)).toHaveLength(1);
     expect(await sentMailOf(recipient)).toBe(first.timestamp);
+    // One push notice (a request per app key), however often the message is relayed.
+    expect(answers.filter((answer) => (answer.data as { push: boolean }).push)).toHaveLength(1);
+    expect(await pushesTo(recipient)).toHaveLength(2);
   });
 
   it("is what the app's notices call in relay mode, as the signed-in author", async () => {
