@@ -4,6 +4,7 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { newChildKey, setValue } from '../../services/database';
 import type { ReviewRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
+import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import { PROGRAM_DATA } from './programData';
 import type { PresentationSelection, ProgramSlot } from './ProgramTypes';
 import { SPEAKERS } from './speakerData';
@@ -18,6 +19,10 @@ export const SET_REVIEW_TEXT = 'ProgramState/SET_REVIEW_TEXT';
 export const SET_REVIEW_SUBJECT = 'ProgramState/SET_REVIEW_SUBJECT';
 export const SEND_REVIEW_REQUEST = 'ProgramState/SEND_REVIEW_REQUEST';
 export const SEND_REVIEW_OK = 'ProgramState/SEND_REVIEW_OK';
+export const SAVE_TALK = 'ProgramState/SAVE_TALK';
+export const REMOVE_TALK = 'ProgramState/REMOVE_TALK';
+export const TALK_CHANGE_STORED = 'ProgramState/TALK_CHANGE_STORED';
+export const AGENDA_RECEIVED = 'ProgramState/AGENDA_RECEIVED';
 
 /** Where reviews are stored in the shared database; each review is a new child. */
 export const REVIEWS_PATH = 'reviews';
@@ -40,6 +45,10 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   reviewSubject: '',
   sendingReview: false,
   reviewed: List<string>(),
+  // The personal program: subjects of the saved talks, and the changes to it that the
+  // database has not acknowledged yet (subject to true for saved, false for removed).
+  agenda: List<string>(),
+  agendaUnsent: ImmutableMap<string, boolean>(),
 });
 
 export function setSelectedProgram(selection: PresentationSelection): Action {
@@ -80,6 +89,50 @@ function sendReviewRequest(): Action {
 
 function sendReviewOk(subject: string): Action {
   return { type: SEND_REVIEW_OK, payload: subject };
+}
+
+/** A talk added to the personal program on this device. */
+export function saveTalk(subject: string): Action {
+  return { type: SAVE_TALK, payload: subject };
+}
+
+/** A talk taken off the personal program on this device. */
+export function removeTalk(subject: string): Action {
+  return { type: REMOVE_TALK, payload: subject };
+}
+
+/** The database acknowledged a change of the personal program. */
+export function talkChangeStored(subject: string, saved: boolean): Action {
+  return { type: TALK_CHANGE_STORED, payload: { subject, saved } };
+}
+
+/** The personal program as the database holds it: the subjects saved there. */
+export function agendaReceived(subjects: string[]): Action {
+  return { type: AGENDA_RECEIVED, payload: subjects };
+}
+
+function textList(value: unknown): List<string> {
+  const items = List.isList(value) ? (value as List<unknown>).toArray() : [];
+  return List(new Set(items.filter((item): item is string => typeof item === 'string')));
+}
+
+function unsentChanges(value: unknown): ImmutableMap<string, boolean> {
+  if (!ImmutableMap.isMap(value)) return ImmutableMap();
+  return (value as ImmutableMap<string, unknown>).filter(
+    (saved) => typeof saved === 'boolean',
+  ) as ImmutableMap<string, boolean>;
+}
+
+/** The database's subjects with this device's unacknowledged changes laid over them. */
+function withUnsent(subjects: unknown, unsent: ImmutableMap<string, boolean>): List<string> {
+  const received = Array.isArray(subjects)
+    ? subjects.filter((subject): subject is string => typeof subject === 'string')
+    : [];
+  const agenda = new Set(received.filter((subject) => unsent.get(subject) !== false));
+  unsent.forEach((saved, subject) => {
+    if (saved) agenda.add(subject);
+  });
+  return List(agenda);
 }
 
 /** The device's local time to the second with its UTC offset, e.g. 2027-05-20T10:15:30+03:00. */
@@ -133,6 +186,42 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
         .update('reviewed', (reviewed) =>
           (List.isList(reviewed) ? reviewed : List()).push(action.payload),
         );
+    case SAVE_TALK: {
+      const agenda = textList(state.get('agenda'));
+      return state
+        .set('agenda', agenda.includes(action.payload) ? agenda : agenda.push(action.payload))
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, true));
+    }
+    case REMOVE_TALK:
+      return state
+        .set(
+          'agenda',
+          textList(state.get('agenda')).filter((subject) => subject !== action.payload),
+        )
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, false));
+    case TALK_CHANGE_STORED: {
+      const { subject, saved } = action.payload as { subject: string; saved: boolean };
+      const unsent = unsentChanges(state.get('agendaUnsent'));
+      // A later change of the same talk is still on its way.
+      return unsent.get(subject) === saved
+        ? state.set('agendaUnsent', unsent.delete(subject))
+        : state;
+    }
+    case AGENDA_RECEIVED: {
+      const unsent = unsentChanges(state.get('agendaUnsent'));
+      const agenda = withUnsent(action.payload, unsent);
+      return agenda.equals(state.get('agenda')) ? state : state.set('agenda', agenda);
+    }
+    case SESSION_RESET: {
+      // A saved personal program is taken only in the form this app writes.
+      const agenda = textList(state.get('agenda'));
+      const unsent = unsentChanges(state.get('agendaUnsent'));
+      let restored = state;
+      if (!agenda.equals(state.get('agenda'))) restored = restored.set('agenda', agenda);
+      if (!unsent.equals(state.get('agendaUnsent')))
+        restored = restored.set('agendaUnsent', unsent);
+      return restored;
+    }
     default:
       return state;
   }
