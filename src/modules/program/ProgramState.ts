@@ -19,6 +19,7 @@ export const SET_REVIEW_TEXT = 'ProgramState/SET_REVIEW_TEXT';
 export const SET_REVIEW_SUBJECT = 'ProgramState/SET_REVIEW_SUBJECT';
 export const SEND_REVIEW_REQUEST = 'ProgramState/SEND_REVIEW_REQUEST';
 export const SEND_REVIEW_OK = 'ProgramState/SEND_REVIEW_OK';
+export const REVIEW_WRITTEN = 'ProgramState/REVIEW_WRITTEN';
 export const SAVE_TALK = 'ProgramState/SAVE_TALK';
 export const REMOVE_TALK = 'ProgramState/REMOVE_TALK';
 export const TALK_CHANGE_STORED = 'ProgramState/TALK_CHANGE_STORED';
@@ -45,6 +46,8 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   reviewSubject: '',
   sendingReview: false,
   reviewed: List<string>(),
+  // Subjects whose review is in the database but whose completion has not come yet.
+  writtenReviews: List<string>(),
   // The personal program: subjects of the saved talks, and the changes to it that the
   // database has not acknowledged yet (subject to true for saved, false for removed).
   agenda: List<string>(),
@@ -91,6 +94,55 @@ function sendReviewOk(subject: string): Action {
   return { type: SEND_REVIEW_OK, payload: subject };
 }
 
+function reviewWritten(subject: string): Action {
+  return { type: REVIEW_WRITTEN, payload: subject };
+}
+
+/** The device's local time to the second with its UTC offset, e.g. 2027-05-20T10:15:30+03:00. */
+export function localTimestamp(now: Date = new Date()): string {
+  return format(now, "yyyy-MM-dd'T'HH:mm:ssxxx");
+}
+
+/**
+ * Stores one review as a new child of the reviews path. The write is not awaited: the review
+ * counts as sent after a fixed second, so a participant offline still sees it go through.
+ */
+export function sendReview(subject: string, rating: number, text: string): FunctionAction<void> {
+  return (dispatch: Dispatch) => {
+    dispatch(sendReviewRequest());
+    const record: ReviewRecord = { subject, rating, text, timestamp: localTimestamp() };
+    try {
+      const key = newChildKey(REVIEWS_PATH);
+      setValue(`${REVIEWS_PATH}/${key}`, record);
+      // Saved with the snapshot: an app closed before the completion still knows that this
+      // review is stored, and never offers it again.
+      dispatch(reviewWritten(subject));
+    } catch {
+      // A database client that throws must not leave the send button spinning.
+    }
+    setTimeout(() => dispatch(sendReviewOk(subject)), REVIEW_COMPLETION_MS);
+  };
+}
+
+const subjectList = (value: unknown): List<string> =>
+  List.isList(value) ? (value as List<string>) : List<string>();
+
+/** The completion of a review: the one in progress cleared, its subject recorded. */
+function completeReview(state: Slice, subject: unknown): Slice {
+  const written = subjectList(state.get('writtenReviews'));
+  const at = written.indexOf(subject as string);
+  return state
+    .set('sendingReview', false)
+    .set('reviewStars', 0)
+    .set('reviewText', '')
+    .update('reviewed', (reviewed) => subjectList(reviewed).push(subject as string))
+    .set('writtenReviews', at < 0 ? written : written.delete(at));
+}
+
+/**
+ * A restored slice whose app stopped between a review's write and its completion: the review
+ * is in the database, so it is completed now instead of being offered again.
+ */
 /** A talk added to the personal program on this device. */
 export function saveTalk(subject: string): Action {
   return { type: SAVE_TALK, payload: subject };
@@ -135,27 +187,22 @@ function withUnsent(subjects: unknown, unsent: ImmutableMap<string, boolean>): L
   return List(agenda);
 }
 
-/** The device's local time to the second with its UTC offset, e.g. 2027-05-20T10:15:30+03:00. */
-export function localTimestamp(now: Date = new Date()): string {
-  return format(now, "yyyy-MM-dd'T'HH:mm:ssxxx");
+/** A saved personal program is taken only in the form this app writes. */
+function restoredAgenda(slice: Slice): Slice {
+  const agenda = textList(slice.get('agenda'));
+  const unsent = unsentChanges(slice.get('agendaUnsent'));
+  let restored = slice;
+  if (!agenda.equals(slice.get('agenda'))) restored = restored.set('agenda', agenda);
+  if (!unsent.equals(slice.get('agendaUnsent'))) restored = restored.set('agendaUnsent', unsent);
+  return restored;
 }
 
-/**
- * Stores one review as a new child of the reviews path. The write is not awaited: the review
- * counts as sent after a fixed second, so a participant offline still sees it go through.
- */
-export function sendReview(subject: string, rating: number, text: string): FunctionAction<void> {
-  return (dispatch: Dispatch) => {
-    dispatch(sendReviewRequest());
-    const record: ReviewRecord = { subject, rating, text, timestamp: localTimestamp() };
-    try {
-      const key = newChildKey(REVIEWS_PATH);
-      setValue(`${REVIEWS_PATH}/${key}`, record);
-    } catch {
-      // A database client that throws must not leave the send button spinning.
-    }
-    setTimeout(() => dispatch(sendReviewOk(subject)), REVIEW_COMPLETION_MS);
-  };
+function settleRestored(state: unknown): Slice {
+  if (!ImmutableMap.isMap(state)) return initialState;
+  const slice = state as Slice;
+  const written = subjectList(slice.get('writtenReviews'));
+  if (written.size === 0) return slice;
+  return written.reduce(completeReview, slice.set('writtenReviews', written));
 }
 
 export function programReducer(state: Slice = initialState, action: Action): Slice {
@@ -178,14 +225,12 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
       return state.set('reviewSubject', action.payload);
     case SEND_REVIEW_REQUEST:
       return state.set('sendingReview', true);
+    case REVIEW_WRITTEN:
+      return state.update('writtenReviews', (written) => subjectList(written).push(action.payload));
     case SEND_REVIEW_OK:
-      return state
-        .set('sendingReview', false)
-        .set('reviewStars', 0)
-        .set('reviewText', '')
-        .update('reviewed', (reviewed) =>
-          (List.isList(reviewed) ? reviewed : List()).push(action.payload),
-        );
+      return completeReview(state, action.payload);
+    case SESSION_RESET:
+      return restoredAgenda(settleRestored(state));
     case SAVE_TALK: {
       const agenda = textList(state.get('agenda'));
       return state
@@ -211,16 +256,6 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
       const unsent = unsentChanges(state.get('agendaUnsent'));
       const agenda = withUnsent(action.payload, unsent);
       return agenda.equals(state.get('agenda')) ? state : state.set('agenda', agenda);
-    }
-    case SESSION_RESET: {
-      // A saved personal program is taken only in the form this app writes.
-      const agenda = textList(state.get('agenda'));
-      const unsent = unsentChanges(state.get('agendaUnsent'));
-      let restored = state;
-      if (!agenda.equals(state.get('agenda'))) restored = restored.set('agenda', agenda);
-      if (!unsent.equals(state.get('agendaUnsent')))
-        restored = restored.set('agendaUnsent', unsent);
-      return restored;
     }
     default:
       return state;
