@@ -15,7 +15,8 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
+      resolver: '<rootDir>/jest.resolver.js',
+      setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup'],
       // The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
       moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
     },
