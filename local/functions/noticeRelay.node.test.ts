@@ -176,7 +176,8 @@ const sentMailOf = (person: RegistryEntry) =>
   stack.database.getValue(`users/${person.id}/sentMail`);
 
 beforeAll(async () => {
-  stack = await startLocalStack({ quiet: true });
+  // With the project's rules: the relay's Admin SDK works past them, the participants within them.
+  stack = await startLocalStack({ quiet: true, rules: 'relay' });
   people = await getJson<RegistryEntry[]>('/api/participants');
 });
 afterAll(async () => {
