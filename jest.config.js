@@ -19,6 +19,12 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup'],
       // The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
       moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
+      // The preset's list, plus Segment's phone client and its ES-module dependencies.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@segment|uuid))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
       displayName: 'node',

@@ -9,6 +9,8 @@ export EXPO_OFFLINE=1 CI=1 EXPO_NO_TELEMETRY=1
 root="$PWD"
 work="$(mktemp -d "${TMPDIR:-/tmp}/prebuild.XXXXXX")"
 trap 'rm -rf "$work"' EXIT
+# The CLI unpacks the template in the temp folder: keep that inside the removed folder too.
+export TMPDIR="$work"
 before="$(git status --porcelain)"
 
 fail() {
