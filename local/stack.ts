@@ -4,8 +4,9 @@
  */
 import { startAuthEmulator, LOCAL_PROJECT_ID, type AuthEmulator } from './auth/authEmulator';
 import { createConferenceServer } from './conferenceServer';
-import { startLocalDatabase, type LocalDatabase } from './database/localDatabase';
-import { freePorts, listen, type Listening } from './http';
+import { localRules, type NoticeMode } from './database/accessRules';
+import { OPEN_RULES, startLocalDatabase, type LocalDatabase } from './database/localDatabase';
+import { listen, type Listening } from './http';
 import { createInspector } from './inspector/inspector';
 import { createLinkedInStandIn } from './linkedinStandIn';
 import { Recorder } from './recorder';
@@ -14,6 +15,7 @@ import { createAnalyticsCollector } from './standIns/analyticsCollector';
 import { createBatchStandIn } from './standIns/batch';
 import { createLogService } from './standIns/logService';
 import { createMailgunStandIn } from './standIns/mailgun';
+import { startOnPorts } from './ports';
 
 export interface LocalStackUrls {
   database: string;
@@ -30,6 +32,8 @@ export interface LocalStack {
   /** EXPO_PUBLIC_* settings that point the app at this stack. */
   env: Record<string, string>;
   urls: LocalStackUrls;
+  /** The database on the server's side: reads and rules past every client's rules. */
+  database: Pick<LocalDatabase, 'getValue' | 'setRules'>;
   stop(): Promise<void>;
 }
 
@@ -37,7 +41,15 @@ export interface LocalStackOptions {
   /** 0 picks free ports (tests); otherwise consecutive ports from here. */
   basePort?: number;
   quiet?: boolean;
+  /**
+   * The rules the database runs with: the project's rules of a notice mode (direct mode: the
+   * app itself marks the recipient of the e-mail notice), or open to every read and write.
+   */
+  rules?: NoticeMode | 'open';
 }
+
+/** Until the app writes a new chat in one update, the local database stays open by default. */
+export const LOCAL_RULES: NoticeMode | 'open' = 'open';
 
 /**
  * The stack's own keys. They are of the same form as the hosted services' keys, so the app's
@@ -70,6 +82,10 @@ const PORT_OFFSETS = {
   authLogging: 10,
 };
 
+function rulesOf(choice: NoticeMode | 'open'): object {
+  return choice === 'open' ? OPEN_RULES : localRules(choice);
+}
+
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const basePort = options.basePort ?? 0;
   const print = options.quiet ? () => undefined : (line: string) => console.log(line);
@@ -87,11 +103,13 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   let authStarting: Promise<AuthEmulator> | null = null;
   try {
     // The Auth emulator takes the longest to start: begin with it and start the rest meanwhile.
-    const [auth, hub, logging] = basePort
-      ? [portOf('auth'), portOf('authHub'), portOf('authLogging')]
-      : await freePorts(3);
-    const authPorts = { auth, hub, logging };
-    authStarting = startAuthEmulator(authPorts, { quiet: options.quiet ?? false });
+    authStarting = startOnPorts({
+      name: 'Auth emulator',
+      count: 3,
+      fixed: basePort ? [portOf('auth'), portOf('authHub'), portOf('authLogging')] : undefined,
+      start: ([auth, hub, logging]) =>
+        startAuthEmulator({ auth, hub, logging }, { quiet: options.quiet ?? false }),
+    });
     authStarting.then(
       (auth) => started.push(auth),
       () => undefined,
@@ -100,6 +118,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
+      rules: rulesOf(options.rules ?? LOCAL_RULES),
     });
     started.push(database);
 
@@ -197,7 +216,12 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     print(`Log service: ${urls.log}`);
     print(`LinkedIn stand-in: ${linkedin}`);
     print(`Inspector: ${urls.inspector}`);
-    return { env, urls, stop };
+    return {
+      env,
+      urls,
+      database: { getValue: database.getValue, setRules: database.setRules },
+      stop,
+    };
   } catch (error) {
     await stop();
     await authStarting?.then((auth) => auth.stop()).catch(() => undefined);

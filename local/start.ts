@@ -6,6 +6,7 @@
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
+import { untilAnswering } from './http';
 import { startLocalStack } from './stack';
 
 const DEFAULT_BASE_PORT = 9400;
@@ -53,7 +54,6 @@ async function main() {
       stdio: ['inherit', 'inherit', 'inherit'],
     },
   );
-  console.log(`App: http://127.0.0.1:${appPort}`);
 
   let stopping = false;
   const stop = async (code: number) => {
@@ -67,6 +67,11 @@ async function main() {
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
   expo.on('exit', (code) => void stop(code ?? 0));
+
+  // The address is worth opening only once the dev server answers there.
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  if (await untilAnswering(appUrl, { gaveUp: () => stopping || expo.exitCode !== null }))
+    console.log(`App: ${appUrl}`);
 }
 
 main().catch((error: unknown) => {

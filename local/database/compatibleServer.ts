@@ -8,7 +8,8 @@
  *    so deliveries grew with every page reload;
  *  - an unauthenticated client was judged as the last authenticated one, and sign-out
  *    (action "unauth") was ignored;
- *  - onDisconnect requests were never answered.
+ *  - onDisconnect requests were never answered; they are judged by the rules when they are
+ *    made and again when they run, and change the rules' copy of the data like any write.
  * The server data and the rules engine of the package are used as they are.
  *
  * This module must be loaded in a process where `require('firebase')` resolves to the compat
@@ -223,13 +224,32 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
         return reply(requestId, 'datastale', 'Transaction hash does not match');
       }
     }
-    const judged =
-      kind === 'set' ? rules().write(path, data, now) : rules().update(path, data, now);
+    const judged = judge(path, kind, data, now);
     if (!judged.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
+    apply(path, kind, data, judged);
+    reply(requestId, 'ok');
+  };
+
+  const judge = (path: string, kind: 'set' | 'update', data: unknown, now: number) =>
+    kind === 'set' ? rules().write(path, data, now) : rules().update(path, data, now);
+  const apply = (path: string, kind: 'set' | 'update', data: unknown, judged: RulesResult) => {
+    const ref = refAt(path);
     // The data first: a value it refuses (a key with "." in it) must not reach the rules' copy.
     if (kind === 'set') void ref.set(data);
     else void ref.update(data as object);
     server.targaryen = judged.newDatabase;
+  };
+
+  // Kept for the close of the connection, if the rules allow it now.
+  const registerOnDisconnect = (
+    requestId: number | undefined,
+    path: string,
+    kind: 'set' | 'update',
+    data: unknown,
+  ) => {
+    if (!judge(path, kind, replaceServerTimestamps(data, Date.now()), Date.now()).allowed)
+      return reply(requestId, 'permission_denied', 'Permission denied');
+    onDisconnect.set(path, { kind, data });
     reply(requestId, 'ok');
   };
 
@@ -268,17 +288,14 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
         authToken = null;
         return reply(requestId, 'ok');
       case 'o':
-        onDisconnect.set(path, { kind: 'set', data: body.d });
-        return reply(requestId, 'ok');
+        return registerOnDisconnect(requestId, path, 'set', body.d);
       case 'om':
-        onDisconnect.set(path, { kind: 'update', data: body.d });
-        return reply(requestId, 'ok');
+        return registerOnDisconnect(requestId, path, 'update', body.d);
       case 'oc':
         onDisconnect.delete(path);
         return reply(requestId, 'ok');
       case 'on':
-        onDisconnect.set(path, { kind: 'set', data: null });
-        return reply(requestId, 'ok');
+        return registerOnDisconnect(requestId, path, 'set', null);
       default:
         // Statistics and anything unknown: acknowledge so the client does not wait.
         return reply(requestId, 'ok');
@@ -313,8 +330,10 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
     listens.clear();
     for (const [path, { kind, data }] of onDisconnect) {
       try {
-        if (kind === 'set') void refAt(path).set(data);
-        else void refAt(path).update(data as object);
+        const now = Date.now();
+        const value = replaceServerTimestamps(data, now);
+        const judged = judge(path, kind, value, now);
+        if (judged.allowed) apply(path, kind, value, judged);
       } catch {
         // A malformed onDisconnect value is dropped.
       }
