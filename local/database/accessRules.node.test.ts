@@ -11,6 +11,7 @@ import {
   get,
   getDatabase,
   goOffline,
+  onDisconnect,
   push,
   ref,
   update,
@@ -78,6 +79,16 @@ async function client(person: RegistryEntry | null): Promise<Client> {
 }
 
 const server = (path: string) => stack.database.getValue(path);
+
+/** The server's value at the path once it is `expected`, or whatever it is after 10 s. */
+async function serverValueBecoming(path: string, expected: unknown): Promise<unknown> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await server(path);
+    if (value === expected || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 const T1 = '2027-05-20T10:15:30+03:00';
 const T2 = '2027-05-20T10:16:02+03:00';
 
@@ -598,6 +609,17 @@ describe('with the rules of relay mode', () => {
         'denied',
       );
     });
+  });
+
+  it('judges writes left for the end of a connection like any other', async () => {
+    const leaving = await client(people[13]);
+    await expect(
+      onDisconnect(ref(leaving.db, `users/${bob.uid}/loadedApp`)).set(T1),
+    ).rejects.toThrow(/permission/i);
+    await onDisconnect(ref(leaving.db, `users/${leaving.uid}/loadedApp`)).set(T2);
+    goOffline(leaving.db);
+    expect(await serverValueBecoming(`users/${leaving.uid}/loadedApp`, T2)).toBe(T2);
+    expect(await server(`users/${bob.uid}/loadedApp`)).not.toBe(T1);
   });
 
   it('refuses everything else', async () => {

@@ -62,7 +62,13 @@ async function until<T>(read: () => Promise<T> | T, accept: (value: T) => boolea
 }
 
 beforeAll(async () => {
-  stack = await startLocalStack({ basePort: 0, quiet: true, rules: 'direct' });
+  // Direct mode: the app itself sends the notices, so they show here without the relay.
+  stack = await startLocalStack({
+    basePort: 0,
+    quiet: true,
+    noticeMode: 'direct',
+    rules: 'direct',
+  });
   // The app's modules read their settings when they load: load them after the stack is up.
   Object.assign(process.env, stack.env);
   const database: typeof import('../../services/database') =
