@@ -136,6 +136,8 @@ describe('messages that wait for the database', () => {
     await send(pageA, 'Ennen katkosta');
     await sentMark(pageA, 'Ennen katkosta');
     const chatKey = await chatKeyOf(pageA);
+    // Its notice has gone out before the database goes away.
+    await pushTexts(b, 2);
 
     await databaseControl('stop');
     try {
@@ -168,15 +170,21 @@ describe('messages that wait for the database', () => {
     ]);
     expect((await savedSnapshot(pageA))?.chat.outbox).toEqual([]);
 
-    // B had the list open: one notice per message, through both app keys, in order.
+    // B had the list open: one notice per message, through both app keys (the notices of
+    // messages stored together may go out in any order).
     const first = `${a.etunimi}: Ennen katkosta`;
     const notices = await pushTexts(b, 8);
     expect(notices.slice(0, 2)).toEqual([first, first]);
-    expect(notices.slice(2).filter((_, at) => at % 2 === 0)).toEqual([
-      `${a.etunimi}: Katkos yksi`,
-      `${a.etunimi}: Katkos kaksi`,
-      `${a.etunimi}: Katkos kolme`,
-    ]);
+    expect(notices.slice(2).sort()).toEqual(
+      [
+        'Katkos kaksi',
+        'Katkos kaksi',
+        'Katkos kolme',
+        'Katkos kolme',
+        'Katkos yksi',
+        'Katkos yksi',
+      ].map((text) => `${a.etunimi}: ${text}`),
+    );
     await row(pageB, a).click();
     await bubble(pageB, 'Katkos kolme').waitFor();
     expect(await shownTexts(pageB)).toEqual([
@@ -249,11 +257,12 @@ describe('messages that wait for the database', () => {
       'Ilman verkkoa 2',
     ]);
     const notices = await pushTexts(b, 6);
-    expect(notices.filter((_, at) => at % 2 === 0)).toEqual([
-      `${a.etunimi}: Verkko toimii`,
-      `${a.etunimi}: Ilman verkkoa 1`,
-      `${a.etunimi}: Ilman verkkoa 2`,
-    ]);
+    expect(notices.sort()).toEqual(
+      ['Ilman verkkoa 1', 'Ilman verkkoa 1', 'Ilman verkkoa 2', 'Ilman verkkoa 2']
+        .concat(['Verkko toimii', 'Verkko toimii'])
+        .map((text) => `${a.etunimi}: ${text}`)
+        .sort(),
+    );
     await pageA.context().close();
     await pageB.context().close();
   });
