@@ -49,9 +49,14 @@ batch="$(
 )"
 
 app=app/src/main/java/fi/vorlu/conferenceapp
+manifest=app/src/main/AndroidManifest.xml
 for android in "$plain" "$batch"; do
   has "$android/app/build.gradle" "applicationId 'fi.vorlu.conferenceapp'"
   [ -f "$android/$app/MainApplication.kt" ] || fail "$android has no MainApplication.kt"
+  # Talks go to the calendar through its own insert screen: the app holds no calendar access.
+  for permission in READ_CALENDAR WRITE_CALENDAR; do
+    has "$android/$manifest" "android.permission.$permission\" tools:node=\"remove\""
+  done
 done
 lacks "$plain/app/build.gradle" 'BATCH_API_KEY'
 lacks "$plain/$app/MainApplication.kt" 'RNBatchModule'

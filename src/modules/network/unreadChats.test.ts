@@ -89,4 +89,19 @@ describe('the badge and the bold rows', () => {
     expect(bold.map((entry) => entry.key).sort()).toEqual(['11', '14']);
     expect(selectUnreadChatCount(tree)).toBe(bold.length);
   });
+
+  it('leaves out the chat on screen, which is marked read when the participant leaves it', () => {
+    let tree = rootReducer(undefined, { type: '@@init' })[0];
+    tree = tree.setIn(['auth', 'currentUser'], fromJS({ id: 7 }));
+    const chats = { a: chat('11', '11', false), b: chat('12', '12', false) };
+    tree = rootReducer(tree, chatListeningSuccess(chats as never))[0];
+    tree = rootReducer(tree, { type: 'ChatState/SET_CHAT_KEY', payload: 'a' })[0];
+    expect(selectUnreadChatCount(tree)).toBe(2);
+    const chatScreen = { key: 'Chat', title: 'E11' };
+    tree = rootReducer(tree, { type: 'NavigationState/PUSH_ROUTE', payload: chatScreen })[0];
+    expect(selectUnreadChatCount(tree)).toBe(1);
+    // The same chat key while another tab is shown: the chat screen is gone.
+    tree = rootReducer(tree, { type: 'NavigationState/SWITCH_TAB', payload: 1 })[0];
+    expect(selectUnreadChatCount(tree)).toBe(2);
+  });
 });

@@ -30,7 +30,7 @@ export function isUnreadChat(chat: unknown, ownId: string): boolean {
  * How many conversations are unread. The list shows one conversation per other participant,
  * the first of their chats in key order, so the count takes the same one.
  */
-export function countUnreadChats(chats: unknown, ownId: string): number {
+export function countUnreadChats(chats: unknown, ownId: string, openChatKey = ''): number {
   if (!isDict(chats) || ownId === '') return 0;
   const counted = new Set<string>();
   let unread = 0;
@@ -40,7 +40,8 @@ export function countUnreadChats(chats: unknown, ownId: string): number {
     const others = sortedKeys(presentKeys(chat.participants).filter((id) => id !== ownId));
     if (others.length === 0 || counted.has(others[0])) continue;
     counted.add(others[0]);
-    if (isUnreadChat(chat, ownId)) unread += 1;
+    // The chat on screen is being read: it is marked so when the participant leaves it.
+    if (chatKey !== openChatKey && isUnreadChat(chat, ownId)) unread += 1;
   }
   return unread;
 }
@@ -51,20 +52,42 @@ export function badgeText(count: number): string | null {
   return count > 9 ? '9+' : String(count);
 }
 
-let countedFrom: [unknown, string] | null = null;
+/** The key of the chat shown on screen: the chat screen on top of the current networking tab. */
+function openChatKey(state: StateTree): string {
+  const navigation = state.get('navigationState');
+  if (!ImmutableMap.isMap(navigation)) return '';
+  const tab = navigation.getIn(['tabs', 'routes', navigation.getIn(['tabs', 'index'])]);
+  const tabKey = ImmutableMap.isMap(tab) ? tab.get('key') : undefined;
+  if (tabKey !== 'NetworkTab') return '';
+  const top = navigation.getIn([tabKey, 'routes', navigation.getIn([tabKey, 'index'])]);
+  if (!ImmutableMap.isMap(top) || top.get('key') !== 'Chat') return '';
+  const key = state.getIn(['chat', 'chatKey']);
+  return typeof key === 'string' ? key : '';
+}
+
+let countedFrom: [unknown, string, string] | null = null;
 let countedValue = 0;
 
-/** The number of unread conversations, counted again only when the chats or the own id change. */
+/**
+ * The number of unread conversations, not counting the one on screen; counted again only when
+ * the chats, the own id or the chat on screen change.
+ */
 export function selectUnreadChatCount(state: StateTree): number {
   const chats = state.getIn(['network', 'chats']);
   const id = state.getIn(['auth', 'currentUser', 'id']);
   const ownId = id === undefined || id === null ? '' : String(id);
-  if (!countedFrom || countedFrom[0] !== chats || countedFrom[1] !== ownId) {
+  const open = openChatKey(state);
+  if (
+    !countedFrom ||
+    countedFrom[0] !== chats ||
+    countedFrom[1] !== ownId ||
+    countedFrom[2] !== open
+  ) {
     const plain = ImmutableMap.isMap(chats)
       ? (chats as ImmutableMap<string, unknown>).toJS()
       : null;
-    countedValue = countUnreadChats(plain, ownId);
-    countedFrom = [chats, ownId];
+    countedValue = countUnreadChats(plain, ownId, open);
+    countedFrom = [chats, ownId, open];
   }
   return countedValue;
 }
