@@ -1,14 +1,17 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { hitReach, MIN_TOUCH_TARGET } from './touchTarget';
 import { VorluColors } from './VorluColors';
 
 export interface VorluButtonProps {
@@ -32,6 +35,16 @@ export function VorluButton({
   underlayColor = VorluColors.Lisavari,
 }: VorluButtonProps) {
   const isEnabled = typeof enabled === 'function' ? enabled() !== false : enabled !== false;
+  // A box drawn lower than a finger needs takes presses a little above and below it too.
+  const drawnHeight = StyleSheet.flatten([styles.box, style]).height;
+  const reach =
+    typeof drawnHeight === 'number' && drawnHeight < MIN_TOUCH_TARGET
+      ? hitReach(MIN_TOUCH_TARGET, drawnHeight)
+      : undefined;
+  const webReach =
+    reach && Platform.OS === 'web' ? (
+      <View style={[styles.reach, { top: -reach.top!, bottom: -reach.bottom! }]} />
+    ) : null;
   if (loading) {
     return (
       <Pressable
@@ -39,8 +52,10 @@ export function VorluButton({
         accessibilityState={{ busy: true, disabled: true }}
         accessibilityLabel={text}
         disabled
+        hitSlop={reach}
         style={[styles.box, { backgroundColor: VorluColors.Lisavari }, style]}
       >
+        {webReach}
         <ActivityIndicator color="white" testID="VorluButton.loading" />
       </Pressable>
     );
@@ -51,6 +66,7 @@ export function VorluButton({
       accessibilityState={{ disabled: !isEnabled }}
       disabled={!isEnabled}
       onPress={onPress}
+      hitSlop={reach}
       style={({ pressed }) => [
         styles.box,
         { backgroundColor: pressed ? underlayColor : VorluColors.Lila2 },
@@ -58,6 +74,7 @@ export function VorluButton({
         style,
       ]}
     >
+      {webReach}
       <Text style={[styles.label, textStyle]}>{text}</Text>
     </Pressable>
   );
@@ -75,5 +92,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   disabled: { opacity: 0.4 },
+  // The web has no hitSlop: a clear band over the box's top and bottom edges takes the presses.
+  reach: { position: 'absolute', left: 0, right: 0 },
   label: { color: 'white', fontSize: 19, textAlign: 'center' },
 });

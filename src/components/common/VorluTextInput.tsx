@@ -22,6 +22,8 @@ export interface VorluTextInputProps {
   autoFocus?: boolean;
   maxLength?: number;
   style?: StyleProp<TextStyle>;
+  /** What a screen reader calls the field; never shown. */
+  accessibilityLabel?: string;
 }
 
 // Sizes follow the window as it was when the app started.

@@ -40,7 +40,7 @@ export function NavigationView({
         ) : (
           <StandardHeader title={route.title} onNavigateBack={onNavigateBack} />
         )}
-        <View style={styles.scene}>
+        <View style={styles.scene} role="main">
           <Scene routeKey={route.key} />
         </View>
       </View>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 
 
 import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
-import { FilterModal } from './FilterModal';
+import { FILTER_HEADING, FilterModal } from './FilterModal';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
 import { ParticipantRow, ROW_HEIGHTS } from './ParticipantRow';
 import { rowLayouts } from './rowLayout';
@@ -89,6 +89,7 @@ export function NetworkView(props: NetworkViewProps) {
       <VorluTextInput
         value={props.searchText}
         placeholder="Etsi nimellä tai yrityksellä"
+        accessibilityLabel="Etsi nimellä tai yrityksellä"
         returnKeyType="search"
         autoFocus={false}
         onChangeText={props.setSearchText}
@@ -117,6 +118,7 @@ export function NetworkView(props: NetworkViewProps) {
         isOpen={props.filterModalOpen}
         showClose
         onDismiss={() => props.setFilterModalOpen(false)}
+        title={FILTER_HEADING}
       >
         <FilterModal filter={props.filter} onFilterChange={props.onFilterChange} />
       </VorluModal>

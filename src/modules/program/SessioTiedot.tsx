@@ -54,19 +54,24 @@ export function SessioTiedot(props: SessioTiedotProps) {
     props.handleSelectSession(selectionOf(luento, aika, paikka, paiva));
   };
 
+  const texts = (
+    <View style={styles.texts}>
+      <Text style={[styles.subject, opens ? styles.opens : styles.closed]}>{luento.aihe}</Text>
+      {luento.puhujat && luento.puhujat.length > 0 ? (
+        <PuhujienTiedot kaikkiPuhujat={kaikkiPuhujat} puhujienNimet={luento.puhujat} />
+      ) : null}
+    </View>
+  );
+  // A row that opens nothing is plain text: nothing to press, nothing to focus.
+  if (!opens) return <View style={styles.row}>{texts}</View>;
   return (
     <Pressable
-      accessibilityRole={opens ? 'button' : undefined}
+      accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [styles.row, opens && pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.texts}>
-        <Text style={[styles.subject, opens ? styles.opens : styles.closed]}>{luento.aihe}</Text>
-        {luento.puhujat && luento.puhujat.length > 0 ? (
-          <PuhujienTiedot kaikkiPuhujat={kaikkiPuhujat} puhujienNimet={luento.puhujat} />
-        ) : null}
-      </View>
-      {opens ? <EvilIcons name="chevron-right" size={30} color="#E64A19" /> : null}
+      {texts}
+      <EvilIcons name="chevron-right" size={30} color="#E64A19" />
     </Pressable>
   );
 }
