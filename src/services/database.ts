@@ -23,6 +23,8 @@ export interface DatabaseClient {
   updateValue(path: string, children: Record<string, unknown>): void;
   /** Ends the connection and every subscription (tests and shutdown). */
   close(): Promise<void>;
+  /** The Firebase app under the client, for other Firebase services signed in as the same user. */
+  app?: FirebaseApp;
 }
 
 const ignore = () => undefined;
@@ -56,6 +58,7 @@ export function createDatabaseClient(
   const subscriptions = new Map<string, Unsubscribe[]>();
 
   return {
+    app,
     async signInWithCustomToken(token) {
       await sdk.auth.signInWithCustomToken(auth, token);
     },
@@ -163,6 +166,11 @@ export function setUpDatabase(
   emulators: Settings['emulators'] = settings.emulators,
 ): void {
   if (!client) client = setUp(config, emulators);
+}
+
+/** The Firebase app of the app's client; none when the database is not available. */
+export function firebaseApp(): FirebaseApp | null {
+  return current().app ?? null;
 }
 
 export function signInWithCustomToken(token: string): Promise<void> {

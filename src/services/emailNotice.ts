@@ -4,16 +4,10 @@
  */
 import { AnalyticsTracker } from './AnalyticsTracker';
 import type { ParticipantId } from './records';
+import { EMAIL_SUBJECT, emailBody } from './noticeTexts';
 import { settings } from './settings';
 
-export const EMAIL_SUBJECT = 'Sinulle on viesti';
-
-const INVITATION =
-  'sinulle on lähetetty viesti VORLU Conference -mobiilisovelluksen kautta. Jos et ole vielä ladannut sovellusta, niin käy tekemässä se nyt! Sovellus on ladattavissa Google Play -kaupasta Android-puhelimelle tai App-storesta iPhone-puhelimelle. Sovelluksen käyttö on mahdollista vain VORLU Conference -tapahtuman osallistujille. Tehokasta verkostoitumista ja onnistunutta seminaaria!';
-
-export function emailBody(firstName: string): string {
-  return `Hei ${firstName}, \n\n${INVITATION} \n\nTerveisin VORLU ry.`;
-}
+export { EMAIL_SUBJECT, emailBody };
 
 /** base64 of a text in UTF-8, without relying on Node's Buffer (the phone has none). */
 function base64(text: string): string {
@@ -44,13 +38,16 @@ function messagesAddress(): string {
   return `${base}/v3/${encodeURIComponent(settings.mailgun.domain)}/messages`;
 }
 
-/** Sends the one e-mail notice to a participant who has not used the app. Returns at once. */
+/**
+ * Sends the one e-mail notice to a participant who has not used the app. Returns at once; the
+ * promise tells whether the service accepted the mail (a 2xx answer), and never rejects.
+ */
 export function sendEmailMessage(
   recipientAddress: string,
   recipientId: ParticipantId,
   recipientFirstName: string,
   senderId: string,
-): void {
+): Promise<boolean> {
   const boundary = newBoundary();
   const body = multipartBody(
     [
@@ -72,17 +69,18 @@ export function sendEmailMessage(
       body,
     });
   } catch {
-    return;
+    return Promise.resolve(false);
   }
-  sending
-    .then((response) => {
+  return sending
+    .then(async (response) => {
       // Whatever the status: the service has answered.
       AnalyticsTracker.track({
         userId: senderId,
         event: 'Email message sent',
         properties: { to: recipientId },
       });
-      return response.json();
+      await response.json().catch(() => undefined);
+      return response.status >= 200 && response.status <= 299;
     })
-    .catch(() => undefined);
+    .catch(() => false);
 }

@@ -4,18 +4,13 @@
  */
 import { AnalyticsTracker } from './AnalyticsTracker';
 import type { ParticipantId } from './records';
+import { pushBody } from './noticeTexts';
 import { settings } from './settings';
 
 export const PUSH_TIMEOUT_MS = 10_000;
 export const PUSH_TIMEOUT_ERROR = 'Batch timed out.';
 
-export function pushBody(recipientId: ParticipantId, text: string) {
-  return {
-    group_id: 'new_chat_message',
-    recipients: { custom_ids: [String(recipientId)] },
-    message: { title: 'Uusi viesti', body: text },
-  };
-}
+export { pushBody };
 
 /** One request; settles with nothing on success, or rejects with the error text. */
 export function sendToApp(appKey: string, body: string): Promise<void> {

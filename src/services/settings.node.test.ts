@@ -32,6 +32,7 @@ function goodSettings(): Settings {
     },
     auth0: { clientId: '', domain: '' },
     linkedin: { authUrl: '' },
+    relay: { url: '' },
   };
 }
 

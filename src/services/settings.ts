@@ -31,6 +31,12 @@ export interface Settings {
   };
   auth0: { clientId: string; domain: string };
   linkedin: { authUrl: string };
+  /**
+   * The notice relay: the address of the callable function that sends the e-mail and push
+   * notices on the server (locally, the Functions emulator's address of it). When it is set the
+   * app sends no notice itself and needs no Mailgun or Batch setting.
+   */
+  relay: { url: string };
 }
 
 export const settings: Settings = {
@@ -78,6 +84,9 @@ export const settings: Settings = {
   },
   linkedin: {
     authUrl: process.env.EXPO_PUBLIC_LINKEDIN_AUTH_URL ?? '',
+  },
+  relay: {
+    url: process.env.EXPO_PUBLIC_NOTICE_RELAY_URL ?? '',
   },
 };
 

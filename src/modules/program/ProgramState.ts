@@ -4,6 +4,7 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { newChildKey, setValue } from '../../services/database';
 import type { ReviewRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
+import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import { PROGRAM_DATA } from './programData';
 import type { PresentationSelection, ProgramSlot } from './ProgramTypes';
 import { SPEAKERS } from './speakerData';
@@ -18,6 +19,7 @@ export const SET_REVIEW_TEXT = 'ProgramState/SET_REVIEW_TEXT';
 export const SET_REVIEW_SUBJECT = 'ProgramState/SET_REVIEW_SUBJECT';
 export const SEND_REVIEW_REQUEST = 'ProgramState/SEND_REVIEW_REQUEST';
 export const SEND_REVIEW_OK = 'ProgramState/SEND_REVIEW_OK';
+export const REVIEW_WRITTEN = 'ProgramState/REVIEW_WRITTEN';
 
 /** Where reviews are stored in the shared database; each review is a new child. */
 export const REVIEWS_PATH = 'reviews';
@@ -40,6 +42,8 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   reviewSubject: '',
   sendingReview: false,
   reviewed: List<string>(),
+  // Subjects whose review is in the database but whose completion has not come yet.
+  writtenReviews: List<string>(),
 });
 
 export function setSelectedProgram(selection: PresentationSelection): Action {
@@ -82,6 +86,10 @@ function sendReviewOk(subject: string): Action {
   return { type: SEND_REVIEW_OK, payload: subject };
 }
 
+function reviewWritten(subject: string): Action {
+  return { type: REVIEW_WRITTEN, payload: subject };
+}
+
 /** The device's local time to the second with its UTC offset, e.g. 2027-05-20T10:15:30+03:00. */
 export function localTimestamp(now: Date = new Date()): string {
   return format(now, "yyyy-MM-dd'T'HH:mm:ssxxx");
@@ -98,11 +106,41 @@ export function sendReview(subject: string, rating: number, text: string): Funct
     try {
       const key = newChildKey(REVIEWS_PATH);
       setValue(`${REVIEWS_PATH}/${key}`, record);
+      // Saved with the snapshot: an app closed before the completion still knows that this
+      // review is stored, and never offers it again.
+      dispatch(reviewWritten(subject));
     } catch {
       // A database client that throws must not leave the send button spinning.
     }
     setTimeout(() => dispatch(sendReviewOk(subject)), REVIEW_COMPLETION_MS);
   };
+}
+
+const subjectList = (value: unknown): List<string> =>
+  List.isList(value) ? (value as List<string>) : List<string>();
+
+/** The completion of a review: the one in progress cleared, its subject recorded. */
+function completeReview(state: Slice, subject: unknown): Slice {
+  const written = subjectList(state.get('writtenReviews'));
+  const at = written.indexOf(subject as string);
+  return state
+    .set('sendingReview', false)
+    .set('reviewStars', 0)
+    .set('reviewText', '')
+    .update('reviewed', (reviewed) => subjectList(reviewed).push(subject as string))
+    .set('writtenReviews', at < 0 ? written : written.delete(at));
+}
+
+/**
+ * A restored slice whose app stopped between a review's write and its completion: the review
+ * is in the database, so it is completed now instead of being offered again.
+ */
+function settleRestored(state: unknown): Slice {
+  if (!ImmutableMap.isMap(state)) return initialState;
+  const slice = state as Slice;
+  const written = subjectList(slice.get('writtenReviews'));
+  if (written.size === 0) return slice;
+  return written.reduce(completeReview, slice.set('writtenReviews', written));
 }
 
 export function programReducer(state: Slice = initialState, action: Action): Slice {
@@ -125,14 +163,12 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
       return state.set('reviewSubject', action.payload);
     case SEND_REVIEW_REQUEST:
       return state.set('sendingReview', true);
+    case REVIEW_WRITTEN:
+      return state.update('writtenReviews', (written) => subjectList(written).push(action.payload));
     case SEND_REVIEW_OK:
-      return state
-        .set('sendingReview', false)
-        .set('reviewStars', 0)
-        .set('reviewText', '')
-        .update('reviewed', (reviewed) =>
-          (List.isList(reviewed) ? reviewed : List()).push(action.payload),
-        );
+      return completeReview(state, action.payload);
+    case SESSION_RESET:
+      return settleRestored(state);
     default:
       return state;
   }
