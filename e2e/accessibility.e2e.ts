@@ -1,9 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { ParticipantRecord } from '../src/services/records';
-import { axeFindings, smallTargets, TAB_BAR_LABELS, type AxeFinding } from './support/axe';
-import { launchBrowser, openApp, participants } from './support/browser';
-import { emailField, requestCode } from './support/login';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import {
+  axeFindings,
+  cutTexts,
+  smallTargets,
+  TAB_BAR_LABELS,
+  type AxeFinding,
+} from './support/axe';
+import { launchBrowser, openApp, openAppWithTextSize, participants } from './support/browser';
+import { codeFromOutbox, emailField, requestCode, signInToTabs } from './support/login';
 import { openSignedIn } from './support/signedIn';
 
 // Every screen in Chromium checked with axe-core (serious and critical findings fail), the
@@ -135,5 +144,144 @@ describe('every screen passes axe', () => {
     await audit.check(page, 'own profile');
     await page.context().close();
     audit.expectClean();
+  });
+});
+
+/**
+ * Presses Tab until the focused element fits `fits` (a function of the element, as text, run in
+ * the page), so the test moves through the page as a keyboard user does.
+ */
+async function tabTo(page: Page, fits: string, what: string) {
+  for (let presses = 0; presses < 60; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate<boolean>(`(${fits})(document.activeElement)`)) return;
+  }
+  throw new Error(`Tab never reached ${what}`);
+}
+
+const labelled = (label: string) =>
+  `(element) => !!element && element.getAttribute('aria-label') === ${JSON.stringify(label)}`;
+const button = (text: string) =>
+  `(element) => !!element && element.getAttribute('role') === 'button' && element.textContent === ${JSON.stringify(text)}`;
+
+describe('the keyboard alone', () => {
+  it('signs in, opens a chat and sends a message with Tab and Enter', async () => {
+    const person = take();
+    const page = await openApp(browser);
+    await emailField(page).waitFor();
+
+    await tabTo(page, labelled('Sähköpostiosoite'), 'the e-mail field');
+    const since = Date.now();
+    await page.keyboard.type(person.email);
+    await tabTo(page, button('KIRJAUDU'), 'KIRJAUDU');
+    await page.keyboard.press('Enter');
+    const code = await codeFromOutbox(person.email, since);
+    // The code field takes the focus as the dialog opens.
+    await page.getByLabel('Tekstiviestillä saapunut koodi', { exact: true }).waitFor();
+    await waitForFocus(page, labelled('Tekstiviestillä saapunut koodi'));
+    await page.keyboard.type(code);
+    await tabTo(page, button('OK'), 'OK');
+    await page.keyboard.press('Enter');
+
+    await page.getByRole('button', { name: 'ALOITA', exact: true }).waitFor({ timeout: 30_000 });
+    await tabTo(page, button('ALOITA'), 'ALOITA');
+    await page.keyboard.press('Enter');
+
+    await page
+      .getByTestId(/^ParticipantRow-/)
+      .first()
+      .waitFor();
+    await tabTo(
+      page,
+      "(element) => !!element && (element.getAttribute('data-testid') || '').startsWith('ParticipantRow-')",
+      'a participant',
+    );
+    await page.keyboard.press('Enter');
+    await page.getByPlaceholder('Kirjoita viesti...').waitFor();
+    await tabTo(page, labelled('Viesti'), 'the message field');
+    await page.keyboard.type('Kirjoitettu näppäimistöllä');
+    await tabTo(page, button('Lähetä'), 'Lähetä');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('MessageList').getByText('Kirjoitettu näppäimistöllä').waitFor();
+    await page.context().close();
+  });
+});
+
+async function waitForFocus(page: Page, fits: string) {
+  await page.waitForFunction(`(${fits})(document.activeElement)`);
+}
+
+const SHOTS = path.join(__dirname, '..', '.tmp', 'text-size');
+
+/** The computed font size of the first element that `locator` finds, in pixels. */
+async function fontPx(page: Page, text: string): Promise<number> {
+  const size = await page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontSize);
+  return parseFloat(size);
+}
+
+/** Waits until a pushed screen has slid fully into place. */
+async function cardInPlace(page: Page, routeKey: string) {
+  await page.waitForFunction(
+    `(() => {
+      const card = document.querySelector('[data-testid="Card-${routeKey}"]');
+      return !!card && Math.abs(card.getBoundingClientRect().left) < 0.5;
+    })()`,
+  );
+}
+
+describe('a larger text size', () => {
+  it('cuts no text at twice the size in the list, a chat and a presentation, and follows a change', async () => {
+    await mkdir(SHOTS, { recursive: true });
+    const person = take();
+    const page = await openAppWithTextSize(32);
+    await signInToTabs(page, person.email);
+    const firstRow = page.getByTestId(/^ParticipantRow-/).first();
+    await firstRow.waitFor();
+    const screens: Record<string, string[]> = {};
+
+    // The rows' names are drawn at 16 at the usual size.
+    const name = (await firstRow.getByText(/\S/).first().textContent()) ?? '';
+    expect(await fontPx(page, name)).toBe(32);
+    screens['participant list'] = await cutTexts(page);
+    await page.screenshot({ path: path.join(SHOTS, 'participant-list-200.png') });
+
+    await firstRow.click();
+    await page.getByPlaceholder('Kirjoita viesti...').fill('Isompi teksti näkyy kokonaan.');
+    await page.getByRole('button', { name: 'Lähetä', exact: true }).click();
+    await page.getByTestId('MessageList').getByText('Isompi teksti näkyy kokonaan.').waitFor();
+    await cardInPlace(page, 'Chat');
+    screens.chat = await cutTexts(page);
+    await page.screenshot({ path: path.join(SHOTS, 'chat-200.png') });
+
+    await page.getByText('OHJELMA', { exact: true }).click();
+    await page.getByText(BLOCK, { exact: true }).click();
+    await page.getByText(TALK, { exact: true }).click();
+    await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).waitFor();
+    await cardInPlace(page, 'Presentation');
+    screens.presentation = await cutTexts(page);
+    await page.screenshot({ path: path.join(SHOTS, 'presentation-200.png') });
+
+    // The setting changes while the app runs (to about 130 %): the text follows at once.
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '21px';
+    });
+    await page.waitForFunction(
+      `Array.from(document.querySelectorAll('[dir="auto"]')).some((element) =>
+        element.textContent === ${JSON.stringify(TALK)} &&
+        getComputedStyle(element).fontSize === '27.5625px')`,
+    );
+    screens['presentation at 130 %'] = await cutTexts(page);
+    await page.screenshot({ path: path.join(SHOTS, 'presentation-130.png') });
+
+    expect(screens).toEqual({
+      'participant list': [],
+      chat: [],
+      presentation: [],
+      'presentation at 130 %': [],
+    });
+    await page.context().close();
   });
 });

@@ -101,3 +101,59 @@ export async function smallTargets(page: Page, min = 44) {
       });
   })()`);
 }
+
+/**
+ * Texts that are cut: lines hidden by their own box, or text reaching out of a box that clips
+ * it or of the control it labels (a text inside a scrolling area counts as reachable).
+ */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate<string[]>(`(() => {
+    const cut = [];
+    for (const text of document.querySelectorAll('[dir="auto"], input, textarea')) {
+      const box = text.getBoundingClientRect();
+      const placeholder = (text.tagName === 'INPUT' && !text.value && text.placeholder) || '';
+      if (placeholder && box.width > 0) {
+        // A single-line field shows its hint on one line, cut where the field ends.
+        const style = getComputedStyle(text);
+        const context = document.createElement('canvas').getContext('2d');
+        context.font = style.font;
+        const room = text.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (context.measureText(placeholder).width > room + 1) cut.push(placeholder.slice(0, 30) + ': hint wider than its field');
+      }
+      const content = text.value || text.textContent || '';
+      if (box.width === 0 || box.height === 0 || content.trim() === '') continue;
+      const name = content.slice(0, 30);
+      const own = getComputedStyle(text);
+      const field = text.tagName === 'INPUT' || text.tagName === 'TEXTAREA';
+      if (!field && own.overflowY !== 'visible' && text.scrollHeight > text.clientHeight + 1) {
+        cut.push(name + ': lines hidden in its own box');
+        continue;
+      }
+      let scrolls = false;
+      for (let outer = text.parentElement; outer && outer !== document.body; outer = outer.parentElement) {
+        const style = getComputedStyle(outer);
+        if (style.overflowY === 'auto' || style.overflowY === 'scroll') {
+          scrolls = true;
+          break;
+        }
+        const role = outer.getAttribute('role');
+        const clips = style.overflowY === 'hidden' || style.overflowY === 'clip';
+        if (!clips && role !== 'button' && role !== 'tab') continue;
+        const limit = outer.getBoundingClientRect();
+        const across = style.overflowX !== 'auto' && style.overflowX !== 'scroll';
+        const outside =
+          box.top < limit.top - 1 ||
+          box.bottom > limit.bottom + 1 ||
+          (across && (box.left < limit.left - 1 || box.right > limit.right + 1));
+        if (outside) {
+          cut.push(name + ': out of ' + (clips ? 'a clipping box' : 'its ' + role));
+          break;
+        }
+      }
+      if (!scrolls && (box.bottom > window.innerHeight + 1 || box.top < -1)) {
+        cut.push(name + ': out of the window');
+      }
+    }
+    return cut;
+  })()`);
+}

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFontScale } from './fontScale';
 import { hitReach, MIN_TOUCH_TARGET } from './touchTarget';
 import { VorluColors } from './VorluColors';
 
@@ -37,6 +38,12 @@ export function VorluButton({
   const isEnabled = typeof enabled === 'function' ? enabled() !== false : enabled !== false;
   // A box drawn lower than a finger needs takes presses a little above and below it too.
   const drawnHeight = StyleSheet.flatten([styles.box, style]).height;
+  // With a larger system font the label may need more room: the box grows from its height.
+  const fontScale = useFontScale();
+  const grown =
+    fontScale > 1 && typeof drawnHeight === 'number'
+      ? { height: 'auto' as const, minHeight: drawnHeight }
+      : null;
   const reach =
     typeof drawnHeight === 'number' && drawnHeight < MIN_TOUCH_TARGET
       ? hitReach(MIN_TOUCH_TARGET, drawnHeight)
@@ -53,7 +60,7 @@ export function VorluButton({
         accessibilityLabel={text}
         disabled
         hitSlop={reach}
-        style={[styles.box, { backgroundColor: VorluColors.Lisavari }, style]}
+        style={[styles.box, { backgroundColor: VorluColors.Lisavari }, style, grown]}
       >
         {webReach}
         <ActivityIndicator color="white" testID="VorluButton.loading" />
@@ -72,6 +79,7 @@ export function VorluButton({
         { backgroundColor: pressed ? underlayColor : VorluColors.Lila2 },
         !isEnabled && styles.disabled,
         style,
+        grown,
       ]}
     >
       {webReach}

@@ -26,6 +26,9 @@ export interface VorluTextInputProps {
   accessibilityLabel?: string;
 }
 
+/** How far the field's text grows with the system font size. */
+const MAX_FONT_SCALE = 1.3;
+
 // Sizes follow the window as it was when the app started.
 const window = Dimensions.get('window');
 
@@ -49,6 +52,8 @@ export function VorluTextInput({
       keyboardType={keyboardType}
       autoCapitalize={autoCapitalize}
       placeholderTextColor="#aaa"
+      // One line: a hint or an address grown past this would no longer fit the field's width.
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       style={[styles.field, style]}
     />
   );

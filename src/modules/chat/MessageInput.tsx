@@ -13,6 +13,7 @@ export interface MessageInputProps {
 const window = Dimensions.get('window');
 const MIN_HEIGHT = 35;
 const MAX_HEIGHT = 100;
+const SEND_MAX_SCALE = 1.4;
 
 /** The growing message field with its send control, inert while the field is empty. */
 export function MessageInput({ value, onChangeText, onSend }: MessageInputProps) {
@@ -53,7 +54,13 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
         onPress={send}
         style={[styles.send, { height: fieldHeight + 2 * reach, marginVertical: -reach }]}
       >
-        <Text style={canSend ? styles.sendActive : styles.sendInert}>Lähetä</Text>
+        <Text
+          // The word has to fit beside the field: it grows with the system font up to here.
+          maxFontSizeMultiplier={SEND_MAX_SCALE}
+          style={canSend ? styles.sendActive : styles.sendInert}
+        >
+          Lähetä
+        </Text>
       </Pressable>
     </View>
   );
