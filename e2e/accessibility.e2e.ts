@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { PARTNER_CATALOG } from '../src/modules/partners/partnerCatalog';
 import type { ParticipantRecord } from '../src/services/records';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -134,6 +135,22 @@ describe('every screen passes axe', () => {
     await page.getByTestId('PartnerListView').getByRole('button').first().click();
     await page.getByRole('button', { name: 'LUE LISÄÄ', exact: true }).waitFor();
     await audit.check(page, 'partner page');
+
+    // The pages turn from the keyboard, and say which partner is shown.
+    await tabTo(page, labelled('Kumppanit'), 'the partner pages');
+    const announced = page.getByTestId('Pager.announcement');
+    const before = (await announced.textContent()) ?? '';
+    const at = PARTNER_CATALOG.findIndex((partner) => before.startsWith(`${partner.nimi} (`));
+    expect(at).toBeGreaterThanOrEqual(0);
+    const after = PARTNER_CATALOG[(at + 1) % PARTNER_CATALOG.length];
+    await page.keyboard.press('ArrowRight');
+    await page.getByText(after.nimi.toUpperCase(), { exact: true }).waitFor();
+    expect(await announced.textContent()).toBe(
+      `${after.nimi} (${((at + 1) % PARTNER_CATALOG.length) + 1}/${PARTNER_CATALOG.length})`,
+    );
+    expect(await announced.getAttribute('aria-live')).toBe('polite');
+    await page.keyboard.press('ArrowLeft');
+    await page.getByText(PARTNER_CATALOG[at].nimi.toUpperCase(), { exact: true }).waitFor();
 
     await page.getByText('INFO', { exact: true }).first().click();
     await page.getByTestId('plan-1. KERROS').waitFor();
