@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFontScale } from '../../components/common/fontScale';
@@ -34,6 +34,11 @@ export interface NavigationViewProps {
   switchTab: (position: number) => void;
   onNavigateBack: () => void;
   openFilterModal: () => void;
+  /** Chats whose last message from the other participant is unread; a badge on the networking tab. */
+  unreadChats?: number;
+  /** Starts and ends what the tabs follow while they are shown (the signed-in participant's data). */
+  startFollowing?: () => void;
+  stopFollowing?: () => void;
 }
 
 /** The screen of a route key, from the scene table (a fixed table, looked up, never created). */
@@ -47,7 +52,17 @@ export function NavigationView({
   switchTab,
   onNavigateBack,
   openFilterModal,
+  unreadChats = 0,
+  startFollowing,
+  stopFollowing,
 }: NavigationViewProps) {
+  useEffect(() => {
+    startFollowing?.();
+    return () => stopFollowing?.();
+    // From when the tabs are shown until they go (logout).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const { tabs } = navigationState;
   const { width } = useWindowDimensions();
   const growth = tabBarGrowth(
@@ -88,6 +103,7 @@ export function NavigationView({
         height={TAB_BAR_HEIGHT + growth}
         currentTabIndex={tabs.index}
         switchTab={switchTab}
+        badges={{ NetworkTab: unreadChats }}
       />
     </View>
   );

@@ -20,6 +20,10 @@ export const SET_REVIEW_SUBJECT = 'ProgramState/SET_REVIEW_SUBJECT';
 export const SEND_REVIEW_REQUEST = 'ProgramState/SEND_REVIEW_REQUEST';
 export const SEND_REVIEW_OK = 'ProgramState/SEND_REVIEW_OK';
 export const REVIEW_WRITTEN = 'ProgramState/REVIEW_WRITTEN';
+export const SAVE_TALK = 'ProgramState/SAVE_TALK';
+export const REMOVE_TALK = 'ProgramState/REMOVE_TALK';
+export const TALK_CHANGE_STORED = 'ProgramState/TALK_CHANGE_STORED';
+export const AGENDA_RECEIVED = 'ProgramState/AGENDA_RECEIVED';
 
 /** Where reviews are stored in the shared database; each review is a new child. */
 export const REVIEWS_PATH = 'reviews';
@@ -44,6 +48,10 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   reviewed: List<string>(),
   // Subjects whose review is in the database but whose completion has not come yet.
   writtenReviews: List<string>(),
+  // The personal program: subjects of the saved talks, and the changes to it that the
+  // database has not acknowledged yet (subject to true for saved, false for removed).
+  agenda: List<string>(),
+  agendaUnsent: ImmutableMap<string, boolean>(),
 });
 
 export function setSelectedProgram(selection: PresentationSelection): Action {
@@ -135,6 +143,60 @@ function completeReview(state: Slice, subject: unknown): Slice {
  * A restored slice whose app stopped between a review's write and its completion: the review
  * is in the database, so it is completed now instead of being offered again.
  */
+/** A talk added to the personal program on this device. */
+export function saveTalk(subject: string): Action {
+  return { type: SAVE_TALK, payload: subject };
+}
+
+/** A talk taken off the personal program on this device. */
+export function removeTalk(subject: string): Action {
+  return { type: REMOVE_TALK, payload: subject };
+}
+
+/** The database acknowledged a change of the personal program. */
+export function talkChangeStored(subject: string, saved: boolean): Action {
+  return { type: TALK_CHANGE_STORED, payload: { subject, saved } };
+}
+
+/** The personal program as the database holds it: the subjects saved there. */
+export function agendaReceived(subjects: string[]): Action {
+  return { type: AGENDA_RECEIVED, payload: subjects };
+}
+
+function textList(value: unknown): List<string> {
+  const items = List.isList(value) ? (value as List<unknown>).toArray() : [];
+  return List(new Set(items.filter((item): item is string => typeof item === 'string')));
+}
+
+function unsentChanges(value: unknown): ImmutableMap<string, boolean> {
+  if (!ImmutableMap.isMap(value)) return ImmutableMap();
+  return (value as ImmutableMap<string, unknown>).filter(
+    (saved) => typeof saved === 'boolean',
+  ) as ImmutableMap<string, boolean>;
+}
+
+/** The database's subjects with this device's unacknowledged changes laid over them. */
+function withUnsent(subjects: unknown, unsent: ImmutableMap<string, boolean>): List<string> {
+  const received = Array.isArray(subjects)
+    ? subjects.filter((subject): subject is string => typeof subject === 'string')
+    : [];
+  const agenda = new Set(received.filter((subject) => unsent.get(subject) !== false));
+  unsent.forEach((saved, subject) => {
+    if (saved) agenda.add(subject);
+  });
+  return List(agenda);
+}
+
+/** A saved personal program is taken only in the form this app writes. */
+function restoredAgenda(slice: Slice): Slice {
+  const agenda = textList(slice.get('agenda'));
+  const unsent = unsentChanges(slice.get('agendaUnsent'));
+  let restored = slice;
+  if (!agenda.equals(slice.get('agenda'))) restored = restored.set('agenda', agenda);
+  if (!unsent.equals(slice.get('agendaUnsent'))) restored = restored.set('agendaUnsent', unsent);
+  return restored;
+}
+
 function settleRestored(state: unknown): Slice {
   if (!ImmutableMap.isMap(state)) return initialState;
   const slice = state as Slice;
@@ -168,7 +230,33 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
     case SEND_REVIEW_OK:
       return completeReview(state, action.payload);
     case SESSION_RESET:
-      return settleRestored(state);
+      return restoredAgenda(settleRestored(state));
+    case SAVE_TALK: {
+      const agenda = textList(state.get('agenda'));
+      return state
+        .set('agenda', agenda.includes(action.payload) ? agenda : agenda.push(action.payload))
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, true));
+    }
+    case REMOVE_TALK:
+      return state
+        .set(
+          'agenda',
+          textList(state.get('agenda')).filter((subject) => subject !== action.payload),
+        )
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, false));
+    case TALK_CHANGE_STORED: {
+      const { subject, saved } = action.payload as { subject: string; saved: boolean };
+      const unsent = unsentChanges(state.get('agendaUnsent'));
+      // A later change of the same talk is still on its way.
+      return unsent.get(subject) === saved
+        ? state.set('agendaUnsent', unsent.delete(subject))
+        : state;
+    }
+    case AGENDA_RECEIVED: {
+      const unsent = unsentChanges(state.get('agendaUnsent'));
+      const agenda = withUnsent(action.payload, unsent);
+      return agenda.equals(state.get('agenda')) ? state : state.set('agenda', agenda);
+    }
     default:
       return state;
   }
