@@ -16,7 +16,7 @@ export interface TabBarProps {
 /** The row of tab buttons along the bottom of the window. */
 export function TabBar({ tabs, height, currentTabIndex, switchTab, badges }: TabBarProps) {
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, { height }]} testID="TabBar">
       {tabs.routes.map((tab, position) => (
         <TabBarButton
           key={tab.key}

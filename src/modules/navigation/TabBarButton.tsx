@@ -25,6 +25,9 @@ export interface TabBarButtonProps {
  */
 const ICON_BOX_HEIGHT = 31;
 
+/** The tab labels grow with the system font up to this factor, where the longest word still fits. */
+export const TAB_LABEL_MAX_SCALE = 1.2;
+
 interface TabIconProps {
   iconComponent?: string;
   iconName?: string;
@@ -79,7 +82,12 @@ export function TabBarButton({
           </View>
         ) : null}
       </View>
-      <Text style={[styles.label, isSelected && styles.selectedLabel]}>{text}</Text>
+      <Text
+        maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        style={[styles.label, isSelected && styles.selectedLabel]}
+      >
+        {text}
+      </Text>
     </TouchableOpacity>
   );
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Pager, type PagerHandle } from '../../components/common/Pager';
+import { useScreenReaderEnabled } from '../../components/common/useScreenReaderEnabled';
 import { VorluButton } from '../../components/common/VorluButton';
 import type { PartnerRecord } from './partnerData';
 import { NAME_BAR_HEIGHT, partnerPageLayout } from './partnerPageLayout';
@@ -27,6 +28,8 @@ export function PartnerView({
   onLinkPressed,
 }: PartnerViewProps) {
   const { width, height } = useWindowDimensions();
+  // Pages that turn by themselves would pull the text away from a screen reader.
+  const screenReader = useScreenReaderEnabled();
   useLayoutEffect(() => {
     onCreated();
     // Once per screen: the page view belongs to its creation.
@@ -66,7 +69,10 @@ export function PartnerView({
           loop
           autoPlay
           autoPlayInterval={PAGE_TURN_MS}
+          pauseAutoPlay={screenReader}
           onPageChange={onPageChange}
+          accessibilityLabel="Kumppanit"
+          pageLabel={(page) => `${partners[page]?.nimi ?? ''} (${page + 1}/${partners.length})`}
         >
           {partners.map((page) => (
             <Image

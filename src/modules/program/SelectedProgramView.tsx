@@ -133,7 +133,12 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
           );
         })}
       </ScrollView>
-      <VorluModal isOpen={reviewOpen} showClose onDismiss={() => props.setReviewOpen(false)}>
+      <VorluModal
+        isOpen={reviewOpen}
+        showClose
+        onDismiss={() => props.setReviewOpen(false)}
+        title={selection.aihe}
+      >
         <ArvosteluLomake
           luento={selection.aihe}
           puhujienLkm={1}
