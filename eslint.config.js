@@ -12,6 +12,15 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', '.tmp/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'functions/lib/**',
+      'functions/node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      '.tmp/**',
+      'coverage/**',
+    ],
   },
 ]);

@@ -1,11 +1,13 @@
 /**
- * The local stack: realtime database, Auth emulator, conference server and the stand-ins
- * for Mailgun, Batch, analytics and the log service, all on 127.0.0.1.
+ * The local stack: realtime database, Auth emulator, conference server, the notice relay in
+ * the Functions emulator and the stand-ins for Mailgun, Batch, analytics and the log service,
+ * all on 127.0.0.1.
  */
 import { startAuthEmulator, LOCAL_PROJECT_ID, type AuthEmulator } from './auth/authEmulator';
 import { createConferenceServer } from './conferenceServer';
 import { localRules, type NoticeMode } from './database/accessRules';
 import { OPEN_RULES, startLocalDatabase, type LocalDatabase } from './database/localDatabase';
+import { startFunctionsEmulator, type FunctionsEmulator } from './functions/functionsEmulator';
 import { listen, type Listening } from './http';
 import { createInspector } from './inspector/inspector';
 import { createLinkedInStandIn } from './linkedinStandIn';
@@ -26,6 +28,8 @@ export interface LocalStackUrls {
   analytics: string;
   log: string;
   inspector: string;
+  /** The notice relay's callable function; empty in direct mode. */
+  relay: string;
 }
 
 export interface LocalStack {
@@ -34,6 +38,8 @@ export interface LocalStack {
   urls: LocalStackUrls;
   /** The database on the server's side: reads and rules past every client's rules. */
   database: Pick<LocalDatabase, 'getValue' | 'setRules'>;
+  /** Mailgun's stand-in answers the next `count` mails with 500 (tests of a failing mail service). */
+  failNextMails(count: number): void;
   stop(): Promise<void>;
 }
 
@@ -41,6 +47,12 @@ export interface LocalStackOptions {
   /** 0 picks free ports (tests); otherwise consecutive ports from here. */
   basePort?: number;
   quiet?: boolean;
+  /**
+   * "relay" (the default): the app's notices go through the notice relay, and the app's
+   * settings hold no Mailgun or Batch value. "direct": the app calls Mailgun and Batch itself
+   * with the stack's keys, and no Functions emulator is started.
+   */
+  noticeMode?: NoticeMode;
   /**
    * The rules the database runs with: the project's rules of a notice mode (direct mode: the
    * app itself marks the recipient of the e-mail notice), or open to every read and write.
@@ -80,6 +92,9 @@ const PORT_OFFSETS = {
   linkedin: 8,
   authHub: 9,
   authLogging: 10,
+  functions: 11,
+  functionsHub: 12,
+  functionsLogging: 13,
 };
 
 function rulesOf(choice: NoticeMode | 'open'): object {
@@ -92,6 +107,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const portOf = (name: keyof typeof PORT_OFFSETS) =>
     basePort ? basePort + PORT_OFFSETS[name] : 0;
 
+  const relayMode = (options.noticeMode ?? 'relay') === 'relay';
+  const mailOutage = { remaining: 0 };
   const recorder = new Recorder();
   const registry = buildRegistry();
   const started: { stop(): Promise<void> }[] = [];
@@ -101,6 +118,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   };
 
   let authStarting: Promise<AuthEmulator> | null = null;
+  let functionsStarting: Promise<FunctionsEmulator | null> | null = null;
   try {
     // The Auth emulator takes the longest to start: begin with it and start the rest meanwhile.
     authStarting = startOnPorts({
@@ -146,6 +164,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         domain: LOCAL_KEYS.mailgunDomain,
         apiKey: LOCAL_KEYS.mailgunApiKey,
         recorder,
+        outage: mailOutage,
       }),
     );
     const batch = await serve(
@@ -167,7 +186,40 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     );
     const linkedin = await serve('linkedin', createLinkedInStandIn());
 
+    if (relayMode) {
+      functionsStarting = startOnPorts({
+        name: 'Functions emulator',
+        count: 3,
+        fixed: basePort
+          ? [portOf('functions'), portOf('functionsHub'), portOf('functionsLogging')]
+          : undefined,
+        start: ([functions, hub, logging]) =>
+          startFunctionsEmulator({
+            ports: { functions, hub, logging },
+            databaseHost: `127.0.0.1:${database.port}`,
+            params: {
+              MAILGUN_URL: mailgun,
+              MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
+              MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
+              BATCH_URL: batch,
+              BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
+              BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
+            },
+            secrets: {
+              MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
+              BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+            },
+            quiet: options.quiet ?? false,
+          }),
+      });
+      functionsStarting.then(
+        (functions) => functions && started.push(functions),
+        () => undefined,
+      );
+    }
+
     const authEmulator: AuthEmulator = await authStarting;
+    const relay = functionsStarting ? await functionsStarting : null;
     const databaseHost = `127.0.0.1:${database.port}`;
 
     const urls: LocalStackUrls = {
@@ -179,6 +231,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       analytics: `${analytics}/v1`,
       log: `${log}/`,
       inspector,
+      relay: relay?.relayUrl ?? '',
     };
     const env: Record<string, string> = {
       EXPO_PUBLIC_FIREBASE_API_KEY: LOCAL_KEYS.firebaseApiKey,
@@ -194,14 +247,18 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       EXPO_PUBLIC_ANALYTICS_URL: urls.analytics,
       EXPO_PUBLIC_LOGGLY_URL: urls.log,
       EXPO_PUBLIC_LOGGLY_TOKEN: LOCAL_KEYS.logToken,
-      EXPO_PUBLIC_MAILGUN_URL: mailgun,
-      EXPO_PUBLIC_MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
-      EXPO_PUBLIC_MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
-      EXPO_PUBLIC_MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
-      EXPO_PUBLIC_BATCH_URL: batch,
-      EXPO_PUBLIC_BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
-      EXPO_PUBLIC_BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
-      EXPO_PUBLIC_BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+      ...(relay
+        ? { EXPO_PUBLIC_NOTICE_RELAY_URL: relay.relayUrl }
+        : {
+            EXPO_PUBLIC_MAILGUN_URL: mailgun,
+            EXPO_PUBLIC_MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
+            EXPO_PUBLIC_MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
+            EXPO_PUBLIC_MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
+            EXPO_PUBLIC_BATCH_URL: batch,
+            EXPO_PUBLIC_BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
+            EXPO_PUBLIC_BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
+            EXPO_PUBLIC_BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+          }),
       EXPO_PUBLIC_BATCH_ANDROID_API_KEY: '',
       EXPO_PUBLIC_AUTH0_CLIENT_ID: '',
       EXPO_PUBLIC_AUTH0_DOMAIN: '',
@@ -215,16 +272,21 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     print(`Analytics collector: ${urls.analytics}`);
     print(`Log service: ${urls.log}`);
     print(`LinkedIn stand-in: ${linkedin}`);
+    if (relay) print(`Notice relay: ${relay.relayUrl}`);
     print(`Inspector: ${urls.inspector}`);
     return {
       env,
       urls,
+      failNextMails: (count) => {
+        mailOutage.remaining = count;
+      },
       database: { getValue: database.getValue, setRules: database.setRules },
       stop,
     };
   } catch (error) {
     await stop();
     await authStarting?.then((auth) => auth.stop()).catch(() => undefined);
+    await functionsStarting?.then((functions) => functions?.stop()).catch(() => undefined);
     throw error;
   }
 }

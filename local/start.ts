@@ -1,7 +1,7 @@
 /**
  * What `npm start` runs: the local stack on fixed ports, then the Expo dev server for the web
  * app with the stack's settings. Ctrl-C stops everything.
- *   VORLU_BASE_PORT   first port of the stack (default 9400; the parts take the next ten)
+ *   VORLU_BASE_PORT   first port of the stack (default 9400; the parts take the next thirteen)
  *   VORLU_APP_PORT    port of the web app (default 8081)
  */
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -36,6 +36,7 @@ async function main() {
   console.log(`Analytics collector: ${urls.analytics}`);
   console.log(`Log service: ${urls.log}`);
   console.log(`LinkedIn stand-in: ${stack.env.EXPO_PUBLIC_LINKEDIN_AUTH_URL}`);
+  if (urls.relay) console.log(`Notice relay: ${urls.relay}`);
   console.log(`Inspector: ${urls.inspector}`);
 
   const repoRoot = path.resolve(__dirname, '..');

@@ -1,5 +1,4 @@
 import { NativeModules } from 'react-native';
-import { fetch as networkFetch } from 'undici';
 
 import { listen, type Listening } from '../../local/http';
 import { Recorder } from '../../local/recorder';
@@ -10,7 +9,7 @@ import { createAnalyticsClient } from './analyticsClient';
 // native side would give is given here: the device details, and the network (the phone's fetch
 // is a native module, stubbed under Jest; Node's own client stands in for it).
 Object.defineProperty(globalThis, 'fetch', {
-  value: networkFetch,
+  value: (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
   configurable: true,
   writable: true,
 });

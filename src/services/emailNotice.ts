@@ -4,10 +4,10 @@
  */
 import { AnalyticsTracker } from './AnalyticsTracker';
 import type { ParticipantId } from './records';
-import { EMAIL_SUBJECT, emailBody } from './noticeTexts';
-import { settings } from './settings';
+import { EMAIL_SUBJECT, emailBody, multipartBody } from './noticeTexts';
+import { serviceEnabled, settings } from './settings';
 
-export { EMAIL_SUBJECT, emailBody };
+export { EMAIL_SUBJECT, emailBody, multipartBody };
 
 /** base64 of a text in UTF-8, without relying on Node's Buffer (the phone has none). */
 function base64(text: string): string {
@@ -15,18 +15,6 @@ function base64(text: string): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
-}
-
-/**
- * The form body, written out by hand: the platforms' FormData turns the body's line feeds into
- * CR LF in the browser but not on the phone, and the e-mail should read the same from both.
- */
-export function multipartBody(fields: [string, string][], boundary: string): string {
-  const parts = fields.map(
-    ([name, value]) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  return `${parts.join('')}--${boundary}--\r\n`;
 }
 
 function newBoundary(): string {
@@ -48,6 +36,7 @@ export function sendEmailMessage(
   recipientFirstName: string,
   senderId: string,
 ): Promise<boolean> {
+  if (!serviceEnabled('mail')) return Promise.resolve(false);
   const boundary = newBoundary();
   const body = multipartBody(
     [

@@ -13,6 +13,18 @@ export function emailBody(firstName: string): string {
   return `Hei ${firstName}, \n\n${INVITATION} \n\nTerveisin VORLU ry.`;
 }
 
+/**
+ * The form body, written out by hand: the platforms' FormData turns the body's line feeds into
+ * CR LF in the browser but not on the phone, and the e-mail should read the same from both.
+ */
+export function multipartBody(fields: [string, string][], boundary: string): string {
+  const parts = fields.map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return `${parts.join('')}--${boundary}--\r\n`;
+}
+
 /** The body of a push notice: the sender's first name, a colon, a blank and the message. */
 export function pushText(senderFirstName: string, message: string): string {
   return `${senderFirstName}: ${message}`;

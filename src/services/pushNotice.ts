@@ -5,7 +5,7 @@
 import { AnalyticsTracker } from './AnalyticsTracker';
 import type { ParticipantId } from './records';
 import { pushBody } from './noticeTexts';
-import { settings } from './settings';
+import { serviceEnabled, settings } from './settings';
 
 export const PUSH_TIMEOUT_MS = 10_000;
 export const PUSH_TIMEOUT_ERROR = 'Batch timed out.';
@@ -45,6 +45,7 @@ export function sendPushNotification(
   senderId: string,
   text: string,
 ): void {
+  if (!serviceEnabled('push')) return;
   AnalyticsTracker.track({
     userId: senderId,
     event: 'Notification sent',

@@ -3,9 +3,14 @@
  * unless they have the chat open, and the one e-mail to a recipient who has never used the app.
  * With the notice relay configured the server sends both; otherwise the app sends them itself.
  */
+import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import { readOnce, updateValue } from '../../services/database';
 import { sendEmailMessage } from '../../services/emailNotice';
-import { callNoticeRelay, noticeRelayConfigured } from '../../services/noticeRelay';
+import {
+  callNoticeRelay,
+  noticeRelayConfigured,
+  type NoticeRelayResult,
+} from '../../services/noticeRelay';
 import { isOneLineName, isSingleAddress, pushText } from '../../services/noticeTexts';
 import { chatParticipantPath, userPath } from '../../services/paths';
 import { sendPushNotification } from '../../services/pushNotice';
@@ -98,6 +103,23 @@ function emailIfOwed(message: StoredMessage, recipientId: string, dispatch: Disp
   );
 }
 
+/** The usage events of the notices that the relay sent, as if the app had sent them. */
+function trackRelayed(message: StoredMessage, result: NoticeRelayResult): void {
+  if (result.push)
+    AnalyticsTracker.track({
+      userId: message.authorId,
+      event: 'Notification sent',
+      properties: { participant: message.recipient.id },
+    });
+  // The mail service answered, whether it accepted the mail or not.
+  if (result.mail !== 'none')
+    AnalyticsTracker.track({
+      userId: message.authorId,
+      event: 'Email message sent',
+      properties: { to: message.recipient.id },
+    });
+}
+
 /** Sends the notices of a message the database has acknowledged. Nobody waits for them. */
 export function notifyStoredMessage(message: StoredMessage) {
   return (dispatch: Dispatch): void => {
@@ -108,6 +130,7 @@ export function notifyStoredMessage(message: StoredMessage) {
     if (noticeRelayConfigured()) {
       void callNoticeRelay({ chatKey: message.chatKey, messageKey: message.messageKey }).then(
         (result) => {
+          if (result) trackRelayed(message, result);
           if (result?.mail === 'sent') dispatch({ type: SEND_EMAIL_MESSAGE_SUCCESS });
         },
       );
