@@ -16,7 +16,8 @@ export interface DatabaseClient {
   signInWithCustomToken(token: string): Promise<void>;
   signOut(): Promise<void>;
   readOnce(path: string): Promise<unknown>;
-  subscribe(path: string, listener: ValueListener): void;
+  /** Gives back the function that ends this one subscription. */
+  subscribe(path: string, listener: ValueListener): () => void;
   unsubscribeAll(path: string): void;
   newChildKey(path: string): string;
   setValue(path: string, value: unknown): void;
@@ -77,9 +78,15 @@ export function createDatabaseClient(
         );
       } catch {
         // So does a path the service cannot hold (a chat key from a damaged saved state).
-        return;
+        return ignore;
       }
       subscriptions.set(path, [...(subscriptions.get(path) ?? []), stop]);
+      return () => {
+        const left = (subscriptions.get(path) ?? []).filter((other) => other !== stop);
+        if (left.length > 0) subscriptions.set(path, left);
+        else subscriptions.delete(path);
+        stop();
+      };
     },
     unsubscribeAll(path) {
       for (const stop of subscriptions.get(path) ?? []) stop();
@@ -130,7 +137,7 @@ function unavailableClient(): DatabaseClient {
     signInWithCustomToken: unavailable,
     signOut: async () => undefined,
     readOnce: unavailable,
-    subscribe: ignore,
+    subscribe: () => ignore,
     unsubscribeAll: ignore,
     newChildKey: () => `-local${Date.now().toString(36)}${(counter++).toString(36)}`,
     setValue: ignore,
@@ -179,8 +186,8 @@ export function readOnce(path: string): Promise<unknown> {
 }
 
 /** Calls the listener with the current value, then with the whole value after every change. */
-export function subscribe(path: string, listener: ValueListener): void {
-  current().subscribe(path, listener);
+export function subscribe(path: string, listener: ValueListener): () => void {
+  return current().subscribe(path, listener);
 }
 
 /** Ends every subscription at the path. */
@@ -201,4 +208,11 @@ export function setValue(path: string, value: unknown): void {
 /** Merges the given children into the object at the path. */
 export function updateValue(path: string, children: Record<string, unknown>): void {
   current().updateValue(path, children);
+}
+
+/** Ends the app's client, its connection and subscriptions (tests that set one up). */
+export async function closeDatabase(): Promise<void> {
+  const closing = client;
+  client = null;
+  await closing?.close();
 }
