@@ -37,6 +37,8 @@ export interface LocalStackOptions {
   /** 0 picks free ports (tests); otherwise consecutive ports from here. */
   basePort?: number;
   quiet?: boolean;
+  /** Size of the seeded directory (benchmarks); the usual 320 when not given. */
+  participants?: number;
 }
 
 /**
@@ -77,7 +79,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     basePort ? basePort + PORT_OFFSETS[name] : 0;
 
   const recorder = new Recorder();
-  const registry = buildRegistry();
+  const registry = buildRegistry(options.participants);
   const started: { stop(): Promise<void> }[] = [];
   const stop = async () => {
     const parts = started.splice(0).reverse();

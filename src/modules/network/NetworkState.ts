@@ -1,10 +1,11 @@
-import { fromJS, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import { readOnce, subscribe } from '../../services/database';
 import { chatListPath, chatMetadataPath, USERS_PATH } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import { keepUnchanged } from './keepUnchanged';
 import { presentKeys, sortedKeys } from './keyOrder';
 
 export const FETCH_PARTICIPANTS_SUCCESS = 'NetworkState/FETCH_PARTICIPANTS_SUCCESS';
@@ -201,11 +202,18 @@ export function stopListeningToChats() {
 export function networkReducer(state: Slice = initialState, action: Action): Slice {
   switch (action.type) {
     case FETCH_PARTICIPANTS_SUCCESS:
+      // The same directory read again keeps its records, and what was derived from them.
       return state
-        .set('participants', fromJS(directoryObject(action.payload)))
+        .set(
+          'participants',
+          keepUnchanged(state.get('participants'), directoryObject(action.payload)),
+        )
         .set('isFetchingParticipants', false);
     case CHAT_LISTENING_SUCCESS:
-      return state.set('chats', isObject(action.payload) ? fromJS(action.payload) : ImmutableMap());
+      return state.set(
+        'chats',
+        keepUnchanged(state.get('chats'), isObject(action.payload) ? action.payload : {}),
+      );
     case ALL_CHATS_FETCHED:
       return state.set('allChatsFetched', true);
     case SET_SEARCH_TEXT:
