@@ -12,6 +12,26 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
+    // What the app loads at start stays small: one function of date-fns at a time, and the
+    // icon sets one by one (their package root pulls every font).
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function itself: 'date-fns/<name>'." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the icon set: '@expo/vector-icons/<Set>'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', '.tmp/**', 'coverage/**'],
   },
 ]);
