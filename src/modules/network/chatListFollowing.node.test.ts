@@ -6,6 +6,7 @@ import { fromJS } from 'immutable';
 
 import { startLocalDatabase, type LocalDatabase } from '../../../local/database/localDatabase';
 import * as database from '../../services/database';
+import { createDatabaseClient, type DatabaseClient } from '../../services/databaseClient';
 import type { Action, Dispatch, FunctionAction, StateTree } from '../../store/types';
 import {
   ALL_CHATS_FETCHED,
@@ -31,10 +32,27 @@ const CONFIG = {
   messagingSenderId: '100000000017',
 };
 
+// The app's real client, counting the live subscriptions that the list makes, by path.
+jest.mock('../../services/database', () => {
+  const actual = jest.requireActual('../../services/database');
+  const live = new Map<string, number>();
+  return {
+    ...actual,
+    live,
+    subscribe: (path: string, listener: (value: unknown) => void) => {
+      live.set(path, (live.get(path) ?? 0) + 1);
+      const stop = actual.subscribe(path, listener);
+      return () => {
+        live.set(path, (live.get(path) ?? 0) - 1);
+        stop();
+      };
+    },
+  };
+});
+const live = (database as unknown as { live: Map<string, number> }).live;
+
 let server: LocalDatabase;
-let writer: database.DatabaseClient;
-/** Live subscriptions of the app's client, by path. */
-const live = new Map<string, number>();
+let writer: DatabaseClient;
 
 beforeAll(async () => {
   server = await startLocalDatabase({
@@ -42,16 +60,7 @@ beforeAll(async () => {
   });
   const emulators = { databaseHost: `127.0.0.1:${server.port}`, authUrl: '' };
   database.setUpDatabase(CONFIG, emulators);
-  writer = database.createDatabaseClient(CONFIG, emulators, 'writer');
-  const subscribe = database.subscribe;
-  jest.spyOn(database, 'subscribe').mockImplementation((path, listener) => {
-    live.set(path, (live.get(path) ?? 0) + 1);
-    const stop = subscribe(path, listener);
-    return () => {
-      live.set(path, (live.get(path) ?? 0) - 1);
-      stop();
-    };
-  });
+  writer = createDatabaseClient(CONFIG, emulators, 'writer');
 });
 
 afterAll(async () => {
