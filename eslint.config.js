@@ -12,8 +12,8 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    // What the app loads at start stays small: one function of date-fns at a time, and the
-    // icon sets one by one (their package root pulls every font).
+    // What the app loads stays small: one function of date-fns at a time, and the icon sets
+    // from the app's fonts that hold only the glyphs it draws.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

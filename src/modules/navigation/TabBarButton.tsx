@@ -1,10 +1,10 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { VorluColors } from '../../components/common/VorluColors';
 import { VorluIcon } from '../../components/common/VorluIcon';
 import type { VorluGlyphName } from '../../components/common/fonts/vorluGlyphs';
+import { EvilIcons } from '../../components/common/icons';
 
 export interface TabBarButtonProps {
   text: string;
