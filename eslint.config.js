@@ -24,7 +24,16 @@ module.exports = defineConfig([
             { name: 'date-fns', message: "Import the function itself: 'date-fns/<name>'." },
             {
               name: '@expo/vector-icons',
-              message: "Import the icon set: '@expo/vector-icons/<Set>'.",
+              message: 'Use the icon sets of components/common/icons.',
+            },
+            {
+              name: '@expo/vector-icons/FontAwesome',
+              message:
+                'Use FontAwesome of components/common/icons (its font holds the glyphs used).',
+            },
+            {
+              name: '@expo/vector-icons/EvilIcons',
+              message: 'Use EvilIcons of components/common/icons (its font holds the glyphs used).',
             },
           ],
         },
@@ -32,6 +41,15 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', '.tmp/**', 'coverage/**'],
+    ignores: [
+      'node_modules/**',
+      'functions/lib/**',
+      'functions/node_modules/**',
+      'dist/**',
+      'dist-*/**',
+      '.expo/**',
+      '.tmp/**',
+      'coverage/**',
+    ],
   },
 ]);

@@ -153,6 +153,44 @@ describe('signing in', () => {
     await page.context().close();
   });
 
+  it('stays on the login screen when the database refuses the sign-in after a right code', async () => {
+    const person = people
+      .slice(7)
+      .reverse()
+      .find((p) => p !== withoutPicture[0] && p !== withoutPicture[1]) as ParticipantRecord;
+    const before = await dbValue(`users/${person.id}/loadedApp`);
+    const page = await openApp(browser, { clock: true });
+    // The conference server accepts the code; the token it gives is spoilt on the way, so the
+    // Auth emulator refuses it.
+    await page.route('**/autentikointi/lahetatoken', async (route) => {
+      const response = await route.fetch();
+      const reply = await response.json();
+      await route.fulfill({ response, json: { ...reply, firebaseToken: 'rikki' } });
+    });
+    const code = await requestCode(page, person.email, { clock: true });
+    await submitCode(page, code, { clock: true });
+
+    const dialog = page.getByRole('alert');
+    await dialog.getByText('Kirjautumisvirhe').waitFor();
+    await dialog
+      .getByText('Kirjautuminen ei onnistunut. Pyydä uusi koodi ja yritä uudestaan.')
+      .waitFor();
+    expect(await page.getByText('TERVETULOA', { exact: true }).count()).toBe(0);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // Back at the e-mail step, and nothing of a signed-in participant stayed behind.
+    await emailField(page).waitFor();
+    await page.clock.runFor(1_000);
+    await page.getByTestId('InsertCode').waitFor({ state: 'detached' });
+    const saved = await page.evaluate(() =>
+      window.localStorage.getItem('VorluConferenceAppAppState:Latest'),
+    );
+    expect(JSON.parse(saved ?? '{}').auth).toMatchObject({ isLoggedIn: false, currentUser: null });
+    await page.clock.runFor(5_000);
+    expect(await dbValue(`users/${person.id}/loadedApp`)).toEqual(before);
+    expect((await analyticsFor(person.id)).filter((m) => m.event === 'Login')).toEqual([]);
+    await page.context().close();
+  });
+
   it('uses the short placeholder on a narrow window and refuses an address without "@"', async () => {
     const page = await openApp(browser, { viewport: { width: 360, height: 740 } });
     const field = page.getByPlaceholder('Syötä sähköpostiosoite');

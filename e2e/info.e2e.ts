@@ -28,6 +28,49 @@ async function openInfoTab(email: string): Promise<Page> {
   return page;
 }
 
+/** The picture's transform as the browser applies it: scale and offset. */
+async function placementOf(plan: Locator) {
+  return plan.getByTestId(/\.picture$/).evaluate((element) => {
+    const transform = getComputedStyle(element).transform;
+    const matrix = new DOMMatrixReadOnly(transform === 'none' ? undefined : transform);
+    return { scale: matrix.a, x: matrix.e, y: matrix.f };
+  });
+}
+
+/** How far the info page has been scrolled: the nearest scrolling box around the plan. */
+async function pageScrollOf(plan: Locator): Promise<number> {
+  return plan.evaluate((element) => {
+    let box = element.parentElement;
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    ) {
+      box = box.parentElement;
+    }
+    return box ? box.scrollTop : -1;
+  });
+}
+
+/** One finger drawn upward across the plan's middle, as a touch screen reports it. */
+async function touchDragUp(page: Page, plan: Locator, distance: number) {
+  const frame = (await plan.boundingBox())!;
+  const x = frame.x + frame.width / 3;
+  const y = frame.y + frame.height / 2 + distance / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (dy: number) => [{ x, y: y - dy, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point((distance * step) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // The page runs on a paused clock: let the frames that draw the drag come.
+  await page.clock.runFor(200);
+}
+
 /** The scale of a plan's picture, read from the transform the browser applies. */
 async function scaleOf(plan: Locator): Promise<number> {
   return plan.getByTestId(/\.picture$/).evaluate((element) => {
@@ -75,5 +118,25 @@ it('zooms a plan up to three times and down to half, and no further', async () =
     await page.waitForTimeout(50);
   }
   expect(await scaleOf(plan)).toBeCloseTo(3);
+  await page.context().close();
+});
+
+it('moves a zoomed-in plan with one finger while the page stays, and scrolls the page otherwise', async () => {
+  const page = await openInfoTab(emails[2]);
+  const plan = page.getByTestId('plan-1. KERROS');
+  await plan.getByRole('button', { name: 'Suurenna' }).click();
+  await plan.getByRole('button', { name: 'Suurenna' }).click();
+  const scrolled = await pageScrollOf(plan);
+  await touchDragUp(page, plan, 60);
+  const moved = await placementOf(plan);
+  expect(moved.scale).toBeCloseTo(1.5625);
+  expect(moved.y).toBeLessThan(-20);
+  expect(await pageScrollOf(plan)).toBe(scrolled);
+
+  // A plan at its own size leaves the drag to the page.
+  const other = page.getByTestId('plan-2. KERROS');
+  await touchDragUp(page, other, 60);
+  expect(await pageScrollOf(other)).toBeGreaterThan(scrolled + 20);
+  expect(await placementOf(other)).toEqual({ scale: 1, x: 0, y: 0 });
   await page.context().close();
 });

@@ -84,10 +84,10 @@ describe('program tab', () => {
     await page.getByText(DAY_TWO, { exact: true }).click();
     await waitUntil(() => onScreen(dayTwo), 'day two is shown');
     expect(await onScreen(dayOne)).toBe(false);
-    // The underline has moved under the second label, half the width along.
+    // The underline has moved under the second of the three labels, a third of the width along.
     const width = page.viewportSize()!.width;
     await waitUntil(
-      async () => Math.abs((await underline.boundingBox())!.x - (underlineStart + width / 2)) < 3,
+      async () => Math.abs((await underline.boundingBox())!.x - (underlineStart + width / 3)) < 3,
       'the underline is under the second label',
     );
 

@@ -14,8 +14,13 @@ export const UNKNOWN_EMAIL_TEXT =
 export const MISSING_EMAIL_TEXT = 'Sähköpostiosoite puuttuu.';
 export const BAD_REQUEST_TEXT = 'Virheellinen pyyntö.';
 
-const CODE_LIFETIME_MS = 15 * 60 * 1000;
-const MAX_WRONG_CODES = 5;
+export const LOCKED_TEXT =
+  'Liian monta väärää koodia. Kirjautuminen tällä osoitteella on estetty 15 minuutiksi.';
+
+export const CODE_LIFETIME_MS = 15 * 60 * 1000;
+/** Wrong codes in a row that lock the participant out, and for how long. */
+export const MAX_WRONG_CODES = 5;
+export const LOCK_MS = 15 * 60 * 1000;
 
 export interface ConferenceServerOptions {
   apiKey: string;
@@ -24,6 +29,8 @@ export interface ConferenceServerOptions {
   /** The participant's current database record, for fields the app added (the picture). */
   currentRecord(id: number): Promise<Record<string, unknown> | null>;
   print(line: string): void;
+  /** The clock, in ms (tests set their own). */
+  now?: () => number;
 }
 
 interface PendingCode {
@@ -31,15 +38,31 @@ interface PendingCode {
   issuedAt: number;
 }
 
+/** Wrong tries of one participant since their last good code, and a lock they led to. */
+interface Attempts {
+  wrong: number;
+  lockedUntil: number;
+}
+
 function plainText(response: express.Response, status: number, text: string) {
   response.status(status).type('text/plain; charset=utf-8').send(text);
 }
 
 export function createConferenceServer(options: ConferenceServerOptions): express.Express {
+  const now = options.now ?? Date.now;
   const byEmail = new Map(options.registry.map((entry) => [entry.email.toLowerCase(), entry]));
   const byPhone = new Map(options.registry.map((entry) => [entry.puhelin, entry]));
-  const codes = new Map<string, PendingCode[]>();
-  const wrongAttempts = new Map<string, number>();
+  // The one code that works for a participant: a new one replaces it.
+  const codes = new Map<string, PendingCode>();
+  const attempts = new Map<string, Attempts>();
+
+  const attemptsOf = (phone: string, at: number): Attempts => {
+    const current = attempts.get(phone);
+    // A lock that has run out leaves a clean slate.
+    if (current && current.lockedUntil !== 0 && current.lockedUntil <= at) attempts.delete(phone);
+    return attempts.get(phone) ?? { wrong: 0, lockedUntil: 0 };
+  };
+  const isLocked = (phone: string, at: number) => attemptsOf(phone, at).lockedUntil > at;
 
   const app = express();
   app.use(allowBrowsers);
@@ -61,13 +84,11 @@ export function createConferenceServer(options: ConferenceServerOptions): expres
       return plainText(response, 400, MISSING_EMAIL_TEXT);
     const entry = byEmail.get(email.trim().toLowerCase());
     if (!entry) return plainText(response, 404, UNKNOWN_EMAIL_TEXT);
+    const at = now();
+    // A locked participant gets no new code: neither a text message nor a fresh count.
+    if (isLocked(entry.puhelin, at)) return plainText(response, 429, LOCKED_TEXT);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const now = Date.now();
-    const live = (codes.get(entry.puhelin) ?? []).filter(
-      (pending) => now - pending.issuedAt < CODE_LIFETIME_MS,
-    );
-    codes.set(entry.puhelin, [...live, { code, issuedAt: now }]);
-    wrongAttempts.delete(entry.puhelin);
+    codes.set(entry.puhelin, { code, issuedAt: at });
     options.recorder.add('sms', { email: entry.email, phone: entry.puhelin, code });
     options.print(`SMS to ${entry.puhelin} (${entry.email}): login code ${code}`);
     response.json(entry.puhelin);
@@ -80,23 +101,24 @@ export function createConferenceServer(options: ConferenceServerOptions): expres
     if (typeof phone !== 'string' || typeof code !== 'string')
       return void response.status(401).end();
     const entry = byPhone.get(phone);
-    const now = Date.now();
-    const live = (codes.get(phone) ?? []).filter(
-      (pending) => now - pending.issuedAt < CODE_LIFETIME_MS,
-    );
-    const match = live.find((pending) => pending.code === code);
-    if (!entry || !match) {
-      const attempts = (wrongAttempts.get(phone) ?? 0) + 1;
-      wrongAttempts.set(phone, attempts);
-      // Too many wrong guesses: the codes sent so far stop working.
-      if (attempts >= MAX_WRONG_CODES) codes.delete(phone);
+    const at = now();
+    if (isLocked(phone, at)) return void response.status(401).end();
+    const pending = codes.get(phone);
+    const valid = pending && at - pending.issuedAt < CODE_LIFETIME_MS && pending.code === code;
+    if (!entry || !valid) {
+      const counted = attemptsOf(phone, at);
+      const wrong = counted.wrong + 1;
+      if (wrong >= MAX_WRONG_CODES) {
+        // Locked: the code sent so far stops working, and no new one is sent for a while.
+        attempts.set(phone, { wrong, lockedUntil: at + LOCK_MS });
+        codes.delete(phone);
+      } else {
+        attempts.set(phone, { wrong, lockedUntil: 0 });
+      }
       return void response.status(401).end();
     }
-    codes.set(
-      phone,
-      live.filter((pending) => pending !== match),
-    );
-    wrongAttempts.delete(phone);
+    codes.delete(phone);
+    attempts.delete(phone);
     const stored = (await options.currentRecord(entry.id).catch(() => null)) ?? {};
     const osallistuja: Record<string, unknown> = { ...entry };
     if (typeof stored.kuvaUrl === 'string') osallistuja.kuvaUrl = stored.kuvaUrl;

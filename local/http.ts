@@ -85,3 +85,34 @@ export function basicCredentials(
   if (colon < 0) return null;
   return { user: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
 }
+
+export interface AnsweringOptions {
+  /** Checked between tries: true ends the wait (the server's process has ended). */
+  gaveUp?: () => boolean;
+  intervalMs?: number;
+  /** Called after each try that got no good answer. */
+  onMiss?: () => void;
+}
+
+/**
+ * Waits until the address answers with a success. Gives true then, or false once `gaveUp`
+ * says there is no point waiting any longer.
+ */
+export async function untilAnswering(
+  url: string,
+  options: AnsweringOptions = {},
+): Promise<boolean> {
+  const { gaveUp = () => false, intervalMs = 250, onMiss } = options;
+  for (;;) {
+    try {
+      const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
+      await response.body?.cancel();
+      if (response.ok) return true;
+    } catch {
+      // Not listening yet, or no answer in time.
+    }
+    onMiss?.();
+    if (gaveUp()) return false;
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}

@@ -1,11 +1,14 @@
 /**
- * The local stack: realtime database, Auth emulator, conference server and the stand-ins
- * for Mailgun, Batch, analytics and the log service, all on 127.0.0.1.
+ * The local stack: realtime database, Auth emulator, conference server, the notice relay in
+ * the Functions emulator and the stand-ins for Mailgun, Batch, analytics and the log service,
+ * all on 127.0.0.1.
  */
 import { startAuthEmulator, LOCAL_PROJECT_ID, type AuthEmulator } from './auth/authEmulator';
 import { createConferenceServer } from './conferenceServer';
-import { startLocalDatabase, type LocalDatabase } from './database/localDatabase';
-import { freePorts, listen, type Listening } from './http';
+import { localRules, type NoticeMode } from './database/accessRules';
+import { OPEN_RULES, startLocalDatabase, type LocalDatabase } from './database/localDatabase';
+import { startFunctionsEmulator, type FunctionsEmulator } from './functions/functionsEmulator';
+import { listen, type Listening } from './http';
 import { createInspector } from './inspector/inspector';
 import { createLinkedInStandIn } from './linkedinStandIn';
 import { Recorder } from './recorder';
@@ -14,6 +17,7 @@ import { createAnalyticsCollector } from './standIns/analyticsCollector';
 import { createBatchStandIn } from './standIns/batch';
 import { createLogService } from './standIns/logService';
 import { createMailgunStandIn } from './standIns/mailgun';
+import { startOnPorts } from './ports';
 
 export interface LocalStackUrls {
   database: string;
@@ -24,12 +28,18 @@ export interface LocalStackUrls {
   analytics: string;
   log: string;
   inspector: string;
+  /** The notice relay's callable function; empty in direct mode. */
+  relay: string;
 }
 
 export interface LocalStack {
   /** EXPO_PUBLIC_* settings that point the app at this stack. */
   env: Record<string, string>;
   urls: LocalStackUrls;
+  /** The database on the server's side: reads and rules past every client's rules. */
+  database: Pick<LocalDatabase, 'getValue' | 'setRules'>;
+  /** Mailgun's stand-in answers the next `count` mails with 500 (tests of a failing mail service). */
+  failNextMails(count: number): void;
   stop(): Promise<void>;
 }
 
@@ -39,7 +49,21 @@ export interface LocalStackOptions {
   quiet?: boolean;
   /** Size of the seeded directory (benchmarks); the usual 320 when not given. */
   participants?: number;
+  /**
+   * "relay" (the default): the app's notices go through the notice relay, and the app's
+   * settings hold no Mailgun or Batch value. "direct": the app calls Mailgun and Batch itself
+   * with the stack's keys, and no Functions emulator is started.
+   */
+  noticeMode?: NoticeMode;
+  /**
+   * The rules the database runs with: the project's rules of a notice mode (direct mode: the
+   * app itself marks the recipient of the e-mail notice), or open to every read and write.
+   */
+  rules?: NoticeMode | 'open';
 }
+
+/** Until the app writes a new chat in one update, the local database stays open by default. */
+export const LOCAL_RULES: NoticeMode | 'open' = 'open';
 
 /**
  * The stack's own keys. They are of the same form as the hosted services' keys, so the app's
@@ -70,7 +94,14 @@ const PORT_OFFSETS = {
   linkedin: 8,
   authHub: 9,
   authLogging: 10,
+  functions: 11,
+  functionsHub: 12,
+  functionsLogging: 13,
 };
+
+function rulesOf(choice: NoticeMode | 'open'): object {
+  return choice === 'open' ? OPEN_RULES : localRules(choice);
+}
 
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const basePort = options.basePort ?? 0;
@@ -78,6 +109,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const portOf = (name: keyof typeof PORT_OFFSETS) =>
     basePort ? basePort + PORT_OFFSETS[name] : 0;
 
+  const relayMode = (options.noticeMode ?? 'relay') === 'relay';
+  const mailOutage = { remaining: 0 };
   const recorder = new Recorder();
   const registry = buildRegistry(options.participants);
   const started: { stop(): Promise<void> }[] = [];
@@ -87,13 +120,16 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   };
 
   let authStarting: Promise<AuthEmulator> | null = null;
+  let functionsStarting: Promise<FunctionsEmulator | null> | null = null;
   try {
     // The Auth emulator takes the longest to start: begin with it and start the rest meanwhile.
-    const [auth, hub, logging] = basePort
-      ? [portOf('auth'), portOf('authHub'), portOf('authLogging')]
-      : await freePorts(3);
-    const authPorts = { auth, hub, logging };
-    authStarting = startAuthEmulator(authPorts, { quiet: options.quiet ?? false });
+    authStarting = startOnPorts({
+      name: 'Auth emulator',
+      count: 3,
+      fixed: basePort ? [portOf('auth'), portOf('authHub'), portOf('authLogging')] : undefined,
+      start: ([auth, hub, logging]) =>
+        startAuthEmulator({ auth, hub, logging }, { quiet: options.quiet ?? false }),
+    });
     authStarting.then(
       (auth) => started.push(auth),
       () => undefined,
@@ -102,6 +138,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
+      rules: rulesOf(options.rules ?? LOCAL_RULES),
     });
     started.push(database);
 
@@ -129,6 +166,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         domain: LOCAL_KEYS.mailgunDomain,
         apiKey: LOCAL_KEYS.mailgunApiKey,
         recorder,
+        outage: mailOutage,
       }),
     );
     const batch = await serve(
@@ -150,7 +188,40 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     );
     const linkedin = await serve('linkedin', createLinkedInStandIn());
 
+    if (relayMode) {
+      functionsStarting = startOnPorts({
+        name: 'Functions emulator',
+        count: 3,
+        fixed: basePort
+          ? [portOf('functions'), portOf('functionsHub'), portOf('functionsLogging')]
+          : undefined,
+        start: ([functions, hub, logging]) =>
+          startFunctionsEmulator({
+            ports: { functions, hub, logging },
+            databaseHost: `127.0.0.1:${database.port}`,
+            params: {
+              MAILGUN_URL: mailgun,
+              MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
+              MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
+              BATCH_URL: batch,
+              BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
+              BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
+            },
+            secrets: {
+              MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
+              BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+            },
+            quiet: options.quiet ?? false,
+          }),
+      });
+      functionsStarting.then(
+        (functions) => functions && started.push(functions),
+        () => undefined,
+      );
+    }
+
     const authEmulator: AuthEmulator = await authStarting;
+    const relay = functionsStarting ? await functionsStarting : null;
     const databaseHost = `127.0.0.1:${database.port}`;
 
     const urls: LocalStackUrls = {
@@ -162,6 +233,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       analytics: `${analytics}/v1`,
       log: `${log}/`,
       inspector,
+      relay: relay?.relayUrl ?? '',
     };
     const env: Record<string, string> = {
       EXPO_PUBLIC_FIREBASE_API_KEY: LOCAL_KEYS.firebaseApiKey,
@@ -177,14 +249,18 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       EXPO_PUBLIC_ANALYTICS_URL: urls.analytics,
       EXPO_PUBLIC_LOGGLY_URL: urls.log,
       EXPO_PUBLIC_LOGGLY_TOKEN: LOCAL_KEYS.logToken,
-      EXPO_PUBLIC_MAILGUN_URL: mailgun,
-      EXPO_PUBLIC_MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
-      EXPO_PUBLIC_MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
-      EXPO_PUBLIC_MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
-      EXPO_PUBLIC_BATCH_URL: batch,
-      EXPO_PUBLIC_BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
-      EXPO_PUBLIC_BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
-      EXPO_PUBLIC_BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+      ...(relay
+        ? { EXPO_PUBLIC_NOTICE_RELAY_URL: relay.relayUrl }
+        : {
+            EXPO_PUBLIC_MAILGUN_URL: mailgun,
+            EXPO_PUBLIC_MAILGUN_DOMAIN: LOCAL_KEYS.mailgunDomain,
+            EXPO_PUBLIC_MAILGUN_API_KEY: LOCAL_KEYS.mailgunApiKey,
+            EXPO_PUBLIC_MAILGUN_SENDER: LOCAL_KEYS.mailgunSender,
+            EXPO_PUBLIC_BATCH_URL: batch,
+            EXPO_PUBLIC_BATCH_APP_KEY_1: LOCAL_KEYS.batchAppKeys[0],
+            EXPO_PUBLIC_BATCH_APP_KEY_2: LOCAL_KEYS.batchAppKeys[1],
+            EXPO_PUBLIC_BATCH_REST_KEY: LOCAL_KEYS.batchRestKey,
+          }),
       EXPO_PUBLIC_BATCH_ANDROID_API_KEY: '',
       EXPO_PUBLIC_AUTH0_CLIENT_ID: '',
       EXPO_PUBLIC_AUTH0_DOMAIN: '',
@@ -198,11 +274,21 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     print(`Analytics collector: ${urls.analytics}`);
     print(`Log service: ${urls.log}`);
     print(`LinkedIn stand-in: ${linkedin}`);
+    if (relay) print(`Notice relay: ${relay.relayUrl}`);
     print(`Inspector: ${urls.inspector}`);
-    return { env, urls, stop };
+    return {
+      env,
+      urls,
+      failNextMails: (count) => {
+        mailOutage.remaining = count;
+      },
+      database: { getValue: database.getValue, setRules: database.setRules },
+      stop,
+    };
   } catch (error) {
     await stop();
     await authStarting?.then((auth) => auth.stop()).catch(() => undefined);
+    await functionsStarting?.then((functions) => functions?.stop()).catch(() => undefined);
     throw error;
   }
 }

@@ -1,11 +1,12 @@
 /**
  * What `npm start` runs: the local stack on fixed ports, then the Expo dev server for the web
  * app with the stack's settings. Ctrl-C stops everything.
- *   VORLU_BASE_PORT   first port of the stack (default 9400; the parts take the next ten)
+ *   VORLU_BASE_PORT   first port of the stack (default 9400; the parts take the next thirteen)
  *   VORLU_APP_PORT    port of the web app (default 8081)
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
+import { untilAnswering } from './http';
 import { startLocalStack } from './stack';
 
 const DEFAULT_BASE_PORT = 9400;
@@ -35,6 +36,7 @@ async function main() {
   console.log(`Analytics collector: ${urls.analytics}`);
   console.log(`Log service: ${urls.log}`);
   console.log(`LinkedIn stand-in: ${stack.env.EXPO_PUBLIC_LINKEDIN_AUTH_URL}`);
+  if (urls.relay) console.log(`Notice relay: ${urls.relay}`);
   console.log(`Inspector: ${urls.inspector}`);
 
   const repoRoot = path.resolve(__dirname, '..');
@@ -53,7 +55,6 @@ async function main() {
       stdio: ['inherit', 'inherit', 'inherit'],
     },
   );
-  console.log(`App: http://127.0.0.1:${appPort}`);
 
   let stopping = false;
   const stop = async (code: number) => {
@@ -67,6 +68,11 @@ async function main() {
   process.on('SIGINT', () => void stop(0));
   process.on('SIGTERM', () => void stop(0));
   expo.on('exit', (code) => void stop(code ?? 0));
+
+  // The address is worth opening only once the dev server answers there.
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  if (await untilAnswering(appUrl, { gaveUp: () => stopping || expo.exitCode !== null }))
+    console.log(`App: ${appUrl}`);
 }
 
 main().catch((error: unknown) => {

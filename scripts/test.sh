@@ -19,5 +19,8 @@ npx jest --selectProjects app node
 echo "== Android bundle"
 npx expo export --platform android --output-dir .tmp/dist-android >/dev/null
 
+echo "== Android native project"
+bash scripts/check-prebuild.sh
+
 echo "== browser tests"
 npx jest --selectProjects e2e --runInBand

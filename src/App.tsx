@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import AppViewContainer from './modules/session/AppViewContainer';
@@ -20,9 +21,11 @@ function registerBackButtonOnce() {
 export function VorluConferenceApp() {
   registerBackButtonOnce();
   return (
-    <Provider store={store as never}>
-      <AppViewContainer />
-    </Provider>
+    <GestureHandlerRootView style={styles.root}>
+      <Provider store={store as never}>
+        <AppViewContainer />
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
 VorluConferenceApp.displayName = 'VorluConferenceApp';
@@ -49,6 +52,7 @@ export function SettingsProblemsView({ problems }: SettingsProblemsViewProps) {
 SettingsProblemsView.displayName = 'SettingsProblemsView';
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   problems: { padding: 24, paddingTop: 48 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
   problem: { fontSize: 14, marginBottom: 8 },

@@ -80,7 +80,8 @@ export function buildFolders() {
 }
 
 // Starts the local stack and serves the web build for the browser tests. The test files find
-// both through VORLU_E2E_URLS (the stack's addresses, JSON) and VORLU_E2E_APP_URL.
+// both through VORLU_E2E_URLS (the stack's addresses, JSON) and VORLU_E2E_APP_URL, and the
+// built files in VORLU_E2E_BUILD_DIR.
 export default async function globalSetup(): Promise<void> {
   const harness: E2eHarness = {};
   globalThis.vorluE2eHarness = harness;
@@ -92,6 +93,7 @@ export default async function globalSetup(): Promise<void> {
     harness.server = served.server;
     process.env.VORLU_E2E_URLS = JSON.stringify(harness.stack.urls);
     process.env.VORLU_E2E_APP_URL = served.url;
+    process.env.VORLU_E2E_BUILD_DIR = outDir;
   } catch (error) {
     // Jest runs no teardown after a failed setup: stop what did start.
     await globalTeardown();

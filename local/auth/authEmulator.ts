@@ -7,6 +7,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { isPortTaken, PortTakenError } from '../ports';
 
 export const LOCAL_PROJECT_ID = 'demo-vorlu';
 
@@ -23,10 +24,14 @@ export interface AuthEmulatorPorts {
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
+/** The emulator's own answer, not just any server that took the port meanwhile. */
 async function isReady(url: string): Promise<boolean> {
   try {
-    const response = await fetch(url);
-    return response.ok;
+    // Whoever else holds the port may never answer: each try gives up on its own.
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    if (!response.ok) return false;
+    const body = (await response.json()) as { authEmulator?: { ready?: unknown } };
+    return body.authEmulator?.ready === true;
   } catch {
     return false;
   }
@@ -84,7 +89,8 @@ export async function startAuthEmulator(
   while (!(await isReady(url))) {
     if (exitCode !== null) {
       await stop();
-      throw new Error(`The Auth emulator ended at start (exit code ${exitCode}):\n${output}`);
+      const message = `The Auth emulator ended at start (exit code ${exitCode}):\n${output}`;
+      throw isPortTaken(output) ? new PortTakenError(message) : new Error(message);
     }
     if (Date.now() > deadline) {
       await stop();

@@ -1,13 +1,13 @@
 /**
- * Keeps the Auth emulator tied to the stack that started it: runs firebase-tools as a child and
- * ends it when told to (SIGINT, SIGTERM) or when the stack's process goes away (the IPC channel
- * closes), so no emulator outlives a test run that was cut short.
- *   argv: <folder with firebase.json> <project id>
+ * Keeps an emulator of firebase-tools tied to the stack that started it: runs firebase-tools as
+ * a child and ends it when told to (SIGINT, SIGTERM) or when the stack's process goes away (the
+ * IPC channel closes), so no emulator outlives a test run that was cut short.
+ *   argv: <folder with firebase.json> <project id> [emulator, "auth" unless given]
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-const [folder, projectId] = process.argv.slice(2);
+const [folder, projectId, only = 'auth'] = process.argv.slice(2);
 const repoRoot = path.resolve(__dirname, '..', '..');
 const firebaseCli = path.join(
   repoRoot,
@@ -24,7 +24,7 @@ const emulator = spawn(
     firebaseCli,
     'emulators:start',
     '--only',
-    'auth',
+    only,
     '--project',
     projectId,
     '--config',

@@ -8,7 +8,10 @@
  *    so deliveries grew with every page reload;
  *  - an unauthenticated client was judged as the last authenticated one, and sign-out
  *    (action "unauth") was ignored;
- *  - onDisconnect requests were never answered.
+ *  - onDisconnect requests were never answered; they are judged by the rules when they are
+ *    made and again when they run, and change the rules' copy of the data like any write;
+ *  - the Admin SDK's emulator credential ("owner") was refused: it now reads and writes
+ *    everything, past the rules, as it does against the hosted database.
  * The server data and the rules engine of the package are used as they are.
  *
  * This module must be loaded in a process where `require('firebase')` resolves to the compat
@@ -42,15 +45,19 @@ interface RulesResult {
   info: string;
   newDatabase: RulesDatabase;
 }
+interface RulesNode {
+  $set(path: string, value: unknown, priority: unknown, now: number): RulesNode;
+  $merge(path: string, patch: unknown, now: number): RulesNode;
+}
 interface RulesDatabase {
   rules: unknown;
-  root: unknown;
+  root: RulesNode;
   debug: boolean;
   as(auth: object | null): RulesDatabase;
   read(path: string): RulesResult;
   write(path: string, data: unknown, now: number): RulesResult;
   update(path: string, data: unknown, now: number): RulesResult;
-  with(options: { rules: object }): RulesDatabase;
+  with(options: { rules?: object; data?: RulesNode; now?: number }): RulesDatabase;
 }
 interface TokenValidator {
   decode(token: string): Record<string, unknown>;
@@ -121,9 +128,14 @@ function judgedAs(database: RulesDatabase, auth: object | null): RulesDatabase {
 export const activity = { connections: 0, listens: 0 };
 
 /** Applies one client connection's requests to the shared server data. */
+/** The credential that the Admin SDK presents to an emulated database. */
+const ADMIN_CREDENTIAL = 'owner';
+
 function handleConnection(server: ServerInternals, ws: Socket): void {
   activity.connections++;
   let authToken: string | null = null;
+  // The Admin SDK: past the rules, like the service's own administrator access.
+  let admin = false;
   let frameBuffer = '';
   // Active listens of this socket, by path and query, so they can end.
   const listens = new Map<string, { ref: CompatRef; callback: (snap: CompatSnapshot) => void }>();
@@ -167,9 +179,10 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
   const rules = () => judgedAs(server.targaryen, authData());
   const refAt = (path: string) => (path ? server.baseRef.child(path) : server.baseRef);
 
+  const mayRead = (path: string) => admin || rules().read(path).allowed;
+
   const listen = (requestId: number | undefined, path: string, query: unknown) => {
-    if (!rules().read(path).allowed)
-      return reply(requestId, 'permission_denied', 'Permission denied');
+    if (!mayRead(path)) return reply(requestId, 'permission_denied', 'Permission denied');
     const key = `${path}|${JSON.stringify(query ?? {})}`;
     const previous = listens.get(key);
     if (previous) {
@@ -200,8 +213,7 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
   };
 
   const getOnce = async (requestId: number | undefined, path: string) => {
-    if (!rules().read(path).allowed)
-      return reply(requestId, 'permission_denied', 'Permission denied');
+    if (!mayRead(path)) return reply(requestId, 'permission_denied', 'Permission denied');
     const snap = await refAt(path).once('value');
     reply(requestId, 'ok', snap.exportVal());
   };
@@ -223,17 +235,62 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
         return reply(requestId, 'datastale', 'Transaction hash does not match');
       }
     }
-    const judged =
-      kind === 'set' ? rules().write(path, data, now) : rules().update(path, data, now);
+    const judged = judge(path, kind, data, now);
     if (!judged.allowed) return reply(requestId, 'permission_denied', 'Permission denied');
+    apply(path, kind, data, judged);
+    reply(requestId, 'ok');
+  };
+
+  const judge = (
+    path: string,
+    kind: 'set' | 'update',
+    data: unknown,
+    now: number,
+  ): Pick<RulesResult, 'allowed' | 'newDatabase'> => {
+    if (admin) {
+      // Past the rules; the rules' copy of the data still follows the write.
+      const current = server.targaryen;
+      const root =
+        kind === 'set'
+          ? current.root.$set(path, data, undefined, now)
+          : current.root.$merge(path, data, now);
+      return { allowed: true, newDatabase: current.with({ data: root, now }) };
+    }
+    return kind === 'set' ? rules().write(path, data, now) : rules().update(path, data, now);
+  };
+  const apply = (
+    path: string,
+    kind: 'set' | 'update',
+    data: unknown,
+    judged: Pick<RulesResult, 'newDatabase'>,
+  ) => {
+    const ref = refAt(path);
     // The data first: a value it refuses (a key with "." in it) must not reach the rules' copy.
     if (kind === 'set') void ref.set(data);
     else void ref.update(data as object);
     server.targaryen = judged.newDatabase;
+  };
+
+  // Kept for the close of the connection, if the rules allow it now.
+  const registerOnDisconnect = (
+    requestId: number | undefined,
+    path: string,
+    kind: 'set' | 'update',
+    data: unknown,
+  ) => {
+    if (!judge(path, kind, replaceServerTimestamps(data, Date.now()), Date.now()).allowed)
+      return reply(requestId, 'permission_denied', 'Permission denied');
+    onDisconnect.set(path, { kind, data });
     reply(requestId, 'ok');
   };
 
   const authenticate = (requestId: number | undefined, credential: unknown) => {
+    if (credential === ADMIN_CREDENTIAL) {
+      admin = true;
+      authToken = null;
+      return reply(requestId, 'ok', { auth: null, expires: null });
+    }
+    admin = false;
     try {
       const decoded = server.tokenValidator.decode(String(credential));
       authToken = String(credential);
@@ -266,19 +323,17 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
         return authenticate(requestId, body.cred);
       case 'unauth':
         authToken = null;
+        admin = false;
         return reply(requestId, 'ok');
       case 'o':
-        onDisconnect.set(path, { kind: 'set', data: body.d });
-        return reply(requestId, 'ok');
+        return registerOnDisconnect(requestId, path, 'set', body.d);
       case 'om':
-        onDisconnect.set(path, { kind: 'update', data: body.d });
-        return reply(requestId, 'ok');
+        return registerOnDisconnect(requestId, path, 'update', body.d);
       case 'oc':
         onDisconnect.delete(path);
         return reply(requestId, 'ok');
       case 'on':
-        onDisconnect.set(path, { kind: 'set', data: null });
-        return reply(requestId, 'ok');
+        return registerOnDisconnect(requestId, path, 'set', null);
       default:
         // Statistics and anything unknown: acknowledge so the client does not wait.
         return reply(requestId, 'ok');
@@ -313,8 +368,10 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
     listens.clear();
     for (const [path, { kind, data }] of onDisconnect) {
       try {
-        if (kind === 'set') void refAt(path).set(data);
-        else void refAt(path).update(data as object);
+        const now = Date.now();
+        const value = replaceServerTimestamps(data, now);
+        const judged = judge(path, kind, value, now);
+        if (judged.allowed) apply(path, kind, value, judged);
       } catch {
         // A malformed onDisconnect value is dropped.
       }

@@ -9,6 +9,8 @@ export interface MailgunStandInOptions {
   domain: string;
   apiKey: string;
   recorder: Recorder;
+  /** While `remaining` is above zero, each accepted form is answered 500 instead (and counted down). */
+  outage?: { remaining: number };
 }
 
 const REQUIRED_FIELDS = ['from', 'to', 'subject', 'text'];
@@ -54,6 +56,11 @@ export function createMailgunStandIn(options: MailgunStandInOptions): express.Ex
           rejected: `missing ${missing}`,
         });
         return void response.status(400).json({ message: `'${missing}' parameter is missing` });
+      }
+      if (options.outage && options.outage.remaining > 0) {
+        options.outage.remaining--;
+        options.recorder.add('mail', { ...fields, fieldOrder, status: 500, rejected: 'outage' });
+        return void response.status(500).json({ message: 'Internal server error' });
       }
       const id = `<${randomUUID()}@${options.domain}>`;
       options.recorder.add('mail', { ...fields, fieldOrder, status: 200, id });

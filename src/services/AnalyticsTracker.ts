@@ -4,7 +4,7 @@
  */
 import { type AnalyticsClient, createAnalyticsClient } from './analyticsClient';
 import type { ParticipantId } from './records';
-import { settings } from './settings';
+import { serviceEnabled, settings } from './settings';
 
 export interface IdentifyMessage {
   userId: ParticipantId;
@@ -26,6 +26,10 @@ let client: AnalyticsClient | null | undefined;
 /** Created on first use with the write key, then kept for the life of the process. */
 function theClient(): AnalyticsClient | null {
   if (client === undefined) {
+    if (!serviceEnabled('analytics')) {
+      client = null;
+      return client;
+    }
     try {
       client = createAnalyticsClient(settings.analytics.writeKey, settings.analytics.url);
     } catch {

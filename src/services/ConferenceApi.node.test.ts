@@ -1,4 +1,10 @@
-import { ConferenceApi, ConferenceApiFailure, NO_ACCESS_TEXT } from './ConferenceApi';
+import {
+  ConferenceApi,
+  ConferenceApiFailure,
+  NO_ACCESS_TEXT,
+  NO_CONNECTION_TEXT,
+  SERVER_TROUBLE_TEXT,
+} from './ConferenceApi';
 import { settings } from './settings';
 import { type RecordingServer, settle, startRecordingServer } from './testSupport/recordingServer';
 
@@ -66,38 +72,76 @@ describe('outcomes', () => {
     await expect(ConferenceApi.post('/x', {})).resolves.toEqual(expected);
   });
 
+  const proxyPage =
+    '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n' +
+    '<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
+  const refusal =
+    'Sähköpostiosoitetta ei löytynyt.\nTarkista osoite tai ota yhteyttä järjestäjään.';
   it.each([
-    ['401 with an empty body', 401, '', 'server', NO_ACCESS_TEXT],
-    ['401 with a text', 401, 'Väärä koodi!', 'server', 'Väärä koodi!'],
-    ['500 with an empty body', 500, '', 'server', ''],
-    ['404 with a JSON body, shown raw', 404, '{"viesti":"ei"}', 'server', '{"viesti":"ei"}'],
-  ])('%s is a server failure with its text', async (_name, status, body, kind, text) => {
-    server.answer(
-      (_request, response) => void response.status(status).type('text/plain').send(body),
-    );
-    const failure = await failureOf(ConferenceApi.post('/x', {}));
-    expect(failure.kind).toBe(kind);
-    expect(failure.displayText).toBe(text);
-  });
+    ['401 with an empty body', 401, 'text/plain', '', NO_ACCESS_TEXT],
+    ['401 with a text', 401, 'text/plain', 'Väärä koodi!', 'Väärä koodi!'],
+    ['404 with two lines of text', 404, 'text/plain', refusal, refusal],
+    [
+      'a text with a word in angle brackets',
+      400,
+      'text/plain',
+      'Muoto: <nimi>@x.fi',
+      'Muoto: <nimi>@x.fi',
+    ],
+    [
+      '404 with a JSON body, shown raw',
+      404,
+      'application/json',
+      '{"viesti":"ei"}',
+      '{"viesti":"ei"}',
+    ],
+    ['500 with an empty body', 500, 'text/plain', '', SERVER_TROUBLE_TEXT],
+    ['503 with only white space', 503, 'text/plain', ' \r\n', SERVER_TROUBLE_TEXT],
+    ["502 with a proxy's HTML page", 502, 'text/html', proxyPage, SERVER_TROUBLE_TEXT],
+    ['403 with a bare HTML fragment', 403, 'text/html', '<h1>Forbidden</h1>', SERVER_TROUBLE_TEXT],
+    [
+      '500 with a stack trace',
+      500,
+      'text/plain',
+      'Error\n    at x\n'.repeat(20),
+      SERVER_TROUBLE_TEXT,
+    ],
+    ['500 with one very long line', 500, 'text/plain', 'virhe '.repeat(100), SERVER_TROUBLE_TEXT],
+    [
+      '500 with bytes that are no text',
+      500,
+      'application/octet-stream',
+      Buffer.from([0xff, 0xfe, 0x00, 0x41]),
+      SERVER_TROUBLE_TEXT,
+    ],
+  ])(
+    '%s is a server failure showing its text or a Finnish one',
+    async (_name, status, type, body, text) => {
+      server.answer((_request, response) => void response.status(status).type(type).send(body));
+      const failure = await failureOf(ConferenceApi.post('/x', {}));
+      expect(failure.kind).toBe('server');
+      expect(failure.displayText).toBe(text);
+    },
+  );
 
   it.each([
     ['204 without a body', 204, ''],
     ['200 with a body that is not JSON', 200, '<html>oops</html>'],
-  ])('%s is a local failure', async (_name, status, body) => {
+  ])('%s is a local failure with a Finnish text', async (_name, status, body) => {
     server.answer((_request, response) => void response.status(status).send(body));
     const failure = await failureOf(ConferenceApi.post('/x', {}));
     expect(failure.kind).toBe('local');
-    expect(failure.displayText).toMatch(/^SyntaxError: /);
+    expect(failure.displayText).toBe(SERVER_TROUBLE_TEXT);
   });
 
-  it('an unreachable server is a local failure naming the transport error', async () => {
+  it('an unreachable server is a local failure saying so in Finnish', async () => {
     const closed = await startRecordingServer();
     await closed.close();
     settings.conference.baseUrl = `${closed.url}/api`;
     try {
       const failure = await failureOf(ConferenceApi.post('/x', {}));
       expect(failure.kind).toBe('local');
-      expect(failure.displayText).toMatch(/^TypeError: /);
+      expect(failure.displayText).toBe(NO_CONNECTION_TEXT);
     } finally {
       settings.conference.baseUrl = `${server.url}/api`;
     }

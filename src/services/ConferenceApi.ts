@@ -7,6 +7,15 @@ import { settings } from './settings';
 export const POST_TIMEOUT_MS = 10_000;
 export const TIMEOUT_MESSAGE = 'Ei saatu yhteyttä palvelimeen. Yritä uudestaan.';
 export const NO_ACCESS_TEXT = 'Ei pääsyoikeutta tai väärä koodi. Yritä uudestaan.';
+/** No answer at all: the network or the server cannot be reached. */
+export const NO_CONNECTION_TEXT =
+  'Palvelimeen ei saatu yhteyttä. Tarkista verkkoyhteys ja yritä uudestaan.';
+/** An answer that says nothing a participant can read: empty, garbled, a web page, a dump. */
+export const SERVER_TROUBLE_TEXT = 'Palvelimella on häiriö. Yritä hetken kuluttua uudestaan.';
+
+/** A refusal text longer than this is not a message meant for the participant. */
+const MAX_MESSAGE_LINES = 5;
+const MAX_MESSAGE_LENGTH = 400;
 
 /** A failed request to the conference server, with the text to show the participant. */
 export class ConferenceApiFailure extends Error {
@@ -55,16 +64,17 @@ async function request(
     const reply = fetch(address, init);
     response = await (timeoutMs === null ? reply : withTimeout(reply, timeoutMs));
   } catch (error) {
-    throw error instanceof ConferenceApiFailure ? error : localFailure(error);
+    if (error instanceof ConferenceApiFailure) throw error;
+    // The platform's own words ("TypeError: Failed to fetch") tell a participant nothing.
+    throw new ConferenceApiFailure('local', NO_CONNECTION_TEXT);
   }
 
   if (response.status >= 200 && response.status <= 299) {
-    let text: string;
     try {
-      text = await response.text();
-      return JSON.parse(text);
-    } catch (error) {
-      throw localFailure(error);
+      return JSON.parse(await response.text());
+    } catch {
+      // A reply that is not the JSON we asked for (a portal's page, a cut-off body).
+      throw new ConferenceApiFailure('local', SERVER_TROUBLE_TEXT);
     }
   }
 
@@ -75,7 +85,28 @@ async function request(
     // An unreadable error body counts as an empty one.
   }
   if (text === '' && response.status === 401) text = NO_ACCESS_TEXT;
-  throw new ConferenceApiFailure('server', text);
+  throw new ConferenceApiFailure('server', isMessage(text) ? text : SERVER_TROUBLE_TEXT);
+}
+
+/**
+ * Whether a refusal's body is a short plain text the server meant for the participant, rather
+ * than nothing, a web page (a proxy's error page), undecodable bytes or a long dump.
+ */
+function isMessage(text: string): boolean {
+  if (text.trim() === '') return false;
+  if (text.length > MAX_MESSAGE_LENGTH) return false;
+  if (text.split(/\r\n|\r|\n/).length > MAX_MESSAGE_LINES) return false;
+  // Bytes that were not text decode to the replacement character; control codes are no text.
+  if (/[\uFFFD\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]/.test(text)) return false;
+  return !looksLikeMarkup(text);
+}
+
+function looksLikeMarkup(text: string): boolean {
+  const start = text.trimStart();
+  if (/^<(!doctype|\?xml|html|head|body)\b/i.test(start)) return true;
+  // A text opening with an element that is closed again is a document, not a sentence.
+  const opening = /^<([a-z][a-z0-9]*)\b[^>]*>/i.exec(start);
+  return opening !== null && new RegExp(`</${opening[1]}\\s*>`, 'i').test(start);
 }
 
 /** POST with a JSON body; resolves with the parsed reply or rejects with ConferenceApiFailure. */

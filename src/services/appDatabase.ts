@@ -4,6 +4,8 @@
  * not with the app: calls made before it is there wait for it, in their order, and a
  * subscription ended before then is never made.
  */
+import type { FirebaseApp } from 'firebase/app';
+
 import type { DatabaseClient, ValueListener } from './databaseClient';
 import { makeChildKey } from './childKey';
 import { loadDatabaseClient } from './databaseClientLoader';
@@ -114,6 +116,36 @@ export function setValue(path: string, value: unknown): void {
 /** Merges the given children into the object at the path. */
 export function updateValue(path: string, children: Record<string, unknown>): void {
   withClient((made) => made.updateValue(path, children));
+}
+
+/**
+ * Follows the path while signed in: the listener gets the current value, then the whole
+ * value after every change. Only the returned stop ends it; `unsubscribeAll` leaves it alone.
+ */
+export function follow(path: string, listener: ValueListener): () => void {
+  if (client) return client.follow(path, listener);
+  let ended = false;
+  let stop: (() => void) | null = null;
+  withClient((made) => {
+    if (!ended) stop = made.follow(path, listener);
+  });
+  return () => {
+    ended = true;
+    stop?.();
+  };
+}
+
+/** Replaces the value at the path (null removes it); the promise tells whether it was stored. */
+export function storeValue(path: string, value: unknown): Promise<void> {
+  return ready().then((made) => made.storeValue(path, value));
+}
+
+/** The Firebase app of the app's client once loaded; none when the database is not available. */
+export function firebaseApp(): Promise<FirebaseApp | null> {
+  return ready().then(
+    (made) => made.app ?? null,
+    () => null,
+  );
 }
 
 /** Ends the app's client, its connection and subscriptions (tests that set one up). */

@@ -9,7 +9,7 @@ import { freePorts, listen, type Listening } from '../../local/http';
 import { Recorder } from '../../local/recorder';
 import { buildRegistry, seedTree } from '../../local/seed/participants';
 import { createDatabaseClient, type DatabaseClient } from './database';
-import { chatPath, userPath } from './paths';
+import { agendaPath, agendaTalkPath, chatPath, userPath } from './paths';
 
 jest.setTimeout(60_000);
 
@@ -21,6 +21,12 @@ const RULES = {
     chatsMetadata: { '.write': 'auth != null' },
     reviews: { '.write': 'auth != null' },
     users: { $id: { '.write': 'auth != null && auth.uid === $id' } },
+    agendas: {
+      $id: {
+        '.read': 'auth != null && auth.uid === $id',
+        '.write': 'auth != null && auth.uid === $id',
+      },
+    },
   },
 };
 
@@ -277,5 +283,40 @@ describe('rules see the right user', () => {
     );
     // Signed-in clients are unaffected.
     await expect(a.readOnce(userPath(alice.id))).resolves.toMatchObject({ id: alice.id });
+  });
+});
+
+describe('following a path while signed in', () => {
+  it('starts once signed in, is ended only by its own stop, and writes report their outcome', async () => {
+    const device = newClient('agenda-device');
+    const followed = collector();
+    const stop = device.follow(agendaPath(alice.id), followed.listener);
+    // Owner-only data: nothing is asked for before the sign-in.
+    await device.readOnce('users').catch(() => undefined);
+    expect(followed.values).toEqual([]);
+
+    await device.signInWithCustomToken(await loginToken(alice.email));
+    await within(followed.next(1), 10_000, 'the first value after the sign-in');
+    expect(followed.values[0]).toBeNull();
+
+    await device.storeValue(agendaTalkPath(alice.id, 'Tekoäly'), 'Tekoäly ostajan työpöydällä');
+    await within(followed.next(2), 5_000, 'the stored talk');
+    expect(followed.values[1]).toEqual({ Tekoäly: 'Tekoäly ostajan työpöydällä' });
+
+    // Another participant's personal program is refused, and the write says so.
+    await expect(
+      within(device.storeValue(agendaTalkPath(bob.id, 'x'), 'x'), 5_000, 'refused write'),
+    ).rejects.toThrow(/permission/i);
+
+    // The subscriptions of the path's other users do not take this one with them.
+    device.unsubscribeAll(agendaPath(alice.id));
+    await device.storeValue(agendaTalkPath(alice.id, 'Tekoäly'), null);
+    await within(followed.next(3), 5_000, 'the removal');
+    expect(followed.values[2]).toBeNull();
+
+    stop();
+    await device.storeValue(agendaTalkPath(alice.id, 'Myöhemmin'), 'Myöhemmin');
+    await device.readOnce(agendaPath(alice.id));
+    expect(followed.values).toHaveLength(3);
   });
 });

@@ -23,11 +23,23 @@ export interface DatabaseClient {
   newChildKey(path: string): string;
   setValue(path: string, value: unknown): void;
   updateValue(path: string, children: Record<string, unknown>): void;
+  /**
+   * Follows the path once the client is signed in, and again after a refusal (a listen sent
+   * before the sign-in reached the database). Only the returned stop ends it.
+   */
+  follow(path: string, listener: ValueListener): () => void;
+  /** Replaces the value at the path (null removes it); settles when the database answers. */
+  storeValue(path: string, value: unknown): Promise<void>;
   /** Ends the connection and every subscription (tests and shutdown). */
   close(): Promise<void>;
+  /** The Firebase app under the client, for other Firebase services signed in as the same user. */
+  app?: FirebaseApp;
 }
 
 const ignore = () => undefined;
+
+/** The first wait before a refused `follow` listens again. */
+const FOLLOW_RETRY_MS = 500;
 
 /** The emulator host setting is "host:port". */
 function splitHost(hostAndPort: string): [string, number] {
@@ -58,6 +70,7 @@ export function createDatabaseClient(
   const subscriptions = new Map<string, Unsubscribe[]>();
 
   return {
+    app,
     async signInWithCustomToken(token) {
       await sdk.auth.signInWithCustomToken(auth, token);
     },
@@ -117,6 +130,46 @@ export function createDatabaseClient(
         // See setValue.
       }
     },
+    follow(path, listener) {
+      let stopped = false;
+      let stopValue: Unsubscribe | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      let refusals = 0;
+      const listen = () => {
+        if (stopped || stopValue || !auth.currentUser) return;
+        try {
+          stopValue = onValue(
+            ref(db, path),
+            (snapshot) => {
+              refusals = 0;
+              listener(snapshot.val());
+            },
+            () => {
+              stopValue = undefined;
+              // Waits longer after each refusal, at most half a minute.
+              refusals += 1;
+              retry = setTimeout(listen, Math.min(FOLLOW_RETRY_MS * 2 ** (refusals - 1), 30_000));
+            },
+          );
+        } catch {
+          // A path the service cannot hold stays silent.
+        }
+      };
+      const stopAuth = sdk.auth.onAuthStateChanged(auth, listen);
+      return () => {
+        stopped = true;
+        stopAuth();
+        if (retry) clearTimeout(retry);
+        stopValue?.();
+      };
+    },
+    storeValue(path, value) {
+      try {
+        return set(ref(db, path), value);
+      } catch (failure) {
+        return Promise.reject(failure);
+      }
+    },
     async close() {
       for (const path of [...subscriptions.keys()]) this.unsubscribeAll(path);
       goOffline(db);
@@ -143,6 +196,8 @@ export function unavailableClient(): DatabaseClient {
     newChildKey: () => `-local${Date.now().toString(36)}${(counter++).toString(36)}`,
     setValue: ignore,
     updateValue: ignore,
+    follow: () => ignore,
+    storeValue: unavailable,
     close: async () => undefined,
   };
 }

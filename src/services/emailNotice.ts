@@ -4,16 +4,10 @@
  */
 import { AnalyticsTracker } from './AnalyticsTracker';
 import type { ParticipantId } from './records';
-import { settings } from './settings';
+import { EMAIL_SUBJECT, emailBody, multipartBody } from './noticeTexts';
+import { serviceEnabled, settings } from './settings';
 
-export const EMAIL_SUBJECT = 'Sinulle on viesti';
-
-const INVITATION =
-  'sinulle on lähetetty viesti VORLU Conference -mobiilisovelluksen kautta. Jos et ole vielä ladannut sovellusta, niin käy tekemässä se nyt! Sovellus on ladattavissa Google Play -kaupasta Android-puhelimelle tai App-storesta iPhone-puhelimelle. Sovelluksen käyttö on mahdollista vain VORLU Conference -tapahtuman osallistujille. Tehokasta verkostoitumista ja onnistunutta seminaaria!';
-
-export function emailBody(firstName: string): string {
-  return `Hei ${firstName}, \n\n${INVITATION} \n\nTerveisin VORLU ry.`;
-}
+export { EMAIL_SUBJECT, emailBody, multipartBody };
 
 /** base64 of a text in UTF-8, without relying on Node's Buffer (the phone has none). */
 function base64(text: string): string {
@@ -21,18 +15,6 @@ function base64(text: string): string {
   let binary = '';
   for (const byte of bytes) binary += String.fromCharCode(byte);
   return btoa(binary);
-}
-
-/**
- * The form body, written out by hand: the platforms' FormData turns the body's line feeds into
- * CR LF in the browser but not on the phone, and the e-mail should read the same from both.
- */
-export function multipartBody(fields: [string, string][], boundary: string): string {
-  const parts = fields.map(
-    ([name, value]) =>
-      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
-  );
-  return `${parts.join('')}--${boundary}--\r\n`;
 }
 
 function newBoundary(): string {
@@ -44,13 +26,17 @@ function messagesAddress(): string {
   return `${base}/v3/${encodeURIComponent(settings.mailgun.domain)}/messages`;
 }
 
-/** Sends the one e-mail notice to a participant who has not used the app. Returns at once. */
+/**
+ * Sends the one e-mail notice to a participant who has not used the app. Returns at once; the
+ * promise tells whether the service accepted the mail (a 2xx answer), and never rejects.
+ */
 export function sendEmailMessage(
   recipientAddress: string,
   recipientId: ParticipantId,
   recipientFirstName: string,
   senderId: string,
-): void {
+): Promise<boolean> {
+  if (!serviceEnabled('mail')) return Promise.resolve(false);
   const boundary = newBoundary();
   const body = multipartBody(
     [
@@ -72,17 +58,18 @@ export function sendEmailMessage(
       body,
     });
   } catch {
-    return;
+    return Promise.resolve(false);
   }
-  sending
-    .then((response) => {
+  return sending
+    .then(async (response) => {
       // Whatever the status: the service has answered.
       AnalyticsTracker.track({
         userId: senderId,
         event: 'Email message sent',
         properties: { to: recipientId },
       });
-      return response.json();
+      await response.json().catch(() => undefined);
+      return response.status >= 200 && response.status <= 299;
     })
-    .catch(() => undefined);
+    .catch(() => false);
 }

@@ -98,8 +98,12 @@ describe('analytics tracker', () => {
 describe('e-mail notice', () => {
   it('posts one multipart form with the four fields in order, with basic auth "api"', async () => {
     const before = recorder.list('mail').length;
-    sendEmailMessage('Helmi.Ojanpera@Kaarnapuu.example', 41010, 'Helmi', '41002');
+    const eventsBefore = recorder.list('analytics').length;
+    const accepted = sendEmailMessage('Helmi.Ojanpera@Kaarnapuu.example', 41010, 'Helmi', '41002');
     const [mail] = (await recorded('mail', before + 1)).slice(before);
+    expect(await accepted).toBe(true);
+    // Its event arrives before the next test counts events.
+    await recorded('analytics', eventsBefore + 1);
     expect(mail).toMatchObject({
       status: 200,
       from: 'VORLU Conference 2017 <no-reply@mg.test.example>',
@@ -119,28 +123,32 @@ describe('e-mail notice', () => {
   it.each([
     ['a 200 answer', 200, '{"id":"x"}'],
     ['a 500 answer with a non-JSON body', 500, 'oops'],
-  ])('tracks "Email message sent" after %s', async (_name, status, body) => {
-    const server = await startRecordingServer();
-    servers.push(server);
-    server.answer((_request, response) => void response.status(status).send(body));
-    settings.mailgun.url = server.url;
-    const before = recorder.list('analytics').length;
-    try {
-      sendEmailMessage('a@x.example', 41010, 'Aino', '41002');
-      await server.received(1);
-      const messages = await recorded('analytics', before + 1);
-      expect(messages.slice(before)).toEqual([
-        expect.objectContaining({
-          type: 'track',
-          userId: '41002',
-          event: 'Email message sent',
-          properties: { to: 41010 },
-        }),
-      ]);
-    } finally {
-      settings.mailgun.url = mailgun.url;
-    }
-  });
+  ])(
+    'tracks "Email message sent" after %s, and tells whether it was accepted',
+    async (_name, status, body) => {
+      const server = await startRecordingServer();
+      servers.push(server);
+      server.answer((_request, response) => void response.status(status).send(body));
+      settings.mailgun.url = server.url;
+      const before = recorder.list('analytics').length;
+      try {
+        const accepted = sendEmailMessage('a@x.example', 41010, 'Aino', '41002');
+        await server.received(1);
+        expect(await accepted).toBe(status === 200);
+        const messages = await recorded('analytics', before + 1);
+        expect(messages.slice(before)).toEqual([
+          expect.objectContaining({
+            type: 'track',
+            userId: '41002',
+            event: 'Email message sent',
+            properties: { to: 41010 },
+          }),
+        ]);
+      } finally {
+        settings.mailgun.url = mailgun.url;
+      }
+    },
+  );
 });
 
 describe('push notice', () => {
@@ -231,6 +239,42 @@ describe('push notice', () => {
       expect(outcome.mock.calls).toEqual([[PUSH_TIMEOUT_ERROR]]);
     } finally {
       settings.batch.url = batch.url;
+    }
+  });
+});
+
+describe('a service with an unusable setting', () => {
+  it.each([
+    ['mail', () => (settings.mailgun.apiKey = 'not-a-key')],
+    ['push', () => (settings.batch.restKey = 'not-a-key')],
+  ])('%s is switched off: no request and no event', async (_service, spoil) => {
+    const server = await startRecordingServer();
+    servers.push(server);
+    const saved = {
+      mailgun: { ...settings.mailgun },
+      batch: { ...settings.batch },
+    };
+    settings.mailgun.url = server.url;
+    settings.batch.url = server.url;
+    spoil();
+    const analyticsBefore = recorder.list('analytics').length;
+    try {
+      expect(await sendEmailMessage('a@x.example', 1, 'A', '2')).toBe(_service === 'push');
+      sendPushNotification(1, '2', 'x');
+      // The working one of the two still goes out: its requests show the other had its turn.
+      await server.received(_service === 'push' ? 1 : 2);
+      const paths = server.requests.map((request) => request.path);
+      if (_service === 'mail')
+        expect(paths.every((path) => path.includes('transactional'))).toBe(true);
+      else expect(paths.every((path) => path.includes('/messages'))).toBe(true);
+      // Only the working one's event comes.
+      const events = (await recorded('analytics', analyticsBefore + 1))
+        .slice(analyticsBefore)
+        .map((message) => message.event);
+      expect(events).toEqual([_service === 'mail' ? 'Notification sent' : 'Email message sent']);
+    } finally {
+      Object.assign(settings.mailgun, saved.mailgun);
+      Object.assign(settings.batch, saved.batch);
     }
   });
 });

@@ -6,6 +6,7 @@ export const CHATS_PATH = 'chats';
 export const CHATS_METADATA_PATH = 'chatsMetadata';
 export const CHATS_TO_LISTEN_PATH = 'chatsToListen';
 export const REVIEWS_PATH = 'reviews';
+export const AGENDAS_PATH = 'agendas';
 
 /** `users/<participant id>` */
 export const userPath = (id: ParticipantId) => `${USERS_PATH}/${id}`;
@@ -28,3 +29,8 @@ export const chatListPath = (id: ParticipantId) => `${CHATS_TO_LISTEN_PATH}/${id
 export const reviewsPath = () => REVIEWS_PATH;
 /** `reviews/<review key>` */
 export const reviewPath = (reviewKey: string) => `${REVIEWS_PATH}/${reviewKey}`;
+/** `agendas/<participant id>`: the participant's personal program, talk key to subject */
+export const agendaPath = (id: ParticipantId) => `${AGENDAS_PATH}/${id}`;
+/** `agendas/<participant id>/<talk key>` */
+export const agendaTalkPath = (id: ParticipantId, talkKey: string) =>
+  `${agendaPath(id)}/${talkKey}`;

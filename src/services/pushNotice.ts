@@ -4,18 +4,13 @@
  */
 import { AnalyticsTracker } from './AnalyticsTracker';
 import type { ParticipantId } from './records';
-import { settings } from './settings';
+import { pushBody } from './noticeTexts';
+import { serviceEnabled, settings } from './settings';
 
 export const PUSH_TIMEOUT_MS = 10_000;
 export const PUSH_TIMEOUT_ERROR = 'Batch timed out.';
 
-export function pushBody(recipientId: ParticipantId, text: string) {
-  return {
-    group_id: 'new_chat_message',
-    recipients: { custom_ids: [String(recipientId)] },
-    message: { title: 'Uusi viesti', body: text },
-  };
-}
+export { pushBody };
 
 /** One request; settles with nothing on success, or rejects with the error text. */
 export function sendToApp(appKey: string, body: string): Promise<void> {
@@ -50,6 +45,7 @@ export function sendPushNotification(
   senderId: string,
   text: string,
 ): void {
+  if (!serviceEnabled('push')) return;
   AnalyticsTracker.track({
     userId: senderId,
     event: 'Notification sent',

@@ -4,7 +4,7 @@
  * the interface is idle.
  */
 import { afterInteractions } from './afterInteractions';
-import { settings } from './settings';
+import { serviceEnabled, settings } from './settings';
 
 export const LOGGLY_LOG = 'LOGGLY_LOG';
 
@@ -80,6 +80,7 @@ function inputAddress(): string {
 
 /** Sends once running interactions and animations are done, and 200 ms more. */
 function sendWhenIdle(contentType: string, body: string): void {
+  if (!serviceEnabled('log')) return;
   afterInteractions(() => {
     setTimeout(() => {
       fetch(inputAddress(), {

@@ -1,5 +1,12 @@
 import { LOCAL_KEYS } from '../../local/stack';
-import { type Settings, checkSettings } from './settings';
+import {
+  type ServiceName,
+  type Settings,
+  checkSettings,
+  reportSwitchedOffServices,
+  serviceEnabled,
+  switchedOffServices,
+} from './settings';
 
 /** Settings of the right form everywhere (the shape the local stack gives, but https). */
 function goodSettings(): Settings {
@@ -32,6 +39,7 @@ function goodSettings(): Settings {
     },
     auth0: { clientId: '', domain: '' },
     linkedin: { authUrl: '' },
+    relay: { url: '' },
   };
 }
 
@@ -97,31 +105,74 @@ describe('checkSettings', () => {
     ['EXPO_PUBLIC_AUTH0_DOMAIN', (s) => (s.auth0.domain = `not a domain ${secret}`)],
   ];
 
-  it.each(cases)('names %s when it is malformed, never its value', (name, change) => {
+  /** Where a setting's service stands: required settings stop the start, others switch it off. */
+  const SERVICE_OF: [RegExp, ServiceName | 'start'][] = [
+    [/^EXPO_PUBLIC_(FIREBASE|CONFERENCE)_/, 'start'],
+    [/^EXPO_PUBLIC_ANALYTICS_/, 'analytics'],
+    [/^EXPO_PUBLIC_LOGGLY_/, 'log'],
+    [/^EXPO_PUBLIC_MAILGUN_/, 'mail'],
+    [/^EXPO_PUBLIC_BATCH_ANDROID_/, 'pushDevice'],
+    [/^EXPO_PUBLIC_BATCH_/, 'push'],
+    [/^EXPO_PUBLIC_AUTH0_/, 'auth0'],
+  ];
+
+  it.each(cases)('names %s once when it is malformed, never its value', (name, change) => {
     const s = goodSettings();
     change(s);
-    const messages = checkSettings(s);
-    expect(messages).toHaveLength(1);
-    expect(messages[0]).toContain(name);
-    expect(messages[0]).toContain('malformed');
-    expect(messages.join(' ')).not.toContain('SECRETVALUE');
+    const blocking = checkSettings(s);
+    const switchedOff = switchedOffServices(s);
+    const lines = [...blocking, ...switchedOff.values()];
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(name);
+    expect(lines.join(' ')).not.toContain('SECRETVALUE');
+
+    const where = SERVICE_OF.find(([pattern]) => pattern.test(name))![1];
+    if (where === 'start') {
+      expect(blocking[0]).toContain('malformed');
+    } else {
+      // The app starts; only that service is off.
+      expect([...switchedOff.keys()]).toEqual([where]);
+      expect(serviceEnabled(where, s)).toBe(false);
+      const others: ServiceName[] = ['analytics', 'log', 'mail', 'push'];
+      for (const other of others.filter((service) => service !== where))
+        expect(serviceEnabled(other, s)).toBe(true);
+    }
   });
 
-  it('gives one message per missing required setting, none for optional ones', () => {
+  it('stops the start for a missing required setting, and switches off a service missing one', () => {
     const s = goodSettings();
     s.firebase.apiKey = '';
     s.batch.appKeys = ['', ''];
     s.mailgun.domain = '';
     const messages = checkSettings(s);
-    const named = messages.map((message) => /EXPO_PUBLIC_[A-Z0-9_]+/.exec(message)?.[0]);
-    expect(named).toEqual(
-      expect.arrayContaining([
-        'EXPO_PUBLIC_FIREBASE_API_KEY',
-        'EXPO_PUBLIC_BATCH_APP_KEY_1',
-        'EXPO_PUBLIC_BATCH_APP_KEY_2',
-        'EXPO_PUBLIC_MAILGUN_DOMAIN',
-      ]),
+    expect(messages).toEqual([expect.stringContaining('EXPO_PUBLIC_FIREBASE_API_KEY')]);
+    expect(messages[0]).toContain('missing');
+    const lines: string[] = [];
+    reportSwitchedOffServices(s, (line) => lines.push(line));
+    expect(lines).toHaveLength(2);
+    expect(lines.find((line) => line.includes('EXPO_PUBLIC_BATCH_APP_KEY_1'))).toContain(
+      'EXPO_PUBLIC_BATCH_APP_KEY_2',
     );
-    expect(messages.filter((message) => message.includes('missing'))).toHaveLength(4);
+    expect(lines.some((line) => line.includes('EXPO_PUBLIC_MAILGUN_DOMAIN'))).toBe(true);
+    expect(serviceEnabled('push', s)).toBe(false);
+    expect(serviceEnabled('mail', s)).toBe(false);
+    expect(serviceEnabled('analytics', s)).toBe(true);
+  });
+
+  it('needs no mail or push setting in relay mode, and then sends no notice itself', () => {
+    const s = goodSettings();
+    s.relay.url = 'https://europe-north1-vorlu.cloudfunctions.example/notifyStoredMessage';
+    s.mailgun = { url: '', domain: '', apiKey: '', sender: '' };
+    s.batch = { url: '', appKeys: ['', ''], restKey: '', androidApiKey: '' };
+    expect(checkSettings(s)).toEqual([]);
+    expect(switchedOffServices(s).size).toBe(0);
+    expect(serviceEnabled('relay', s)).toBe(true);
+    expect(serviceEnabled('mail', s)).toBe(false);
+    expect(serviceEnabled('push', s)).toBe(false);
+
+    // An unusable relay address switches the relay off, and the missing keys say so too.
+    s.relay.url = 'http://relay.vorlu.example/notifyStoredMessage';
+    expect([...switchedOffServices(s).keys()].sort()).toEqual(['mail', 'push', 'relay']);
+    expect(serviceEnabled('relay', s)).toBe(false);
   });
 });

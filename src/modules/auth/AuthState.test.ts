@@ -10,6 +10,7 @@ import type { Action, Slice } from '../../store/types';
 import { resetSessionStateFromSnapshot } from '../session/SessionState';
 import {
   INCOMPLETE_REPLY_TEXT,
+  SIGN_IN_FAILED_TEXT,
   RESPONSE_ALERT_MESSAGE_OK,
   USER_VALIDATE_CODE_FAIL,
   USER_VALIDATE_CODE_OK,
@@ -256,7 +257,7 @@ describe('login operations', () => {
     expect(AnalyticsTracker.identify).not.toHaveBeenCalled();
   });
 
-  it('signs in 2 s after the reply, then signs the database in before writing loadedApp', async () => {
+  it('signs in 2 s after the reply once the database has taken the token, then writes loadedApp', async () => {
     post.mockResolvedValueOnce(codeReply);
     let finishSignIn: () => void = () => {};
     (signInWithCustomToken as jest.Mock).mockReturnValueOnce(
@@ -268,16 +269,19 @@ describe('login operations', () => {
       puhelin: '+358401234567',
       koodi: '0042',
     });
+    await settle();
+    // The sign-in runs during the hold.
+    expect(signInWithCustomToken).toHaveBeenCalledWith('token-abc');
     await jest.advanceTimersByTimeAsync(1_999);
     expect(auth(store).get('isLoggedIn')).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    await done;
-
-    expect(auth(store).get('isLoggedIn')).toBe(true);
-    expect(signInWithCustomToken).toHaveBeenCalledWith('token-abc');
+    // A sign-in slower than the hold keeps the code step busy until it has completed.
+    expect(auth(store).get('isLoggedIn')).toBe(false);
+    expect(auth(store).get('validatingCode')).toBe(true);
     expect(updateValue).not.toHaveBeenCalled();
     finishSignIn();
-    await settle();
+    await done;
+    expect(auth(store).get('isLoggedIn')).toBe(true);
     expect(updateValue).toHaveBeenCalledWith('users/4711', {
       loadedApp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
     });
@@ -303,20 +307,54 @@ describe('login operations', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
-  it('counts the login even when the database sign-in and the side channels fail', async () => {
+  it('counts the login even when the side channels fail', async () => {
     post.mockResolvedValueOnce(codeReply);
-    (signInWithCustomToken as jest.Mock).mockRejectedValueOnce(new Error('offline'));
     (AnalyticsTracker.identify as jest.Mock).mockImplementationOnce(() => {
       throw new Error('no client');
+    });
+    (updateValue as jest.Mock).mockImplementationOnce(() => {
+      throw new Error('offline');
     });
     const store = newStore();
     const done = store.dispatch(validateUserCode('1', '1'));
     await jest.advanceTimersByTimeAsync(2_000);
     await done;
-    await settle();
     expect(auth(store).get('isLoggedIn')).toBe(true);
-    expect(updateValue).not.toHaveBeenCalled();
     expect(AnalyticsTracker.track).toHaveBeenCalledWith({ userId: 4711, event: 'Login' });
+  });
+
+  it.each([
+    ['refuses the token', () => Promise.reject(new Error('auth/invalid-custom-token'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no client');
+      },
+    ],
+  ])('stays signed out with the failure dialog when the database %s', async (_name, signIn) => {
+    post.mockResolvedValueOnce(codeReply);
+    (signInWithCustomToken as jest.Mock).mockImplementationOnce(signIn);
+    const store = newStore();
+    store.dispatch(onUserCodeResponseOk('+358401234567'));
+    const done = store.dispatch(validateUserCode('+358401234567', '0042'));
+    await jest.advanceTimersByTimeAsync(2_000);
+    await done;
+    await jest.advanceTimersByTimeAsync(5_000);
+
+    const state = auth(store);
+    expect(flags(state)).toEqual({ ...idle, error: SIGN_IN_FAILED_TEXT });
+    expect(state.get('currentUser')).toBeNull();
+    expect(state.get('authenticationToken')).toBeNull();
+    // Nothing of a signed-in participant happened.
+    expect(updateValue).not.toHaveBeenCalled();
+    expect(BatchPushNotificationManagerAndroid.setIdentifier).not.toHaveBeenCalled();
+    expect(AnalyticsTracker.identify).not.toHaveBeenCalled();
+    expect(AnalyticsTracker.track).not.toHaveBeenCalled();
+
+    // The code is spent: acknowledging leads back to the e-mail step.
+    store.dispatch(onResponseAlertMessageOk());
+    expect(flags(auth(store))).toEqual(idle);
+    expect(auth(store).get('loginPhoneNumber')).toBe('');
   });
 
   it('shows the new picture even when the database write fails', () => {

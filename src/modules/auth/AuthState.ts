@@ -15,6 +15,7 @@ export const USER_CODE_RESPONSE_FAIL = 'AppState/USER_CODE_RESPONSE_FAIL';
 export const USER_VALIDATE_CODE_REQUEST = 'AppState/USER_VALIDATE_CODE_REQUEST';
 export const USER_VALIDATE_CODE_OK = 'AppState/USER_VALIDATE_CODE_OK';
 export const USER_VALIDATE_CODE_FAIL = 'AppState/USER_VALIDATE_CODE_FAIL';
+export const DATABASE_SIGN_IN_FAIL = 'AppState/DATABASE_SIGN_IN_FAIL';
 export const RESPONSE_ALERT_MESSAGE_OK = 'AppState/RESPONSE_ALERT_MESSAGE_OK';
 export const SET_PROFILE_PICTURE_URL = 'AppState/SET_PROFILE_PICTURE_URL';
 export const RESET_STATE = 'AppState/RESET_STATE';
@@ -27,6 +28,13 @@ export const REPLY_HOLD_MS = 2_000;
 /** Shown when the server accepts a code but its reply names no participant. */
 export const INCOMPLETE_REPLY_TEXT =
   'Palvelimen vastauksesta puuttuvat osallistujan tiedot. Yritä uudestaan.';
+
+/**
+ * Shown when the code was right but the database refused the sign-in. The code is spent, so
+ * the participant starts again from the e-mail step.
+ */
+export const SIGN_IN_FAILED_TEXT =
+  'Kirjautuminen ei onnistunut. Pyydä uusi koodi ja yritä uudestaan.';
 
 export const initialState: Slice = ImmutableMap({
   isLoggedIn: false,
@@ -72,6 +80,10 @@ function onValidateCodeOk(reply: CodeCheckReply): Action {
 
 function onValidateCodeFail(error: unknown): Action {
   return { type: USER_VALIDATE_CODE_FAIL, error };
+}
+
+function onDatabaseSignInFail(error: unknown): Action {
+  return { type: DATABASE_SIGN_IN_FAIL, error };
 }
 
 export function onResponseAlertMessageOk(): Action {
@@ -149,10 +161,32 @@ export function validateUserCode(phone: unknown, code: string): FunctionAction<P
       dispatch(onValidateCodeFail(new ConferenceApiFailure('server', INCOMPLETE_REPLY_TEXT)));
       return;
     }
+    // The database sign-in runs during the hold. Only a participant whom the database also
+    // accepts is signed in: otherwise no screen of the tabs could load anything.
+    const signedIn = signInToDatabase(reply.firebaseToken);
     await hold();
+    try {
+      await signedIn;
+    } catch (failure) {
+      dispatch(onDatabaseSignInFail(failure));
+      return;
+    }
     dispatch(onValidateCodeOk(reply));
     announceSignedIn(reply);
   };
+}
+
+function signInToDatabase(token: string): Promise<unknown> {
+  let signedIn: Promise<unknown>;
+  try {
+    signedIn = Promise.resolve(signInWithCustomToken(token));
+  } catch (failure) {
+    // A client that throws at once counts as a failed sign-in.
+    signedIn = Promise.reject(failure);
+  }
+  // Marked as handled at once; the caller awaits it after the hold.
+  signedIn.catch(() => {});
+  return signedIn;
 }
 
 function isCodeCheckReply(reply: unknown): reply is CodeCheckReply {
@@ -165,20 +199,10 @@ function hold(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, REPLY_HOLD_MS));
 }
 
-/** The effects of a login that nobody waits for; none of them can undo it. */
-function announceSignedIn({ osallistuja: user, firebaseToken }: CodeCheckReply) {
+/** The effects of a login (the database signed in) that nobody waits for; none can undo it. */
+function announceSignedIn({ osallistuja: user }: CodeCheckReply) {
   const userId = user.id;
-  // The database refuses the write until the sign-in has completed. The sign-in starts now,
-  // before the other effects; a client that throws at once counts as a failed sign-in.
-  let signedIn: Promise<unknown>;
-  try {
-    signedIn = Promise.resolve(signInWithCustomToken(firebaseToken));
-  } catch (failure) {
-    signedIn = Promise.reject(failure);
-  }
-  signedIn
-    .then(() => updateValue(`users/${userId}`, { loadedApp: timestampNow() }))
-    .catch(() => {});
+  ignoreFailure(() => updateValue(`users/${userId}`, { loadedApp: timestampNow() }));
   ignoreFailure(() => BatchPushNotificationManagerAndroid.setIdentifier(String(userId)));
   ignoreFailure(() =>
     AnalyticsTracker.identify({
@@ -265,6 +289,13 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
         ...(error === '' ? { validatingCode: false } : {}),
       });
     }
+    case DATABASE_SIGN_IN_FAIL:
+      return state.merge({
+        error: SIGN_IN_FAILED_TEXT,
+        validatingCode: false,
+        showInsertCode: false,
+        loginPhoneNumber: '',
+      });
     case RESPONSE_ALERT_MESSAGE_OK:
       return state.merge({
         validatingCode: false,

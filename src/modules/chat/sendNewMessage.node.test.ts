@@ -51,7 +51,7 @@ async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean): 
 }
 
 beforeAll(async () => {
-  stack = await startLocalStack({ basePort: 0, quiet: true });
+  stack = await startLocalStack({ basePort: 0, quiet: true, noticeMode: 'direct' });
   // The app's modules read their settings when they load: load them after the stack is up.
   Object.assign(process.env, stack.env);
   const database: typeof import('../../services/database') =

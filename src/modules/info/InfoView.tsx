@@ -1,5 +1,6 @@
-import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
 
 import { VorluColors } from '../../components/common/VorluColors';
 import { exhibitorColumns, type InfoContent } from './infoContent';
@@ -23,8 +24,10 @@ function SectionHeader({ title }: { title: string }) {
 export function InfoView({ content }: InfoViewProps) {
   const { width } = useWindowDimensions();
   const [left, right] = exhibitorColumns(content.exhibitors);
+  // The plans' gestures decide first whether a touch moves a plan or this page.
+  const page = useRef<ScrollView>(null);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+    <ScrollView ref={page} style={styles.screen} contentContainerStyle={styles.column}>
       {content.floorPlans.map((plan) => {
         const title = `${content.buildingName} - ${plan.title}`;
         return (
@@ -34,6 +37,7 @@ export function InfoView({ content }: InfoViewProps) {
               source={plan.image}
               width={width}
               height={width / FLOOR_PLAN_RATIO}
+              pageScroll={page}
               accessibilityLabel={title}
               testID={`plan-${plan.title}`}
             />
@@ -49,6 +53,7 @@ export function InfoView({ content }: InfoViewProps) {
         source={content.shipPlan}
         width={width}
         height={width}
+        pageScroll={page}
         accessibilityLabel={`${content.shipName} - ${content.shipDeckTitle}`}
         testID="plan-ship"
       />

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardStack } from './CardStack';
@@ -14,6 +14,11 @@ export interface NavigationViewProps {
   switchTab: (position: number) => void;
   onNavigateBack: () => void;
   openFilterModal: () => void;
+  /** Chats whose last message from the other participant is unread; a badge on the networking tab. */
+  unreadChats?: number;
+  /** Starts and ends what the tabs follow while they are shown (the signed-in participant's data). */
+  startFollowing?: () => void;
+  stopFollowing?: () => void;
 }
 
 /** The screen of a route key, from the scene table (a fixed table, looked up, never created). */
@@ -27,7 +32,17 @@ export function NavigationView({
   switchTab,
   onNavigateBack,
   openFilterModal,
+  unreadChats = 0,
+  startFollowing,
+  stopFollowing,
 }: NavigationViewProps) {
+  useEffect(() => {
+    startFollowing?.();
+    return () => stopFollowing?.();
+    // From when the tabs are shown until they go (logout).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   const { tabs } = navigationState;
   const currentTab = tabs.routes[tabs.index];
   const stack = currentTab ? navigationState[currentTab.key] : undefined;
@@ -62,6 +77,7 @@ export function NavigationView({
         height={TAB_BAR_HEIGHT}
         currentTabIndex={tabs.index}
         switchTab={switchTab}
+        badges={{ NetworkTab: unreadChats }}
       />
     </View>
   );

@@ -1,7 +1,10 @@
 import { connect } from 'react-redux';
 
 import type { Dispatch, Slice, StateTree } from '../../store/types';
+import { followChats, stopFollowingChats } from '../network/followChats';
 import { setFilterModalOpen } from '../network/NetworkState';
+import { selectUnreadChatCount } from '../network/unreadChats';
+import { followAgenda, stopFollowingAgenda } from '../program/agendaSync';
 import { popRoute, switchTab, type NavigationStateData } from './NavigationState';
 import { NavigationView } from './NavigationView';
 
@@ -21,10 +24,20 @@ export function plainNavigationState(slice: Slice): NavigationStateData {
 export default connect(
   (state: StateTree) => ({
     navigationState: plainNavigationState(state.get('navigationState') as Slice),
+    unreadChats: selectUnreadChatCount(state),
   }),
   (dispatch: Dispatch) => ({
     switchTab: (position: number) => dispatch(switchTab(position)),
     onNavigateBack: () => dispatch(popRoute()),
     openFilterModal: () => dispatch(setFilterModalOpen(true)),
+    // What the tabs show on every tab: the unread chats and the personal program.
+    startFollowing: () => {
+      dispatch(followChats());
+      dispatch(followAgenda());
+    },
+    stopFollowing: () => {
+      dispatch(stopFollowingChats());
+      dispatch(stopFollowingAgenda());
+    },
   }),
 )(NavigationView);

@@ -9,10 +9,12 @@ export interface TabBarProps {
   height: number;
   currentTabIndex: number;
   switchTab: (position: number) => void;
+  /** A number to show on a tab's icon, by tab key (0 shows none). */
+  badges?: Record<string, number>;
 }
 
 /** The row of tab buttons along the bottom of the window. */
-export function TabBar({ tabs, height, currentTabIndex, switchTab }: TabBarProps) {
+export function TabBar({ tabs, height, currentTabIndex, switchTab, badges }: TabBarProps) {
   return (
     <View accessibilityRole="tablist" style={[styles.bar, { height }]}>
       {tabs.routes.map((tab, position) => (
@@ -23,6 +25,7 @@ export function TabBar({ tabs, height, currentTabIndex, switchTab }: TabBarProps
           iconName={tab.iconName}
           iconSize={tab.iconSize}
           isSelected={position === currentTabIndex}
+          badge={badges?.[tab.key] ?? 0}
           action={() => switchTab(position)}
         />
       ))}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { VorluColors } from '../../components/common/VorluColors';
 import { VorluIcon } from '../../components/common/VorluIcon';
+import { badgeText } from '../network/unreadChats';
 import type { VorluGlyphName } from '../../components/common/fonts/vorluGlyphs';
 import { EvilIcons } from '../../components/common/icons';
 
@@ -14,6 +15,8 @@ export interface TabBarButtonProps {
   iconComponent?: string;
   iconName?: string;
   iconSize?: number;
+  /** A count in a red badge on the icon: "9+" above nine, nothing at 0. */
+  badge?: number;
 }
 
 /**
@@ -50,11 +53,13 @@ export function TabBarButton({
   iconComponent,
   iconName,
   iconSize,
+  badge = 0,
 }: TabBarButtonProps) {
+  const badgeLabel = badgeText(badge);
   return (
     <TouchableOpacity
       accessibilityRole="tab"
-      accessibilityLabel={text}
+      accessibilityLabel={badgeLabel ? `${text}, ${badgeLabel} lukematonta` : text}
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
       onPress={action}
@@ -68,6 +73,11 @@ export function TabBarButton({
           iconSize={iconSize}
           color={isSelected ? VorluColors.ConferencePunainen : VorluColors.ConferenceHarmaa}
         />
+        {badgeLabel ? (
+          <View style={styles.badge} testID="TabBarButton-badge" pointerEvents="none">
+            <Text style={styles.badgeText}>{badgeLabel}</Text>
+          </View>
+        ) : null}
       </View>
       <Text style={[styles.label, isSelected && styles.selectedLabel]}>{text}</Text>
     </TouchableOpacity>
@@ -84,6 +94,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'visible',
   },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E6002A',
+  },
+  badgeText: { color: 'white', fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
   label: { fontSize: 9, textAlign: 'center', color: VorluColors.ConferenceHarmaa },
   selectedLabel: { color: VorluColors.Punainen1 },
 });

@@ -17,6 +17,7 @@ import {
   presentKeys,
   sortedKeys,
 } from './keyOrder';
+import { isUnreadChat } from './unreadChats';
 
 export const FILTER_LABELS: Record<string, string> = {
   '0': 'Kaikki osallistujat',
@@ -107,7 +108,7 @@ export function messagePreview(chat: Dict, ownId: string, otherId: string): Mess
   const own = text(chat.lastMessageBy) === ownId;
   return {
     text: previewText(chat.lastMessage, own),
-    bold: !own && participantEntryFlag(chat, ownId, 'hasReadMessages') === false,
+    bold: isUnreadChat(chat, ownId),
     readByOther: own && participantEntryFlag(chat, otherId, 'hasReadMessages') === true,
   };
 }

@@ -7,6 +7,8 @@ import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './Progra
 export interface ParallelPresentationViewProps {
   slots: ProgramSlot[];
   speakers: SpeakerRecord[];
+  /** Subjects of the talks in the personal program. */
+  saved?: string[];
   userId: number;
   onShown: (userId: number) => void;
   openPresentation: (selection: PresentationSelection) => void;
@@ -29,6 +31,7 @@ export function ParallelPresentationView(props: ParallelPresentationViewProps) {
         paiva="torstai"
         kaikkiPuhujat={props.speakers}
         handleSelectSession={props.openPresentation}
+        tallennetut={props.saved}
       />
     </View>
   );

@@ -4,13 +4,19 @@ import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Dispatch, StateTree } from '../../store/types';
 import { pushRoute } from '../navigation/NavigationState';
 import { ParallelPresentationView } from './ParallelPresentationView';
-import { selectParallelSlots, selectSpeakers, selectUserId } from './programSelectors';
+import {
+  selectAgenda,
+  selectParallelSlots,
+  selectSpeakers,
+  selectUserId,
+} from './programSelectors';
 import { setSelectedProgram } from './ProgramState';
 import type { PresentationSelection } from './ProgramTypes';
 
 const mapStateToProps = (state: StateTree) => ({
   slots: selectParallelSlots(state),
   speakers: selectSpeakers(state),
+  saved: selectAgenda(state),
   userId: selectUserId(state),
 });
 

@@ -1,6 +1,9 @@
 import { fromJS, is, List } from 'immutable';
 
 import * as database from '../../services/database';
+import { createAppStore } from '../../store/createStore';
+import { rootReducer } from '../../store/rootReducer';
+import { restoreSession } from '../session/restoreSession';
 import {
   initialState,
   programReducer,
@@ -13,6 +16,7 @@ import {
   setSelectedProgram,
   SEND_REVIEW_OK,
   SEND_REVIEW_REQUEST,
+  REVIEW_WRITTEN,
 } from './ProgramState';
 import type { Action } from '../../store/types';
 
@@ -103,7 +107,7 @@ describe('sendReview', () => {
   it('writes the whole record at once and completes a second later', () => {
     const dispatched = run();
 
-    expect(dispatched.map((a) => a.type)).toEqual([SEND_REVIEW_REQUEST]);
+    expect(dispatched.map((a) => a.type)).toEqual([SEND_REVIEW_REQUEST, REVIEW_WRITTEN]);
     expect(database.setValue).toHaveBeenCalledTimes(1);
     const [path, record] = jest.mocked(database.setValue).mock.calls[0];
     expect(path).toBe('reviews/-Nreview1');
@@ -115,9 +119,9 @@ describe('sendReview', () => {
     });
 
     jest.advanceTimersByTime(999);
-    expect(dispatched).toHaveLength(1);
+    expect(dispatched).toHaveLength(2);
     jest.advanceTimersByTime(1);
-    expect(dispatched[1]).toEqual({ type: SEND_REVIEW_OK, payload: 'Lounas merellä?' });
+    expect(dispatched[2]).toEqual({ type: SEND_REVIEW_OK, payload: 'Lounas merellä?' });
   });
 
   it('still completes when the database client throws', () => {
@@ -127,5 +131,49 @@ describe('sendReview', () => {
     const dispatched = run();
     jest.advanceTimersByTime(1000);
     expect(dispatched.map((a) => a.type)).toEqual([SEND_REVIEW_REQUEST, SEND_REVIEW_OK]);
+  });
+});
+
+describe('a review sent just before the app stops', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A store started the way the app starts it: the saved tree restored, then saved on. */
+  async function startApp() {
+    const store = createAppStore(rootReducer);
+    const stop = restoreSession(store);
+    while (store.getState().getIn(['session', 'isReady']) !== true) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    return { store, stop };
+  }
+  const program = (store: { getState: () => any }) => store.getState().get('program');
+
+  it('counts as reviewed at the next start and is never offered again', async () => {
+    const first = await startApp();
+    first.store.dispatch(setSelectedProgram(selection));
+    first.store.dispatch(setReviewOpen(true));
+    first.store.dispatch(setReviewStars(5));
+    first.store.dispatch(setReviewText('Selkeä'));
+    jest.mocked(database.setValue).mockClear();
+    first.store.dispatch(sendReview(selection.aihe, 5, 'Selkeä'));
+    expect(database.setValue).toHaveBeenCalledTimes(1);
+    // The app is closed half a second later, before the completion.
+    jest.advanceTimersByTime(500);
+    first.stop();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    const next = await startApp();
+    const restored = program(next.store);
+    expect(restored.get('reviewed').toJS()).toEqual([selection.aihe]);
+    expect(restored.get('sendingReview')).toBe(false);
+    expect(restored.get('reviewStars')).toBe(0);
+    expect(restored.get('reviewText')).toBe('');
+
+    // The timer of the stopped app never reaches the new one; nothing is recorded twice.
+    jest.advanceTimersByTime(1000);
+    expect(program(next.store).get('reviewed').toJS()).toEqual([selection.aihe]);
+    expect(program(next.store).get('writtenReviews').size).toBe(0);
+    next.stop();
   });
 });

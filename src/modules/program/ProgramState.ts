@@ -4,6 +4,7 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { newChildKey, setValue } from '../../services/database';
 import type { ReviewRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
+import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import { PROGRAM_DATA } from './programData';
 import type { PresentationSelection, ProgramSlot } from './ProgramTypes';
 import { SPEAKERS } from './speakerData';
@@ -18,6 +19,11 @@ export const SET_REVIEW_TEXT = 'ProgramState/SET_REVIEW_TEXT';
 export const SET_REVIEW_SUBJECT = 'ProgramState/SET_REVIEW_SUBJECT';
 export const SEND_REVIEW_REQUEST = 'ProgramState/SEND_REVIEW_REQUEST';
 export const SEND_REVIEW_OK = 'ProgramState/SEND_REVIEW_OK';
+export const REVIEW_WRITTEN = 'ProgramState/REVIEW_WRITTEN';
+export const SAVE_TALK = 'ProgramState/SAVE_TALK';
+export const REMOVE_TALK = 'ProgramState/REMOVE_TALK';
+export const TALK_CHANGE_STORED = 'ProgramState/TALK_CHANGE_STORED';
+export const AGENDA_RECEIVED = 'ProgramState/AGENDA_RECEIVED';
 
 /** Where reviews are stored in the shared database; each review is a new child. */
 export const REVIEWS_PATH = 'reviews';
@@ -40,6 +46,12 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   reviewSubject: '',
   sendingReview: false,
   reviewed: List<string>(),
+  // Subjects whose review is in the database but whose completion has not come yet.
+  writtenReviews: List<string>(),
+  // The personal program: subjects of the saved talks, and the changes to it that the
+  // database has not acknowledged yet (subject to true for saved, false for removed).
+  agenda: List<string>(),
+  agendaUnsent: ImmutableMap<string, boolean>(),
 });
 
 export function setSelectedProgram(selection: PresentationSelection): Action {
@@ -82,6 +94,10 @@ function sendReviewOk(subject: string): Action {
   return { type: SEND_REVIEW_OK, payload: subject };
 }
 
+function reviewWritten(subject: string): Action {
+  return { type: REVIEW_WRITTEN, payload: subject };
+}
+
 /** The device's local time to the second with its UTC offset, e.g. 2027-05-20T10:15:30+03:00. */
 export function localTimestamp(now: Date = new Date()): string {
   return format(now, "yyyy-MM-dd'T'HH:mm:ssxxx");
@@ -98,11 +114,95 @@ export function sendReview(subject: string, rating: number, text: string): Funct
     try {
       const key = newChildKey(REVIEWS_PATH);
       setValue(`${REVIEWS_PATH}/${key}`, record);
+      // Saved with the snapshot: an app closed before the completion still knows that this
+      // review is stored, and never offers it again.
+      dispatch(reviewWritten(subject));
     } catch {
       // A database client that throws must not leave the send button spinning.
     }
     setTimeout(() => dispatch(sendReviewOk(subject)), REVIEW_COMPLETION_MS);
   };
+}
+
+const subjectList = (value: unknown): List<string> =>
+  List.isList(value) ? (value as List<string>) : List<string>();
+
+/** The completion of a review: the one in progress cleared, its subject recorded. */
+function completeReview(state: Slice, subject: unknown): Slice {
+  const written = subjectList(state.get('writtenReviews'));
+  const at = written.indexOf(subject as string);
+  return state
+    .set('sendingReview', false)
+    .set('reviewStars', 0)
+    .set('reviewText', '')
+    .update('reviewed', (reviewed) => subjectList(reviewed).push(subject as string))
+    .set('writtenReviews', at < 0 ? written : written.delete(at));
+}
+
+/**
+ * A restored slice whose app stopped between a review's write and its completion: the review
+ * is in the database, so it is completed now instead of being offered again.
+ */
+/** A talk added to the personal program on this device. */
+export function saveTalk(subject: string): Action {
+  return { type: SAVE_TALK, payload: subject };
+}
+
+/** A talk taken off the personal program on this device. */
+export function removeTalk(subject: string): Action {
+  return { type: REMOVE_TALK, payload: subject };
+}
+
+/** The database acknowledged a change of the personal program. */
+export function talkChangeStored(subject: string, saved: boolean): Action {
+  return { type: TALK_CHANGE_STORED, payload: { subject, saved } };
+}
+
+/** The personal program as the database holds it: the subjects saved there. */
+export function agendaReceived(subjects: string[]): Action {
+  return { type: AGENDA_RECEIVED, payload: subjects };
+}
+
+function textList(value: unknown): List<string> {
+  const items = List.isList(value) ? (value as List<unknown>).toArray() : [];
+  return List(new Set(items.filter((item): item is string => typeof item === 'string')));
+}
+
+function unsentChanges(value: unknown): ImmutableMap<string, boolean> {
+  if (!ImmutableMap.isMap(value)) return ImmutableMap();
+  return (value as ImmutableMap<string, unknown>).filter(
+    (saved) => typeof saved === 'boolean',
+  ) as ImmutableMap<string, boolean>;
+}
+
+/** The database's subjects with this device's unacknowledged changes laid over them. */
+function withUnsent(subjects: unknown, unsent: ImmutableMap<string, boolean>): List<string> {
+  const received = Array.isArray(subjects)
+    ? subjects.filter((subject): subject is string => typeof subject === 'string')
+    : [];
+  const agenda = new Set(received.filter((subject) => unsent.get(subject) !== false));
+  unsent.forEach((saved, subject) => {
+    if (saved) agenda.add(subject);
+  });
+  return List(agenda);
+}
+
+/** A saved personal program is taken only in the form this app writes. */
+function restoredAgenda(slice: Slice): Slice {
+  const agenda = textList(slice.get('agenda'));
+  const unsent = unsentChanges(slice.get('agendaUnsent'));
+  let restored = slice;
+  if (!agenda.equals(slice.get('agenda'))) restored = restored.set('agenda', agenda);
+  if (!unsent.equals(slice.get('agendaUnsent'))) restored = restored.set('agendaUnsent', unsent);
+  return restored;
+}
+
+function settleRestored(state: unknown): Slice {
+  if (!ImmutableMap.isMap(state)) return initialState;
+  const slice = state as Slice;
+  const written = subjectList(slice.get('writtenReviews'));
+  if (written.size === 0) return slice;
+  return written.reduce(completeReview, slice.set('writtenReviews', written));
 }
 
 export function programReducer(state: Slice = initialState, action: Action): Slice {
@@ -125,14 +225,38 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
       return state.set('reviewSubject', action.payload);
     case SEND_REVIEW_REQUEST:
       return state.set('sendingReview', true);
+    case REVIEW_WRITTEN:
+      return state.update('writtenReviews', (written) => subjectList(written).push(action.payload));
     case SEND_REVIEW_OK:
+      return completeReview(state, action.payload);
+    case SESSION_RESET:
+      return restoredAgenda(settleRestored(state));
+    case SAVE_TALK: {
+      const agenda = textList(state.get('agenda'));
       return state
-        .set('sendingReview', false)
-        .set('reviewStars', 0)
-        .set('reviewText', '')
-        .update('reviewed', (reviewed) =>
-          (List.isList(reviewed) ? reviewed : List()).push(action.payload),
-        );
+        .set('agenda', agenda.includes(action.payload) ? agenda : agenda.push(action.payload))
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, true));
+    }
+    case REMOVE_TALK:
+      return state
+        .set(
+          'agenda',
+          textList(state.get('agenda')).filter((subject) => subject !== action.payload),
+        )
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, false));
+    case TALK_CHANGE_STORED: {
+      const { subject, saved } = action.payload as { subject: string; saved: boolean };
+      const unsent = unsentChanges(state.get('agendaUnsent'));
+      // A later change of the same talk is still on its way.
+      return unsent.get(subject) === saved
+        ? state.set('agendaUnsent', unsent.delete(subject))
+        : state;
+    }
+    case AGENDA_RECEIVED: {
+      const unsent = unsentChanges(state.get('agendaUnsent'));
+      const agenda = withUnsent(action.payload, unsent);
+      return agenda.equals(state.get('agenda')) ? state : state.set('agenda', agenda);
+    }
     default:
       return state;
   }

@@ -29,6 +29,8 @@ export interface ProgramSlot {
 /** The packaged program of both days. */
 export interface ProgramData {
   paivitetty: string;
+  /** The dates of the two days in Finland, "2027-05-20": day one Thursday, day two Friday. */
+  paivamaarat: Record<Weekday, string>;
   finlandia: ProgramSlot[];
   laiva: ProgramSlot[];
 }

@@ -3,7 +3,16 @@ import { connect } from 'react-redux';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Dispatch, StateTree } from '../../store/types';
 import { pushRoute } from '../navigation/NavigationState';
-import { selectDayOne, selectDayTwo, selectSpeakers, selectUserId } from './programSelectors';
+import { addAgendaToCalendar } from './calendarActions';
+import {
+  selectAgenda,
+  selectAgendaEntries,
+  selectDayDates,
+  selectDayOne,
+  selectDayTwo,
+  selectSpeakers,
+  selectUserId,
+} from './programSelectors';
 import { reloadSpeakersAndProgram, setParallelProgram, setSelectedProgram } from './ProgramState';
 import type { PresentationSelection, ProgramSlot } from './ProgramTypes';
 import { ProgramView } from './ProgramView';
@@ -11,7 +20,10 @@ import { ProgramView } from './ProgramView';
 const mapStateToProps = (state: StateTree) => ({
   dayOne: selectDayOne(state),
   dayTwo: selectDayTwo(state),
+  dayDates: selectDayDates(state),
   speakers: selectSpeakers(state),
+  saved: selectAgenda(state),
+  agenda: selectAgendaEntries(state),
   userId: selectUserId(state),
 });
 
@@ -30,6 +42,7 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
     dispatch(setParallelProgram(slots));
     dispatch(pushRoute({ key: 'Parallel', title: subject }));
   },
+  addAgendaToCalendar: () => dispatch(addAgendaToCalendar()),
 });
 
 export default connect(mapStateToProps, mapDispatchToProps)(ProgramView);

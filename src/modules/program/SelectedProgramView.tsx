@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import {
   Dimensions,
   Image,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -14,6 +15,7 @@ import { VorluModal } from '../../components/common/VorluModal';
 import { ArvosteluLomake } from './ArvosteluLomake';
 import type { PresentationSelection, SpeakerRecord } from './ProgramTypes';
 import { findSpeaker, introductionOf } from './speakerLookup';
+import { FontAwesome } from '../../components/common/icons';
 
 export interface SelectedProgramViewProps {
   selection: PresentationSelection;
@@ -30,7 +32,14 @@ export interface SelectedProgramViewProps {
   setReviewText: (text: string) => void;
   sendReview: (userId: number, subject: string, stars: number, text: string) => void;
   openSurvey: (address: string) => void;
+  /** The talk is in the personal program. */
+  saved: boolean;
+  setSaved: (subject: string, saved: boolean) => void;
+  addToCalendar: (subject: string) => void;
 }
+
+export const SAVE_TALK_LABEL = 'Tallenna omaan ohjelmaan';
+export const REMOVE_TALK_LABEL = 'Poista omasta ohjelmasta';
 
 /** How long the thank-you stays in view before the dialog closes. */
 export const CLOSE_AFTER_REVIEW_MS = 640;
@@ -63,7 +72,19 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
     // The window's width, so that long introductions wrap instead of widening the screen.
     <View style={[styles.screen, { width }]}>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.subject}>{selection.aihe}</Text>
+        <View style={styles.subjectLine}>
+          <Text style={styles.subject}>{selection.aihe}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.saved ? REMOVE_TALK_LABEL : SAVE_TALK_LABEL}
+            accessibilityState={{ selected: props.saved }}
+            hitSlop={10}
+            onPress={() => props.setSaved(selection.aihe, !props.saved)}
+            style={({ pressed }) => [styles.star, pressed && styles.pressed]}
+          >
+            <FontAwesome name={props.saved ? 'star' : 'star-o'} size={24} color="#D32F2F" />
+          </Pressable>
+        </View>
         {!isReviewed ? (
           <VorluButton
             text="ARVOSTELE"
@@ -74,6 +95,13 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
         ) : null}
         <Text style={styles.when}>{selection.paikka ?? ''}</Text>
         <Text style={styles.when}>{`${selection.paiva}, ${selection.aika}`}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => props.addToCalendar(selection.aihe)}
+          style={({ pressed }) => [styles.calendar, pressed && styles.pressed]}
+        >
+          <Text style={styles.calendarText}>Lisää kalenteriin</Text>
+        </Pressable>
         {selection.palauteUrl ? (
           <Text
             accessibilityRole="link"
@@ -129,7 +157,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   // The tab bar lies over the bottom of the screen: keep the last speaker clear of it.
   column: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 70 },
-  subject: { fontSize: 21, fontWeight: 'bold', color: '#D32F2F', textAlign: 'center' },
+  subjectLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  subject: {
+    fontSize: 21,
+    fontWeight: 'bold',
+    color: '#D32F2F',
+    textAlign: 'center',
+    flexShrink: 1,
+  },
+  star: { marginLeft: 10, padding: 4 },
+  pressed: { opacity: 0.5 },
+  calendar: { marginTop: 8, paddingVertical: 4 },
+  calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
   reviewButton: { width: window.width * 0.6, height: 40, backgroundColor: '#D32F2F' },
   reviewButtonText: { fontSize: 13 },
   when: { fontFamily: 'Helvetica', fontSize: 16, fontWeight: '300', textAlign: 'center' },

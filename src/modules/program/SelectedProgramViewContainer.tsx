@@ -3,7 +3,15 @@ import { connect } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Dispatch, StateTree } from '../../store/types';
-import { selectReviewed, selectSelection, selectSpeakers, selectUserId } from './programSelectors';
+import { setTalkSaved } from './agendaSync';
+import { addTalkToCalendar } from './calendarActions';
+import {
+  selectAgenda,
+  selectReviewed,
+  selectSelection,
+  selectSpeakers,
+  selectUserId,
+} from './programSelectors';
 import { sendReview, setReviewOpen, setReviewStars, setReviewText } from './ProgramState';
 import { SelectedProgramView } from './SelectedProgramView';
 
@@ -16,6 +24,7 @@ const mapStateToProps = (state: StateTree) => ({
   reviewed: selectReviewed(state),
   sendingReview: state.getIn(['program', 'sendingReview']) === true,
   userId: selectUserId(state),
+  saved: selectAgenda(state).includes(selectSelection(state).aihe),
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
@@ -32,6 +41,8 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
     });
     dispatch(sendReview(subject, stars, text));
   },
+  setSaved: (subject: string, saved: boolean) => dispatch(setTalkSaved(subject, saved)),
+  addToCalendar: (subject: string) => dispatch(addTalkToCalendar(subject)),
   // Whatever the system does with the address is its own business.
   openSurvey: (address: string) => {
     Linking.openURL(address).catch(() => {});

@@ -9,7 +9,7 @@ import type {
   Weekday,
 } from './ProgramTypes';
 import { PuhujienTiedot } from './PuhujienTiedot';
-import { EvilIcons } from '../../components/common/icons';
+import { EvilIcons, FontAwesome } from '../../components/common/icons';
 
 export type SelectSession = (selection: PresentationSelection) => void;
 export type SelectParallel = (slots: ProgramSlot[], subject: string) => void;
@@ -22,6 +22,8 @@ export interface SessioTiedotProps {
   kaikkiPuhujat: SpeakerRecord[];
   handleSelectSession: SelectSession;
   handleSelectParallel?: SelectParallel;
+  /** The talk is in the personal program. */
+  tallennettu?: boolean;
 }
 
 /** What the presentation screen needs of a row; keys the item lacks stay absent. */
@@ -41,7 +43,7 @@ export function selectionOf(
 
 /** One program item. Breaks and meals are plain grey rows; everything else opens. */
 export function SessioTiedot(props: SessioTiedotProps) {
-  const { luento, aika, paikka, paiva, kaikkiPuhujat } = props;
+  const { luento, aika, paikka, paiva, kaikkiPuhujat, tallennettu = false } = props;
   const opens = luento.navigation !== false;
 
   const onPress = () => {
@@ -61,7 +63,19 @@ export function SessioTiedot(props: SessioTiedotProps) {
       style={({ pressed }) => [styles.row, opens && pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={[styles.subject, opens ? styles.opens : styles.closed]}>{luento.aihe}</Text>
+        <View style={styles.subjectLine}>
+          <Text style={[styles.subject, opens ? styles.opens : styles.closed]}>{luento.aihe}</Text>
+          {tallennettu ? (
+            <FontAwesome
+              name="star"
+              size={13}
+              color="#D32F2F"
+              style={styles.savedStar}
+              accessibilityLabel="Omassa ohjelmassa"
+              testID="SessioTiedot-saved"
+            />
+          ) : null}
+        </View>
         {luento.puhujat && luento.puhujat.length > 0 ? (
           <PuhujienTiedot kaikkiPuhujat={kaikkiPuhujat} puhujienNimet={luento.puhujat} />
         ) : null}
@@ -84,7 +98,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.5 },
   texts: { flex: 1 },
-  subject: { fontSize: 16 },
+  subjectLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  subject: { fontSize: 16, flexShrink: 1 },
+  savedStar: { marginLeft: 6, marginTop: 3 },
   opens: { color: '#D32F2F' },
   closed: { color: '#313030' },
 });

@@ -17,6 +17,7 @@ function parallelTrack(hall: string, talks: [string, string, string][]): Program
 
 export const PROGRAM_DATA: ProgramData = {
   paivitetty: '2027-04-12T14:05:00+03:00',
+  paivamaarat: { torstai: '2027-05-20', perjantai: '2027-05-21' },
   finlandia: [
     {
       aika: '8.00 - 9.00',

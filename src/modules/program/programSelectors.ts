@@ -1,5 +1,11 @@
 import type { StateTree } from '../../store/types';
-import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './ProgramTypes';
+import { agendaEntries, type AgendaEntry } from './agenda';
+import type {
+  PresentationSelection,
+  ProgramData,
+  ProgramSlot,
+  SpeakerRecord,
+} from './ProgramTypes';
 
 // Plain copies are cached per persistent value, so a screen gets the same object back until
 // the slice really changes, and connected views skip redraws after unrelated actions.
@@ -39,6 +45,42 @@ export const selectSelection = (state: StateTree) =>
 
 export const selectReviewed = (state: StateTree) =>
   plain(state.getIn(['program', 'reviewed']), NO_SUBJECTS);
+
+export const selectAgenda = (state: StateTree) =>
+  plain(state.getIn(['program', 'agenda']), NO_SUBJECTS);
+
+const NO_PROGRAM = { paivitetty: '', finlandia: [], laiva: [] } as unknown as ProgramData;
+
+export const selectProgramData = (state: StateTree) =>
+  plain(state.getIn(['program', 'program']), NO_PROGRAM);
+
+/** The dates of the two days ("2027-05-20"), empty where the program has none. */
+const dayDates = new WeakMap<object, [string, string]>();
+
+export const selectDayDates = (state: StateTree): [string, string] => {
+  const program = selectProgramData(state);
+  let dates = dayDates.get(program);
+  if (!dates) {
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    dates = [text(program.paivamaarat?.torstai), text(program.paivamaarat?.perjantai)];
+    dayDates.set(program, dates);
+  }
+  return dates;
+};
+
+let entriesFrom: [ProgramData, string[]] | null = null;
+let entries: AgendaEntry[] = [];
+
+/** The saved talks in time order, found again only when the program or the saved list change. */
+export const selectAgendaEntries = (state: StateTree): AgendaEntry[] => {
+  const program = selectProgramData(state);
+  const saved = selectAgenda(state);
+  if (!entriesFrom || entriesFrom[0] !== program || entriesFrom[1] !== saved) {
+    entries = agendaEntries(program, saved);
+    entriesFrom = [program, saved];
+  }
+  return entries;
+};
 
 /** The signed-in participant's id, as analytics wants it. */
 export const selectUserId = (state: StateTree) =>

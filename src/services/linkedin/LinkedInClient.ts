@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { serviceEnabled, settings } from '../settings';
 import type { LinkedInProfile, LinkedInSignInMessage } from './LinkedInProfile';
 
 /**
@@ -8,7 +8,8 @@ import type { LinkedInProfile, LinkedInSignInMessage } from './LinkedInProfile';
  */
 async function authenticate(): Promise<LinkedInProfile | null> {
   const signInAddress = settings.linkedin.authUrl;
-  if (!signInAddress) throw new Error('LinkedIn sign-in address is not configured');
+  if (!signInAddress || !serviceEnabled('linkedin'))
+    throw new Error('LinkedIn sign-in address is not configured');
   const expectedOrigin = new URL(signInAddress).origin;
   const address = new URL(signInAddress);
   address.searchParams.set('origin', window.location.origin);

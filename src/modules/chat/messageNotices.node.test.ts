@@ -1,0 +1,234 @@
+/**
+ * The notices of a stored message in direct mode, against the local stack's database and its
+ * Mailgun and Batch stand-ins: the push unless the recipient has the chat open, and the one
+ * e-mail, marked in the directory only once the mail service accepted it.
+ */
+import { startLocalStack, type LocalStack } from '../../../local/stack';
+import type { DatabaseClient } from '../../services/database';
+import type { ParticipantRecord } from '../../services/records';
+import type { Action, Dispatch, FunctionAction } from '../../store/types';
+import type { StoredMessage } from './messageNotices';
+
+jest.setTimeout(90_000);
+
+// The app's database operations, carried out by a client of the local database that this test
+// makes (and closes) itself.
+jest.mock('../../services/database', () => {
+  const actual = jest.requireActual('../../services/database');
+  const mockClient: { current: DatabaseClient | null } = { current: null };
+  return {
+    ...actual,
+    mockClient,
+    readOnce: (path: string) => mockClient.current!.readOnce(path),
+    updateValue: (path: string, children: Record<string, unknown>) =>
+      mockClient.current!.updateValue(path, children),
+  };
+});
+
+let stack: LocalStack;
+let client: DatabaseClient;
+let notices: typeof import('./messageNotices');
+let people: ParticipantRecord[];
+// Watches the requests the app makes; every request still goes out.
+const fetchSpy = jest.spyOn(globalThis, 'fetch');
+
+/** Bodies of the requests made so far to addresses containing `part`. */
+const requested = (part: string) =>
+  fetchSpy.mock.calls
+    .filter(([address]) => String(address).includes(part))
+    .map(([, init]) => String(init?.body ?? ''));
+
+async function getJson<T>(path: string): Promise<T> {
+  return (await fetch(`${stack.urls.inspector}${path}`)).json() as Promise<T>;
+}
+
+async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    if (accept(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Still not there: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+beforeAll(async () => {
+  stack = await startLocalStack({ basePort: 0, quiet: true, noticeMode: 'direct' });
+  // The app's modules read their settings when they load: load them after the stack is up.
+  Object.assign(process.env, stack.env);
+  const database: typeof import('../../services/database') =
+    jest.requireActual('../../services/database');
+  const { settings }: typeof import('../../services/settings') =
+    jest.requireActual('../../services/settings');
+  client = database.createDatabaseClient(settings.firebase, settings.emulators, 'notices');
+  jest.requireMock<{ mockClient: { current: DatabaseClient } }>(
+    '../../services/database',
+  ).mockClient.current = client;
+  notices = jest.requireActual('./messageNotices');
+  people = await getJson<ParticipantRecord[]>('/api/participants');
+});
+afterAll(async () => {
+  await client?.close();
+  await stack?.stop();
+});
+
+/** Runs the function action and keeps the types of the plain actions it dispatches. */
+function run(message: StoredMessage): string[] {
+  const types: string[] = [];
+  const dispatch = ((action: Action | FunctionAction) => {
+    if (typeof action === 'function') return action(dispatch, (() => null) as never);
+    types.push(action.type);
+    return action;
+  }) as Dispatch;
+  dispatch(notices.notifyStoredMessage(message));
+  return types;
+}
+
+const mailsTo = async (person: ParticipantRecord) =>
+  (await getJson<{ to: string; status: number }[]>('/api/mail')).filter(
+    (mail) => mail.to === person.email,
+  );
+const pushesTo = async (person: ParticipantRecord) =>
+  (
+    await getJson<{ body: { recipients: { custom_ids: string[] }; message: { body: string } } }[]>(
+      '/api/push',
+    )
+  ).filter((push) => push.body?.recipients?.custom_ids?.[0] === String(person.id));
+const sentMailOf = (person: ParticipantRecord) =>
+  stack.database.getValue(`users/${person.id}/sentMail`);
+
+/** Participants near the start of the directory who never used the app, `count` from `after`. */
+function newcomers(count: number, after: number): ParticipantRecord[] {
+  return people
+    .slice(0, 150)
+    .filter((person) => !person.loadedApp && !person.sentMail)
+    .slice(after, after + count);
+}
+
+/** A chat between the two, with its participants' entries in the database. */
+async function chatBetween(author: ParticipantRecord, recipient: ParticipantRecord) {
+  const chatKey = client.newChildKey('chats');
+  const participants = {
+    [author.id]: { hasChatOpen: true, hasReadMessages: true },
+    [recipient.id]: { hasChatOpen: false, hasReadMessages: false },
+  };
+  client.updateValue(`chatsMetadata/${chatKey}`, { id: chatKey, participants });
+  await until(
+    () => stack.database.getValue(`chatsMetadata/${chatKey}/participants/${recipient.id}`),
+    (value) => value !== null,
+  );
+  let second = 0;
+  const message = (text: string, createdChat: boolean): StoredMessage => ({
+    chatKey,
+    messageKey: client.newChildKey(`chats/${chatKey}`),
+    text,
+    timestamp: `2026-05-14T12:00:${String(second++).padStart(2, '0')}+03:00`,
+    authorId: String(author.id),
+    authorFirstName: author.etunimi,
+    recipient,
+    createdChat,
+  });
+  return { chatKey, message };
+}
+
+describe('notices of a stored message, sent by the app itself', () => {
+  it('pushes "Etunimi: text" for a new chat and e-mails a newcomer once, marking it after the service accepted', async () => {
+    const [author, recipient] = newcomers(2, 20);
+    const { message } = await chatBetween(author, recipient);
+    const first = message('Moikka!', true);
+    expect(run(first)).toEqual([]);
+
+    const pushes = await until(
+      () => pushesTo(recipient),
+      (found) => found.length >= 2,
+    );
+    expect(pushes.map((push) => push.body.message.body)).toEqual([
+      `${author.etunimi}: Moikka!`,
+      `${author.etunimi}: Moikka!`,
+    ]);
+    await until(
+      () => sentMailOf(recipient),
+      (value) => value === first.timestamp,
+    );
+    expect(await mailsTo(recipient)).toEqual([expect.objectContaining({ status: 200 })]);
+
+    // A further message of the same chat sends no second e-mail.
+    run(message('Toinen', false));
+    await until(
+      () => pushesTo(recipient),
+      (found) => found.length >= 4,
+    );
+    expect(await mailsTo(recipient)).toHaveLength(1);
+  });
+
+  it('leaves sentMail unset when the e-mail fails, and sends it with the next message', async () => {
+    const [author, recipient] = newcomers(2, 22);
+    const { message } = await chatBetween(author, recipient);
+    stack.failNextMails(1);
+    run(message('Eka', true));
+    await until(
+      () => mailsTo(recipient),
+      (mails) => mails.length === 1,
+    );
+    expect((await mailsTo(recipient))[0].status).toBe(500);
+    expect(await sentMailOf(recipient)).toBeNull();
+
+    const second = message('Toka', false);
+    run(second);
+    await until(
+      () => sentMailOf(recipient),
+      (value) => value === second.timestamp,
+    );
+    expect((await mailsTo(recipient)).map((mail) => mail.status)).toEqual([500, 200]);
+  });
+
+  it('pushes nothing while the recipient has the chat open, and mails nobody who used the app', async () => {
+    const author = newcomers(1, 24)[0];
+    const user = people.slice(0, 150).find((person) => person.loadedApp)!;
+    const { chatKey, message } = await chatBetween(author, user);
+    client.updateValue(`chatsMetadata/${chatKey}/participants/${user.id}`, { hasChatOpen: true });
+    await until(
+      () => stack.database.getValue(`chatsMetadata/${chatKey}/participants/${user.id}/hasChatOpen`),
+      (value) => value === true,
+    );
+    run(message('Näetkö?', false));
+    // The client asks in order: once the next message's answer has come, so has this one's.
+    client.updateValue(`chatsMetadata/${chatKey}/participants/${user.id}`, { hasChatOpen: false });
+    run(message('Entä nyt?', false));
+    const pushes = await until(
+      () => pushesTo(user),
+      (found) => found.length >= 2,
+    );
+    expect(pushes.map((push) => push.body.message.body)).toEqual([
+      `${author.etunimi}: Entä nyt?`,
+      `${author.etunimi}: Entä nyt?`,
+    ]);
+    expect(requested('/transactional/send').filter((body) => body.includes('Näetkö'))).toEqual([]);
+
+    // Someone who has used the app gets no e-mail, not even for a new chat.
+    const mailRequests = requested('/messages').length;
+    run(message('Uusi keskustelu', true));
+    expect(requested('/messages')).toHaveLength(mailRequests);
+    expect(await mailsTo(user)).toHaveLength(0);
+  });
+
+  it.each([
+    ['two addresses', 28, { email: 'first@vorlu.example, second@vorlu.example' }],
+    ['a header after a line break', 30, { email: 'first@vorlu.example\nBcc: x@vorlu.example' }],
+    ['a display name', 32, { email: 'Eka <first@vorlu.example>' }],
+    ['a first name over two lines', 34, { etunimi: 'Aino\nBcc: x@vorlu.example' }],
+  ])('sends no e-mail to a record with %s', async (_case, position, change) => {
+    const [author, recipient] = newcomers(2, position);
+    const odd = { ...recipient, ...change };
+    const { message } = await chatBetween(author, odd);
+    const mailRequests = requested('/messages').length;
+    run(message('Hei', true));
+    // The decision is made at once: no request to the mail service, while the push goes out.
+    expect(requested('/messages')).toHaveLength(mailRequests);
+    await until(
+      () => pushesTo(odd),
+      (found) => found.length >= 2,
+    );
+    expect(await sentMailOf(odd)).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AgendaEntry } from './agenda';
+import { OhjelmaAikaRivi } from './OhjelmaAikaRivi';
+import type { SpeakerRecord } from './ProgramTypes';
+import { SessioTiedot, type SelectSession } from './SessioTiedot';
+
+export interface OmaOhjelmaProps {
+  entries: AgendaEntry[];
+  kaikkiPuhujat: SpeakerRecord[];
+  handleSelectSession: SelectSession;
+  /** Puts every talk of the personal program into the calendar at once. */
+  lisaaKalenteriin: () => void;
+}
+
+export const EMPTY_AGENDA_TEXT = 'Et ole vielä tallentanut esityksiä.';
+export const OVERLAP_TEXT = 'Päällekkäin toisen tallentamasi esityksen kanssa';
+
+/** The personal program: the saved talks of both days in time order, each with its place. */
+export function OmaOhjelma({
+  entries,
+  kaikkiPuhujat,
+  handleSelectSession,
+  lisaaKalenteriin,
+}: OmaOhjelmaProps) {
+  if (entries.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{EMPTY_AGENDA_TEXT}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={(entry) => `${entry.date}-${entry.aika}-${entry.item.aihe}`}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <Pressable accessibilityRole="button" onPress={lisaaKalenteriin} style={styles.calendar}>
+          <Text style={styles.calendarText}>Lisää kalenteriin</Text>
+        </Pressable>
+      }
+      renderItem={({ item: entry }) => (
+        <View testID="OmaOhjelma-entry">
+          <OhjelmaAikaRivi aika={`${entry.paiva}, ${entry.aika}`} paikka={entry.paikka} />
+          {entry.overlaps ? <Text style={styles.overlap}>{OVERLAP_TEXT}</Text> : null}
+          <SessioTiedot
+            luento={entry.item}
+            aika={entry.aika}
+            paikka={entry.paikka}
+            paiva={entry.paiva}
+            kaikkiPuhujat={kaikkiPuhujat}
+            handleSelectSession={handleSelectSession}
+            tallennettu
+          />
+        </View>
+      )}
+    />
+  );
+}
+OmaOhjelma.displayName = 'OmaOhjelma';
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
+  emptyText: { fontSize: 16, color: '#313030', textAlign: 'center' },
+  content: { paddingBottom: 50 },
+  calendar: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
+  overlap: {
+    backgroundColor: '#FFF3E0',
+    color: '#BF360C',
+    fontSize: 13,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+});

@@ -1,0 +1,107 @@
+/**
+ * The program's own clock: its times are Finnish wall-clock times ("10.00 - 10.45" on the
+ * day's date in Europe/Helsinki), whatever time zone the device is in.
+ */
+import { TZDate } from '@date-fns/tz/date';
+import { tzOffset } from '@date-fns/tz/tzOffset';
+
+import type { ProgramSlot } from './ProgramTypes';
+
+export const PROGRAM_TIME_ZONE = 'Europe/Helsinki';
+
+/** A slot with only a start time ("torstai 19.00") lasts until the next slot starts, or this long. */
+export const OPEN_ENDED_SLOT_MINUTES = 60;
+
+/** Minutes from midnight of a slot's start and end; end is null for a start time alone. */
+export interface SlotTimes {
+  start: number;
+  end: number | null;
+}
+
+const TIME = /(\d{1,2})\.(\d{2})/g;
+
+/**
+ * The times of a slot's `aika`: "8.30 - 9.15", "torstai 19.00". Nothing for a text without a
+ * time; an end that does not come after the start counts as no end.
+ */
+export function slotTimes(aika: string): SlotTimes | null {
+  const found = [...aika.matchAll(TIME)]
+    .map(([, hours, minutes]) => Number(hours) * 60 + Number(minutes))
+    .filter((minutes) => minutes < 24 * 60);
+  if (found.length === 0) return null;
+  const [start, end] = found;
+  return { start, end: end !== undefined && end > start ? end : null };
+}
+
+/** Finnish date ("2027-05-20") and minutes from its midnight of an instant. */
+export interface FinnishClock {
+  date: string;
+  minutes: number;
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+export function finnishClock(instant: Date): FinnishClock {
+  const offset = tzOffset(PROGRAM_TIME_ZONE, instant);
+  const wall = new Date(instant.getTime() + offset * 60_000);
+  return {
+    date: `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`,
+    minutes: wall.getUTCHours() * 60 + wall.getUTCMinutes(),
+  };
+}
+
+/** The instant of a Finnish wall-clock time on a date ("2027-05-20", minutes from midnight). */
+export function finnishInstant(date: string, minutes: number): Date {
+  const [year, month, day] = date.split('-').map(Number);
+  const instant = new TZDate(
+    year,
+    month - 1,
+    day,
+    Math.floor(minutes / 60),
+    minutes % 60,
+    PROGRAM_TIME_ZONE,
+  );
+  return new Date(instant.getTime());
+}
+
+/** Whether the device shows other times than Finland does right now. */
+export function deviceOutsideFinnishTime(instant: Date): boolean {
+  return -instant.getTimezoneOffset() !== tzOffset(PROGRAM_TIME_ZONE, instant);
+}
+
+/** Each slot's start and end in minutes; a slot without an end runs to the next start. */
+export function slotSpans(slots: ProgramSlot[]): ({ start: number; end: number } | null)[] {
+  const times = slots.map((slot) => slotTimes(slot.aika));
+  return times.map((time, position) => {
+    if (!time) return null;
+    if (time.end !== null) return { start: time.start, end: time.end };
+    const next = times.slice(position + 1).find((later) => later && later.start > time.start);
+    return { start: time.start, end: next ? next.start : time.start + OPEN_ENDED_SLOT_MINUTES };
+  });
+}
+
+/** One day of the program: its date and its slots, in the order shown. */
+export interface ProgramDay {
+  date: string;
+  slots: ProgramSlot[];
+}
+
+/** The day shown first and the slot going on now; both null outside the program's days. */
+export interface NowInProgram {
+  day: number | null;
+  slot: number | null;
+}
+
+/**
+ * Which day of the program is today in Finland, and which of its slots is going on: the
+ * first slot whose start is at or before the time and whose end is after it.
+ */
+export function nowInProgram(days: ProgramDay[], instant: Date): NowInProgram {
+  const { date, minutes } = finnishClock(instant);
+  const day = days.findIndex((candidate) => candidate.date === date);
+  if (day < 0) return { day: null, slot: null };
+  const slot = slotSpans(days[day].slots).findIndex(
+    (span) => span !== null && span.start <= minutes && minutes < span.end,
+  );
+  return { day, slot: slot < 0 ? null : slot };
+}

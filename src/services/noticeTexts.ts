@@ -1,0 +1,60 @@
+/**
+ * The texts and request bodies of the e-mail and push notices, and the checks of the fields
+ * they are built from. Shared by the app (direct mode) and the notice relay, so both send the
+ * same notices; this file imports nothing.
+ */
+
+export const EMAIL_SUBJECT = 'Sinulle on viesti';
+
+const INVITATION =
+  'sinulle on lähetetty viesti VORLU Conference -mobiilisovelluksen kautta. Jos et ole vielä ladannut sovellusta, niin käy tekemässä se nyt! Sovellus on ladattavissa Google Play -kaupasta Android-puhelimelle tai App-storesta iPhone-puhelimelle. Sovelluksen käyttö on mahdollista vain VORLU Conference -tapahtuman osallistujille. Tehokasta verkostoitumista ja onnistunutta seminaaria!';
+
+export function emailBody(firstName: string): string {
+  return `Hei ${firstName}, \n\n${INVITATION} \n\nTerveisin VORLU ry.`;
+}
+
+/**
+ * The form body, written out by hand: the platforms' FormData turns the body's line feeds into
+ * CR LF in the browser but not on the phone, and the e-mail should read the same from both.
+ */
+export function multipartBody(fields: [string, string][], boundary: string): string {
+  const parts = fields.map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  return `${parts.join('')}--${boundary}--\r\n`;
+}
+
+/** The body of a push notice: the sender's first name, a colon, a blank and the message. */
+export function pushText(senderFirstName: string, message: string): string {
+  return `${senderFirstName}: ${message}`;
+}
+
+export function pushBody(recipientId: number | string, text: string) {
+  return {
+    group_id: 'new_chat_message',
+    recipients: { custom_ids: [String(recipientId)] },
+    message: { title: 'Uusi viesti', body: text },
+  };
+}
+
+/**
+ * Exactly one plain address: no display name, no list, no spaces or line breaks, so the
+ * `to` field can never carry a second recipient or a header.
+ */
+export function isSingleAddress(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= 254 &&
+    /^[^\s@,;:<>()[\]"\\]+@[^\s@,;:<>()[\]"\\]+\.[^\s@,;:<>()[\]"\\]+$/.test(value)
+  );
+}
+
+/** A name that goes into a notice: a short text on one line. */
+export function isOneLineName(value: unknown): value is string {
+  return (
+    typeof value === 'string' &&
+    value.length <= 200 &&
+    !/[\u0000-\u001f\u007f\u2028\u2029]/.test(value)
+  );
+}

@@ -1,0 +1,50 @@
+// Batch's plugin runs as it is; its native module (what the phone's Batch SDK provides) is
+// the boundary, given here or left out as on a build without the Batch key.
+const mockNativeBatch = {
+  profile_identify: jest.fn(),
+  getConstants: () => ({
+    NOTIFICATION_TYPES: { NONE: 0, SOUND: 1, VIBRATE: 2, LIGHTS: 4, ALERT: 8 },
+  }),
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+};
+const NATIVE_MODULE = '@batch.com/react-native-plugin/dist/NativeRNBatchModule';
+
+type Device = typeof import('./pushDevice').BatchPushNotificationManagerAndroid;
+
+/** Runs `use` with a freshly loaded module, and the plugin it loads on first use. */
+function withDevice(linked: boolean, use: (device: Device) => void) {
+  jest.isolateModules(() => {
+    jest.doMock(NATIVE_MODULE, () => ({
+      __esModule: true,
+      default: linked ? mockNativeBatch : null,
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    use(require('./pushDevice').BatchPushNotificationManagerAndroid);
+  });
+}
+
+beforeEach(() => {
+  mockNativeBatch.profile_identify.mockClear();
+});
+
+it('attaches the device to the participant id, and detaches it with an empty one', () => {
+  withDevice(true, (device) => {
+    device.setIdentifier('4711');
+    device.setIdentifier('');
+  });
+  expect(mockNativeBatch.profile_identify.mock.calls).toEqual([['4711'], [null]]);
+});
+
+it('says once, without failing, that a build without the push library registers nothing', () => {
+  const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+  withDevice(false, (device) => {
+    expect(() => {
+      device.setIdentifier('4711');
+      device.setIdentifier('');
+    }).not.toThrow();
+  });
+  expect(info).toHaveBeenCalledTimes(1);
+  expect(info.mock.calls[0][0]).toMatch(/not registered for push notices/);
+  info.mockRestore();
+});
