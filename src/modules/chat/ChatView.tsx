@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
+import { VorluTextColors } from '../../components/common/VorluColors';
 import { MessageBubble } from './MessageBubble';
 import { MessageInput } from './MessageInput';
 import type { ChatMessage } from './messageOrder';
@@ -102,6 +103,6 @@ ChatView.displayName = 'ChatView';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingBottom: TAB_BAR_HEIGHT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyLine: { color: '#888', fontSize: 15, textAlign: 'center' },
+  emptyLine: { color: VorluTextColors.quiet, fontSize: 15, textAlign: 'center' },
   messages: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { VorluColors } from '../../components/common/VorluColors';
+import { VorluColors, VorluTextColors } from '../../components/common/VorluColors';
 import type { ChatMessage } from './messageOrder';
 import { relativeTimeText } from './relativeTime';
 
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   otherBubble: { backgroundColor: '#eee' },
   ownText: { color: 'white', fontSize: 15 },
   otherText: { color: 'black', fontSize: 15 },
-  time: { fontSize: 11, color: '#999', marginTop: 2 },
+  time: { fontSize: 11, color: VorluTextColors.quiet, marginTop: 2 },
 });

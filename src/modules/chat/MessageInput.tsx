@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { VorluColors } from '../../components/common/VorluColors';
+import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 
 export interface MessageInputProps {
   value: string;
@@ -12,6 +13,7 @@ export interface MessageInputProps {
 const window = Dimensions.get('window');
 const MIN_HEIGHT = 35;
 const MAX_HEIGHT = 100;
+const SEND_MAX_SCALE = 1.4;
 
 /** The growing message field with its send control, inert while the field is empty. */
 export function MessageInput({ value, onChangeText, onSend }: MessageInputProps) {
@@ -19,6 +21,8 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
   const [height, setHeight] = useState(MIN_HEIGHT);
   const canSend = value !== '';
   const fieldHeight = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, height));
+  // The send control is as tall as the field; its hit area reaches above and below a low one.
+  const reach = Math.max(0, (MIN_TOUCH_TARGET - fieldHeight) / 2);
 
   const send = () => {
     if (!canSend) return;
@@ -35,6 +39,7 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
         multiline
         autoFocus={false}
         placeholder="Kirjoita viesti..."
+        accessibilityLabel="Viesti"
         placeholderTextColor="#aaa"
         value={value}
         onChangeText={onChangeText}
@@ -47,9 +52,15 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
         accessibilityState={{ disabled: !canSend }}
         disabled={!canSend}
         onPress={send}
-        style={[styles.send, { height: fieldHeight }]}
+        style={[styles.send, { height: fieldHeight + 2 * reach, marginVertical: -reach }]}
       >
-        <Text style={canSend ? styles.sendActive : styles.sendInert}>Lähetä</Text>
+        <Text
+          // The word has to fit beside the field: it grows with the system font up to here.
+          maxFontSizeMultiplier={SEND_MAX_SCALE}
+          style={canSend ? styles.sendActive : styles.sendInert}
+        >
+          Lähetä
+        </Text>
       </Pressable>
     </View>
   );

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { touchTarget } from '../../components/common/touchTarget';
 import { ConferenceLogoFullTransparent } from '../../resources';
 import { EvilIcons, FontAwesome } from '../../components/common/icons';
 
@@ -19,6 +20,9 @@ export const ROOT_ROUTE_KEYS = ['Network', 'Program', 'Partners', 'Info', 'Setti
 export const HEADER_HEIGHT = 56;
 
 const windowWidth = Dimensions.get('window').width;
+
+/** The filter glyph at 25 is about 22 wide; its hit area reaches past it without moving it. */
+const FILTER_TARGET = touchTarget(22, 25);
 
 export interface LogoHeaderProps {
   routeKey: string;
@@ -44,6 +48,7 @@ export function LogoHeader({ routeKey, openFilterModal }: LogoHeaderProps) {
             underlayColor="white"
             activeOpacity={0.6}
             onPress={openFilterModal}
+            style={FILTER_TARGET}
           >
             <FontAwesome name="filter" size={25} color="#313030" />
           </TouchableHighlight>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { VorluTextColors } from '../../components/common/VorluColors';
 import { useClockTick } from './sharedClock';
 import { timeAgoText } from './timeAgoText';
 
@@ -22,5 +23,5 @@ export function TimeAgo({ timestamp, interval = 60000, style }: TimeAgoProps) {
 TimeAgo.displayName = 'TimeAgo';
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, color: '#888' },
+  label: { fontSize: 12, color: VorluTextColors.quiet },
 });

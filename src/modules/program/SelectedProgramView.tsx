@@ -133,7 +133,12 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
           );
         })}
       </ScrollView>
-      <VorluModal isOpen={reviewOpen} showClose onDismiss={() => props.setReviewOpen(false)}>
+      <VorluModal
+        isOpen={reviewOpen}
+        showClose
+        onDismiss={() => props.setReviewOpen(false)}
+        title={selection.aihe}
+      >
         <ArvosteluLomake
           luento={selection.aihe}
           puhujienLkm={1}
@@ -157,7 +162,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   // The tab bar lies over the bottom of the screen: keep the last speaker clear of it.
   column: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 70 },
-  subjectLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The space below the subject is its own, so the place line keeps it once the button is gone.
+  subjectLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
   subject: {
     fontSize: 21,
     fontWeight: 'bold',
@@ -169,7 +180,12 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
   calendar: { marginTop: 8, paddingVertical: 4 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
-  reviewButton: { width: window.width * 0.6, height: 40, backgroundColor: '#D32F2F' },
+  reviewButton: {
+    width: window.width * 0.6,
+    height: 40,
+    backgroundColor: '#D32F2F',
+    marginTop: 0,
+  },
   reviewButtonText: { fontSize: 13 },
   when: { fontFamily: 'Helvetica', fontSize: 16, fontWeight: '300', textAlign: 'center' },
   survey: {
