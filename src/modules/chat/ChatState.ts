@@ -3,14 +3,12 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import {
   newChildKey,
-  readOnce,
   setValue,
+  storeValue,
   subscribe,
   unsubscribeAll,
   updateValue,
 } from '../../services/database';
-import { sendEmailMessage } from '../../services/emailNotice';
-import { sendPushNotification } from '../../services/pushNotice';
 import {
   CHATS_PATH,
   chatListPath,
@@ -19,11 +17,11 @@ import {
   chatParticipantsPath,
   chatPath,
   messagePath,
-  userPath,
 } from '../../services/paths';
 import type { MessageRecord, ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { notifyStoredMessage } from './messageNotices';
 import { orderMessages, type ChatMessage } from './messageOrder';
 import { timestampText } from './timestampText';
 
@@ -96,14 +94,18 @@ function participantIdText(id: unknown): string | null {
   return isParticipantKey(digits) ? digits : null;
 }
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
+/** A message handed to the database: its keys, and a promise settled once the database holds it. */
+export interface SentMessage {
+  chatKey: string;
+  messageKey: string;
+  createdChat: boolean;
+  stored: Promise<void>;
 }
 
 /**
  * Writes a message; on the first message of a conversation also creates the chat (its key,
- * metadata and both chat lists) and, for a recipient who has never used the app and has not
- * been notified, hands over the one e-mail notice. No write is awaited.
+ * metadata and both chat lists). No write is awaited here; the returned `stored` settles once
+ * the message (and a new chat's participants) are in the database.
  */
 export function sendNewMessage(
   chatKey: string,
@@ -112,11 +114,11 @@ export function sendNewMessage(
   recipient: ParticipantRecord,
   timestamp: TimestampText,
 ) {
-  return (dispatch: Dispatch): void => {
+  return (dispatch: Dispatch): SentMessage | null => {
     const recipientId = participantIdText(recipient?.id);
     const existingKey =
       chatKey === '' || chatKey === null || chatKey === undefined ? '' : usableChatKey(chatKey);
-    if (recipientId === null || existingKey === null || !isParticipantKey(authorId)) return;
+    if (recipientId === null || existingKey === null || !isParticipantKey(authorId)) return null;
 
     dispatch(sendNewMessageRequest());
     const record: MessageRecord = { message, author: authorId, timestamp };
@@ -126,29 +128,34 @@ export function sendNewMessage(
       lastMessageTimestamp: timestamp,
     };
 
+    let sent: SentMessage;
     if (existingKey !== '') {
-      setValue(messagePath(existingKey, newChildKey(chatPath(existingKey))), record);
+      const messageKey = newChildKey(chatPath(existingKey));
+      const stored = storeValue(messagePath(existingKey, messageKey), record);
       updateValue(chatMetadataPath(existingKey), { id: existingKey, ...summary });
       updateValue(chatParticipantPath(existingKey, recipientId), { hasReadMessages: false });
+      sent = { chatKey: existingKey, messageKey, createdChat: false, stored };
     } else {
       const newKey = newChildKey(CHATS_PATH);
-      setValue(messagePath(newKey, newChildKey(chatPath(newKey))), record);
+      const messageKey = newChildKey(chatPath(newKey));
+      const storedMessage = storeValue(messagePath(newKey, messageKey), record);
       setValue(chatMetadataPath(newKey), { id: newKey, ...summary });
-      setValue(chatParticipantsPath(newKey), {
+      const storedParticipants = storeValue(chatParticipantsPath(newKey), {
         [authorId]: { hasChatOpen: true, hasReadMessages: true },
         [recipientId]: { hasReadMessages: false, hasChatOpen: false },
       });
       updateValue(chatListPath(authorId), { [newKey]: true });
       updateValue(chatListPath(recipientId), { [newKey]: true });
       dispatch(onSetChatKey(newKey));
-
-      if (isBlank(recipient.loadedApp) && isBlank(recipient.sentMail)) {
-        sendEmailMessage(recipient.email, recipient.id, recipient.etunimi, authorId);
-        dispatch(sendEmailMessageSuccess());
-        updateValue(userPath(recipientId), { sentMail: timestamp });
-      }
+      sent = {
+        chatKey: newKey,
+        messageKey,
+        createdChat: true,
+        stored: Promise.all([storedMessage, storedParticipants]).then(() => undefined),
+      };
     }
     dispatch(sendNewMessageSuccess());
+    return sent;
   };
 }
 
@@ -183,39 +190,6 @@ export function userHasReadAllMessages(chatKey: string, participantId: string, c
   };
 }
 
-/**
- * Sends a push notice for a message unless the recipient has the chat open on a device.
- * A message that has just created the chat always gets one. Dispatches nothing.
- */
-export function notifyRecipient(
-  chatKey: string,
-  recipientId: ParticipantRecord['id'],
-  senderId: string,
-  text: string,
-) {
-  return (): void => {
-    const key = chatKey === '' ? '' : usableChatKey(chatKey);
-    const recipient = participantIdText(recipientId);
-    if (key === null || recipient === null) return;
-    if (key === '') {
-      sendPushNotification(recipientId, senderId, text);
-      return;
-    }
-    readOnce(chatParticipantPath(key, recipient)).then(
-      (entry) => {
-        const open =
-          typeof entry === 'object' &&
-          entry !== null &&
-          (entry as { hasChatOpen?: unknown }).hasChatOpen === true;
-        if (!open) sendPushNotification(recipientId, senderId, text);
-      },
-      () => {
-        // Without the answer the recipient's state is unknown: no notice.
-      },
-    );
-  };
-}
-
 export interface OutgoingMessage {
   chatKey: string;
   text: string;
@@ -236,9 +210,24 @@ export function sendChatMessage({
 }: OutgoingMessage) {
   return (dispatch: Dispatch): void => {
     const timestamp = timestampText(now ?? new Date());
-    const pushText = `${ownFirstName}: ${text}`;
-    dispatch(sendNewMessage(chatKey, text, ownId, participant, timestamp));
-    dispatch(notifyRecipient(chatKey, participant.id, ownId, pushText));
+    const sent = dispatch(sendNewMessage(chatKey, text, ownId, participant, timestamp));
+    // The notices go out once the database holds the message; a refused write gets none.
+    sent?.stored.then(
+      () =>
+        dispatch(
+          notifyStoredMessage({
+            chatKey: sent.chatKey,
+            messageKey: sent.messageKey,
+            text,
+            timestamp,
+            authorId: ownId,
+            authorFirstName: ownFirstName,
+            recipient: participant,
+            createdChat: sent.createdChat,
+          }),
+        ),
+      () => undefined,
+    );
     AnalyticsTracker.track({
       userId: ownId,
       event: 'Chat message sent',

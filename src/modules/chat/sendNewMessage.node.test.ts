@@ -7,6 +7,7 @@ import { startLocalStack, type LocalStack } from '../../../local/stack';
 import type { DatabaseClient } from '../../services/database';
 import type { ParticipantRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction } from '../../store/types';
+import { timestampText } from './timestampText';
 
 jest.setTimeout(90_000);
 
@@ -25,6 +26,7 @@ jest.mock('../../services/database', () => {
     unsubscribeAll: (path: string) => client().unsubscribeAll(path),
     newChildKey: (path: string) => client().newChildKey(path),
     setValue: (path: string, value: unknown) => client().setValue(path, value),
+    storeValue: (path: string, value: unknown) => client().storeValue(path, value),
     updateValue: (path: string, children: Record<string, unknown>) =>
       client().updateValue(path, children),
   };
@@ -128,13 +130,23 @@ describe('sending a message', () => {
     await watcher.start();
 
     const { dispatch, types } = recordingDispatch();
-    const first = '2026-05-14T10:00:00+03:00';
-    dispatch(chat.sendNewMessage('', 'Moikka!', authorId, recipient, first));
+    const sentAt = new Date(2026, 4, 14, 10, 0, 0);
+    const first = timestampText(sentAt);
+    const send = (chatKey: string, text: string, now: Date) =>
+      chat.sendChatMessage({
+        chatKey,
+        text,
+        ownId: authorId,
+        ownFirstName: author.etunimi,
+        participant: recipient,
+        now,
+      });
+    dispatch(send('', 'Moikka!', sentAt));
     expect(types).toEqual([
       chat.SEND_NEW_MESSAGE_REQUEST,
       chat.SET_CHAT_KEY,
-      chat.SEND_EMAIL_MESSAGE_SUCCESS,
       chat.SEND_NEW_MESSAGE_SUCCESS,
+      chat.SET_NEW_MESSAGE,
     ]);
 
     await until(
@@ -171,7 +183,9 @@ describe('sending a message', () => {
       { message: 'Moikka!', author: authorId, timestamp: first },
     ]);
     expect(watcher.seen[4].value).toEqual({ [chatKey]: true });
+    // The e-mail went out once the message was stored, and was marked once it was accepted.
     expect(watcher.seen[5].value.sentMail).toBe(first);
+    expect(types).toContain(chat.SEND_EMAIL_MESSAGE_SUCCESS);
     expect(
       await until(
         () => mailTo(recipient.email),
@@ -189,10 +203,13 @@ describe('sending a message', () => {
       (count) => count >= 7,
     );
     watcher.seen.length = 0;
-    const second = '2026-05-14T10:00:30+03:00';
     const further = recordingDispatch();
-    further.dispatch(chat.sendNewMessage(chatKey, 'Toinen', authorId, recipient, second));
-    expect(further.types).toEqual([chat.SEND_NEW_MESSAGE_REQUEST, chat.SEND_NEW_MESSAGE_SUCCESS]);
+    further.dispatch(send(chatKey, 'Toinen', new Date(2026, 4, 14, 10, 0, 30)));
+    expect(further.types).toEqual([
+      chat.SEND_NEW_MESSAGE_REQUEST,
+      chat.SEND_NEW_MESSAGE_SUCCESS,
+      chat.SET_NEW_MESSAGE,
+    ]);
     await until(
       async () => watcher.seen.length,
       (count) => count >= 3,
@@ -219,7 +236,13 @@ describe('sending a message', () => {
     const recipient = pool.find((person) => person.loadedApp && person !== author)!;
     const { dispatch, types, actions } = recordingDispatch();
     dispatch(
-      chat.sendNewMessage('', 'Hei', String(author.id), recipient, '2026-05-14T11:00:00+03:00'),
+      chat.sendChatMessage({
+        chatKey: '',
+        text: 'Hei',
+        ownId: String(author.id),
+        ownFirstName: author.etunimi,
+        participant: recipient,
+      }),
     );
     expect(types).not.toContain(chat.SEND_EMAIL_MESSAGE_SUCCESS);
     const newKey = actions.find((action) => action.type === chat.SET_CHAT_KEY)!.payload;

@@ -44,5 +44,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgb(240, 240, 240)',
     borderTopWidth: 0.5,
     borderTopColor: '#b8b8b8',
+    // The outer labels are the longest ones: on a narrow phone they would reach the edges.
+    paddingHorizontal: 6,
   },
 });

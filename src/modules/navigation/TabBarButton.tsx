@@ -115,6 +115,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#E6002A',
   },
   badgeText: { color: 'white', fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
-  label: { fontSize: 9, textAlign: 'center', color: VorluColors.ConferenceHarmaa },
+  // A label may be a little wider than its button (on a narrow phone), rather than break.
+  label: {
+    fontSize: 9,
+    textAlign: 'center',
+    color: VorluColors.ConferenceHarmaa,
+    marginHorizontal: -6,
+  },
   selectedLabel: { color: VorluColors.Punainen1 },
 });

@@ -5,7 +5,7 @@ import { Pager, type PagerHandle } from '../../components/common/Pager';
 import { useScreenReaderEnabled } from '../../components/common/useScreenReaderEnabled';
 import { VorluButton } from '../../components/common/VorluButton';
 import type { PartnerRecord } from './partnerData';
-import { partnerPageLayout } from './partnerPageLayout';
+import { NAME_BAR_HEIGHT, partnerPageLayout } from './partnerPageLayout';
 import { shownPartner } from './partnerSelectors';
 
 const PARTNER_RED = '#e1212d';
@@ -102,7 +102,7 @@ PartnerView.displayName = 'PartnerView';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   nameBar: {
-    height: 25,
+    height: NAME_BAR_HEIGHT,
     backgroundColor: PARTNER_RED,
     alignItems: 'center',
     justifyContent: 'center',

@@ -162,7 +162,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   // The tab bar lies over the bottom of the screen: keep the last speaker clear of it.
   column: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 70 },
-  subjectLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The space below the subject is its own, so the place line keeps it once the button is gone.
+  subjectLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
   subject: {
     fontSize: 21,
     fontWeight: 'bold',
@@ -184,7 +190,12 @@ const styles = StyleSheet.create({
   // 44 high to press; the margins keep the text where its 4 of padding put it.
   calendar: { marginTop: -1.5, marginBottom: -9.5, paddingVertical: 13.5 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
-  reviewButton: { width: window.width * 0.6, height: 40, backgroundColor: '#D32F2F' },
+  reviewButton: {
+    width: window.width * 0.6,
+    height: 40,
+    backgroundColor: '#D32F2F',
+    marginTop: 0,
+  },
   reviewButtonText: { fontSize: 13 },
   when: { fontFamily: 'Helvetica', fontSize: 16, fontWeight: '300', textAlign: 'center' },
   survey: {
