@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { PARTNER_CATALOG } from '../src/modules/partners/partnerCatalog';
 import type { ParticipantRecord } from '../src/services/records';
 import { launchBrowser, openApp, participants, records } from './support/browser';
 import { emailField, signInToTabs } from './support/login';
@@ -65,11 +66,23 @@ describe('usage events from the browser', () => {
 
     await signInToTabs(page, second.email);
     await openTab(page, 'VERKOSTOIDU');
+    await page.getByRole('button', { name: 'Suodata' }).click();
+    await page.getByTestId('FilterPicker').selectOption('2');
+    await page.getByLabel('Sulje').click();
     await openTab(page, 'OHJELMA');
+    await openTab(page, 'KUMPPANIT');
+    await page.getByRole('button', { name: PARTNER_CATALOG[1].nimi, exact: true }).click();
     const all = await messagesAbout(
       second,
-      (found) => found.some(isPage('Osallistujalista')) && found.some(isPage('Ohjelmalista')),
+      (found) =>
+        ['Osallistujalista', 'Ohjelmalista', 'Kumppanilista', 'Kumppani'].every((name) =>
+          found.some(isPage(name)),
+        ) && found.some(isTrack('Filter changed')),
     );
+    expect(all.find(isTrack('Filter changed'))?.properties).toEqual({ filter: '2' });
+    for (const name of ['Kumppanilista', 'Kumppani']) {
+      expect(all.find(isPage(name))).toMatchObject({ userId: second.id, category: 'Kumppanit' });
+    }
 
     const identify = all.find((m) => m.type === 'identify');
     expect(identify?.userId).toBe(second.id);

@@ -106,8 +106,27 @@ describe('chatting between two participants', () => {
       'pushes',
     );
     expect(new Set(firstPushes.map((push) => push.appKey)).size).toBe(2);
+    // The notice names the sender by first name before the text.
+    expect(firstPushes.map((push) => push.body?.message?.body)).toEqual([
+      `${a.etunimi}: Hei, tavataanko messuosastolla?`,
+      `${a.etunimi}: Hei, tavataanko messuosastolla?`,
+    ]);
+    const sent = await until(
+      async () =>
+        (await records('analytics')).filter(
+          (m) => m.event === 'Chat message sent' && String(m.userId) === String(a.id),
+        ),
+      (found) => found.length > 0,
+      'the sent message event',
+    );
+    expect(sent[0].properties).toEqual({ participant: b.id });
 
     const pageB = await openApp(browser);
+    // What B's database connection asks of the server, to see its subscriptions end.
+    const framesFromB: string[] = [];
+    pageB.on('websocket', (socket) =>
+      socket.on('framesent', (frame) => framesFromB.push(String(frame.payload))),
+    );
     await signInToTabs(pageB, b.email);
     const firstRow = pageB.getByTestId(/^ParticipantRow-/).first();
     await firstRow.waitFor();
@@ -180,6 +199,21 @@ describe('chatting between two participants', () => {
     // After B has left the chat, the next one does.
     await back(pageB);
     const chatKey = Object.keys((await dbValue(`chatsToListen/${b.id}`)) ?? {})[0];
+    // Leaving the chat ended B's subscription of its messages.
+    await until(
+      async () =>
+        framesFromB.filter((frame) => {
+          let message: { d?: { a?: string; b?: { p?: string } } } = {};
+          try {
+            message = JSON.parse(frame);
+          } catch {
+            // A long message goes in numbered pieces; an unsubscribe is never one of them.
+          }
+          return message.d?.a === 'n' && message.d.b?.p === `/chats/${chatKey}`;
+        }),
+      (ends) => ends.length > 0,
+      "the end of B's message subscription",
+    );
     await until(
       () => dbValue(`chatsMetadata/${chatKey}/participants/${b.id}/hasChatOpen`),
       (open) => open === false,

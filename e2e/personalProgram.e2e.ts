@@ -186,6 +186,10 @@ describe('the personal program', () => {
     await pageB.getByLabel('Takaisin').first().click();
     await agendaBecomes(pageB, [EARLY, DAY_TWO_TALK], 'the talk removed on the second device');
     await agendaBecomes(pageA, [EARLY, DAY_TWO_TALK], 'the removal reaching the first device');
+    await waitUntil(
+      async () => (await trackedSubjects(person, 'Talk removed')).length > 0,
+      'a "Talk removed" event',
+    );
     expect(await trackedSubjects(person, 'Talk removed')).toEqual([LATE]);
 
     for (const subject of [EARLY, DAY_TWO_TALK]) {

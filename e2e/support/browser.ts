@@ -1,4 +1,7 @@
 import { accessSync, constants } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -92,6 +95,33 @@ export async function openApp(browser: Browser, options: OpenAppOptions = {}): P
     });
   }
   if (options.clock) await page.clock.install();
+  await page.goto(appUrl());
+  return page;
+}
+
+/**
+ * A fresh phone-sized page with the app loaded in a browser whose text size setting is
+ * `rootFontPx` (16 is the usual size, 32 twice it). Close it with `page.context().close()`.
+ */
+export async function openAppWithTextSize(rootFontPx: number): Promise<Page> {
+  const profile = await mkdtemp(path.join(process.env.TMPDIR ?? os.tmpdir(), 'vorlu-text-size-'));
+  await mkdir(path.join(profile, 'Default'), { recursive: true });
+  await writeFile(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { default_font_size: rootFontPx } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+  });
+  context.on('close', () => {
+    rm(profile, { recursive: true, force: true }).catch(() => undefined);
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  reportBrowserErrors(page);
   await page.goto(appUrl());
   return page;
 }

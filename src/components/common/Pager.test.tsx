@@ -142,3 +142,61 @@ describe('Pager slots', () => {
     expect(screen.getAllByTestId('Pager.dot')).toHaveLength(2);
   });
 });
+
+describe('Pager for keyboards and screen readers', () => {
+  const label = (page: number) => `${NAMES[page]} (${page + 1}/${NAMES.length})`;
+
+  it('does not turn by itself while paused, and goes on once the pause ends', async () => {
+    const { onPageChange, view } = await renderPager({
+      autoPlay: true,
+      loop: true,
+      pauseAutoPlay: true,
+    });
+    await advance(12000);
+    expect(onPageChange).not.toHaveBeenCalled();
+    await view.rerender(
+      <Pager autoPlay loop onPageChange={onPageChange} pauseAutoPlay={false}>
+        {NAMES.map((name) => (
+          <Text key={name}>{name}</Text>
+        ))}
+      </Pager>,
+    );
+    await advance(4000);
+    expect(onPageChange.mock.calls).toEqual([[1]]);
+  });
+
+  it('does not turn by itself while it has the focus', async () => {
+    const { onPageChange } = await renderPager({ autoPlay: true, loop: true, pageLabel: label });
+    const scroller = screen.getByTestId('Pager.scroller');
+    await fireEvent(scroller, 'focus');
+    await advance(12000);
+    expect(onPageChange).not.toHaveBeenCalled();
+    await fireEvent(scroller, 'blur');
+    await advance(4000);
+    expect(onPageChange.mock.calls).toEqual([[1]]);
+  });
+
+  it('turns both ways by the adjust actions, round the ends, and then stops turning by itself', async () => {
+    const { onPageChange } = await renderPager({ autoPlay: true, loop: true, pageLabel: label });
+    const scroller = screen.getByTestId('Pager.scroller');
+    expect(scroller.props.accessibilityRole).toBe('adjustable');
+    const adjust = (actionName: string) =>
+      fireEvent(scroller, 'accessibilityAction', { nativeEvent: { actionName } });
+    await adjust('decrement');
+    await restAt(0);
+    await adjust('increment');
+    await advance(12000);
+    expect(onPageChange.mock.calls).toEqual([[2], [0]]);
+  });
+
+  it('announces the shown page, quietly while the pages turn by themselves', async () => {
+    await renderPager({ autoPlay: true, loop: true, pageLabel: label });
+    const announcement = () => screen.getByTestId('Pager.announcement');
+    expect(announcement().props.children).toBe('first (1/3)');
+    expect(announcement().props.accessibilityLiveRegion).toBe('none');
+    await fireEvent(screen.getByTestId('Pager.scroller'), 'touchEnd');
+    await restAt(2);
+    expect(announcement().props.children).toBe('second (2/3)');
+    expect(announcement().props.accessibilityLiveRegion).toBe('polite');
+  });
+});

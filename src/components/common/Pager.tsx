@@ -19,6 +19,13 @@
  * - renderTabBar(bar)   a slot drawn above the pages, e.g. a row of page labels with an underline.
  *                       It gets { pageCount, activePage, scrollProgress (an Animated.Value in pages,
  *                       for underlines that follow the finger), goToPage(page) }.
+ * - pauseAutoPlay       while true the pager does not turn by itself (e.g. a screen reader is on).
+ * - pageLabel(page)     names a page for assistive technology. With it the pages are one
+ *                       control: focusable, turned with the arrow keys (on the web) or a screen
+ *                       reader's adjust gestures (natively), the shown page announced. The pages
+ *                       do not turn by themselves while the control has the focus, and a turn
+ *                       of the participant's own stops the turning like a touch does.
+ * - accessibilityLabel  the name of that control.
  * - style               style of the pager's outer box; pageStyle of each page box.
  *
  * Ref (PagerHandle): goToPage(page, animated = true) shows the given page.
@@ -43,7 +50,9 @@ import {
   Dimensions,
   Platform,
   StyleSheet,
+  Text,
   View,
+  type AccessibilityActionEvent,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -75,6 +84,9 @@ export interface PagerProps {
   renderTabBar?: (bar: PagerTabBarProps) => React.ReactNode;
   style?: StyleProp<ViewStyle>;
   pageStyle?: StyleProp<ViewStyle>;
+  pauseAutoPlay?: boolean;
+  pageLabel?: (page: number) => string;
+  accessibilityLabel?: string;
 }
 
 export interface PagerHandle {
@@ -115,6 +127,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     renderTabBar,
     style,
     pageStyle,
+    pauseAutoPlay = false,
+    pageLabel,
+    accessibilityLabel,
   },
   ref,
 ) {
@@ -126,6 +141,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [activePage, setActivePage] = useState(() => clampPage(initialPage, count));
   const [autoPlaying, setAutoPlaying] = useState(autoPlay);
+  const [focused, setFocused] = useState(false);
+  const turning = autoPlaying && !pauseAutoPlay && !focused;
 
   const scroller = useRef<ScrollView>(null);
   const physical = useRef(physicalFor(clampPage(initialPage, count), looping));
@@ -192,13 +209,51 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     return true;
   }, [leaveCopy, looping, count, scrollToPhysical, report]);
 
+  /** One step back, through the leading copy when looping; false when at the start. */
+  const turnBack = useCallback((): boolean => {
+    leaveCopy();
+    const previous = physical.current - 1;
+    if (!looping && previous < 0) return false;
+    scrollToPhysical(previous, true);
+    report(logicalFor(previous, count, looping));
+    return true;
+  }, [leaveCopy, looping, count, scrollToPhysical, report]);
+
   useEffect(() => {
-    if (!autoPlaying || count < 2) return undefined;
+    if (!turning || count < 2) return undefined;
     const timer = setInterval(() => {
       if (!turn()) setAutoPlaying(false);
     }, autoPlayInterval);
     return () => clearInterval(timer);
-  }, [autoPlaying, autoPlayInterval, count, turn]);
+  }, [turning, autoPlayInterval, count, turn]);
+
+  /** A turn asked for by the participant (keys, screen reader): the turning by itself ends. */
+  const turnBy = useCallback(
+    (direction: 1 | -1) => {
+      if (stopAutoPlayOnTouch) setAutoPlaying(false);
+      if (direction === 1) turn();
+      else turnBack();
+    },
+    [stopAutoPlayOnTouch, turn, turnBack],
+  );
+
+  const onKeyDown = useCallback(
+    (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key !== 'ArrowRight' && key !== 'ArrowLeft') return;
+      event.preventDefault?.();
+      turnBy(key === 'ArrowRight' ? 1 : -1);
+    },
+    [turnBy],
+  );
+
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') turnBy(1);
+      if (event.nativeEvent.actionName === 'decrement') turnBy(-1);
+    },
+    [turnBy],
+  );
 
   // A finger or the mouse wheel takes over from a scroll of ours.
   const touchStarted = useCallback(() => {
@@ -273,6 +328,24 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   const laidOut = looping ? [pages[count - 1], ...pages, pages[0]] : pages;
 
+  // With page names the pages are one control for keyboards and screen readers.
+  const control = pageLabel
+    ? {
+        focusable: true,
+        accessibilityLabel,
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+        ...(Platform.OS === 'web'
+          ? { onKeyDown }
+          : {
+              accessibilityRole: 'adjustable' as const,
+              accessibilityValue: { text: pageLabel(activePage) },
+              accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+              onAccessibilityAction,
+            }),
+      }
+    : null;
+
   return (
     <View style={[styles.pager, style]}>
       {renderTabBar
@@ -298,6 +371,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
             ? ({ onMouseDown: touchStarted, onMouseUp: touchEnded, onWheel: wheeled } as object)
             : null)}
           testID="Pager.scroller"
+          {...control}
         >
           {laidOut.map((page, i) => (
             <View key={i} style={[{ width }, styles.page, pageStyle]}>
@@ -319,6 +393,17 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
             ))}
           </View>
         ) : null}
+        {pageLabel ? (
+          // Read out when the page changes, unless the pages are turning by themselves.
+          <Text
+            testID="Pager.announcement"
+            aria-live={turning ? 'off' : 'polite'}
+            accessibilityLiveRegion={turning ? 'none' : 'polite'}
+            style={styles.announcement}
+          >
+            {pageLabel(activePage)}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -338,4 +423,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+  // Heard, not seen.
+  announcement: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    color: 'transparent',
+  },
 });

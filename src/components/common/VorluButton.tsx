@@ -1,14 +1,18 @@
 import React from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { useFontScale } from './fontScale';
+import { hitReach, MIN_TOUCH_TARGET } from './touchTarget';
 import { VorluColors } from './VorluColors';
 
 export interface VorluButtonProps {
@@ -32,6 +36,22 @@ export function VorluButton({
   underlayColor = VorluColors.Lisavari,
 }: VorluButtonProps) {
   const isEnabled = typeof enabled === 'function' ? enabled() !== false : enabled !== false;
+  // A box drawn lower than a finger needs takes presses a little above and below it too.
+  const drawnHeight = StyleSheet.flatten([styles.box, style]).height;
+  // With a larger system font the label may need more room: the box grows from its height.
+  const fontScale = useFontScale();
+  const grown =
+    fontScale > 1 && typeof drawnHeight === 'number'
+      ? { height: 'auto' as const, minHeight: drawnHeight }
+      : null;
+  const reach =
+    typeof drawnHeight === 'number' && drawnHeight < MIN_TOUCH_TARGET
+      ? hitReach(MIN_TOUCH_TARGET, drawnHeight)
+      : undefined;
+  const webReach =
+    reach && Platform.OS === 'web' ? (
+      <View style={[styles.reach, { top: -reach.top!, bottom: -reach.bottom! }]} />
+    ) : null;
   if (loading) {
     return (
       <Pressable
@@ -39,8 +59,10 @@ export function VorluButton({
         accessibilityState={{ busy: true, disabled: true }}
         accessibilityLabel={text}
         disabled
-        style={[styles.box, { backgroundColor: VorluColors.Lisavari }, style]}
+        hitSlop={reach}
+        style={[styles.box, { backgroundColor: VorluColors.Lisavari }, style, grown]}
       >
+        {webReach}
         <ActivityIndicator color="white" testID="VorluButton.loading" />
       </Pressable>
     );
@@ -51,13 +73,16 @@ export function VorluButton({
       accessibilityState={{ disabled: !isEnabled }}
       disabled={!isEnabled}
       onPress={onPress}
+      hitSlop={reach}
       style={({ pressed }) => [
         styles.box,
         { backgroundColor: pressed ? underlayColor : VorluColors.Lila2 },
         !isEnabled && styles.disabled,
         style,
+        grown,
       ]}
     >
+      {webReach}
       <Text style={[styles.label, textStyle]}>{text}</Text>
     </Pressable>
   );
@@ -75,5 +100,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   disabled: { opacity: 0.4 },
+  // The web has no hitSlop: a clear band over the box's top and bottom edges takes the presses.
+  reach: { position: 'absolute', left: 0, right: 0 },
   label: { color: 'white', fontSize: 19, textAlign: 'center' },
 });

@@ -19,3 +19,11 @@ export const VorluColors = {
 } as const;
 
 export type VorluColorName = keyof typeof VorluColors;
+
+/**
+ * Text colours the app picks itself (beside the palette and the colours its screens fix). Each
+ * one reads at 4.5:1 or more on white: the quiet grey of times and hints at 5.3:1.
+ */
+export const VorluTextColors = {
+  quiet: '#6B6B6B',
+} as const;

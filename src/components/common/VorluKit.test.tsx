@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -99,10 +99,28 @@ describe('VorluButton', () => {
     expect(screen.getByRole('button').props.accessibilityState.disabled).toBe(false);
   });
 
-  it('is purple at rest', async () => {
-    await render(<VorluButton text="ALOITA" onPress={() => {}} />);
-    const style = [screen.getByRole('button').props.style].flat(Infinity);
-    expect(style).toContainEqual({ backgroundColor: VorluColors.Lila2 });
+  it.each([
+    ['the default', undefined, VorluColors.Lisavari],
+    ["the caller's", '#00b100', '#00b100'],
+  ])('is purple at rest and takes %s press colour while pressed', async (_name, given, pressed) => {
+    await render(<VorluButton text="ALOITA" onPress={() => {}} underlayColor={given} />);
+    const background = () =>
+      [screen.getByRole('button').props.style]
+        .flat(Infinity)
+        .filter((part) => part && 'backgroundColor' in part)
+        .at(-1).backgroundColor;
+    expect(background()).toBe(VorluColors.Lila2);
+    // A finger down, then up, as the touch system reports them.
+    const touch = () => ({
+      persist: () => {},
+      currentTarget: { measure: () => {} },
+      nativeEvent: { timestamp: Date.now(), touches: [], changedTouches: [], pageX: 0, pageY: 0 },
+    });
+    await fireEvent(screen.getByRole('button'), 'responderGrant', touch());
+    expect(background()).toBe(pressed);
+    await fireEvent(screen.getByRole('button'), 'responderRelease', touch());
+    // The press look stays for the platform's shortest press before it goes.
+    await waitFor(() => expect(background()).toBe(VorluColors.Lila2));
   });
 });
 

@@ -1,12 +1,14 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import React, { useEffect, useRef } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { EvilIcons } from './icons';
 
 export interface VorluModalProps {
   isOpen: boolean;
   showClose: boolean;
   /** Asks the owner to close; called once more when the dialog has finished closing. */
   onDismiss: () => void;
+  /** The dialog's title, which screen readers give as its name; never shown by the dialog. */
+  title?: string;
   children?: React.ReactNode;
 }
 
@@ -20,7 +22,7 @@ export const ANDROID_CLOSE_ANIMATION_MS = 400;
 const window = Dimensions.get('window');
 
 /** A white dialog over the whole window; only its owner closes it, by clearing `isOpen`. */
-export function VorluModal({ isOpen, showClose, onDismiss, children }: VorluModalProps) {
+export function VorluModal({ isOpen, showClose, onDismiss, title, children }: VorluModalProps) {
   // Owners pass a fresh callback on every redraw; the closed notification calls the latest one.
   const latestDismiss = useRef(onDismiss);
   useEffect(() => {
@@ -42,13 +44,14 @@ export function VorluModal({ isOpen, showClose, onDismiss, children }: VorluModa
       visible={isOpen}
       animationType="slide"
       testID="VorluModal"
+      aria-label={title}
       // Android's back button acts as the close button, and does nothing where there is none.
       onRequestClose={() => {
         if (showClose) onDismiss();
       }}
       onDismiss={Platform.OS === 'android' ? undefined : () => latestDismiss.current()}
     >
-      <View style={styles.window}>
+      <View style={styles.window} accessibilityLabel={Platform.OS === 'web' ? undefined : title}>
         {children}
         {showClose ? (
           <Pressable

@@ -22,7 +22,12 @@ export interface VorluTextInputProps {
   autoFocus?: boolean;
   maxLength?: number;
   style?: StyleProp<TextStyle>;
+  /** What a screen reader calls the field; never shown. */
+  accessibilityLabel?: string;
 }
+
+/** How far the field's text grows with the system font size. */
+const MAX_FONT_SCALE = 1.3;
 
 // Sizes follow the window as it was when the app started.
 const window = Dimensions.get('window');
@@ -47,6 +52,8 @@ export function VorluTextInput({
       keyboardType={keyboardType}
       autoCapitalize={autoCapitalize}
       placeholderTextColor="#aaa"
+      // One line: a hint or an address grown past this would no longer fit the field's width.
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
       style={[styles.field, style]}
     />
   );

@@ -3,7 +3,7 @@ import { Alert, Image, Platform, StyleSheet, View, useWindowDimensions } from 'r
 
 import { VorluModal } from '../../components/common/VorluModal';
 import { ConferenceLogoFullTransparent } from '../../resources';
-import { InsertCode } from './InsertCode';
+import { CODE_INSTRUCTION, InsertCode } from './InsertCode';
 import { InsertEmail } from './InsertEmail';
 import { LoginFailureDialog } from './LoginFailureDialog';
 
@@ -40,14 +40,19 @@ export function AuthView(props: AuthViewProps) {
   };
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} role="main">
       <Image
         source={ConferenceLogoFullTransparent}
         resizeMode="contain"
         style={{ width: width * 0.75, height: 70 }}
       />
       <InsertEmail loading={requestingCode} onLoginPressed={props.requestUserCode} />
-      <VorluModal isOpen={showInsertCode} showClose onDismiss={onCodeDialogDismiss}>
+      <VorluModal
+        isOpen={showInsertCode}
+        showClose
+        onDismiss={onCodeDialogDismiss}
+        title={CODE_INSTRUCTION}
+      >
         <InsertCode
           loading={validatingCode}
           onSubmitPressed={(code) => props.validateUserCode(loginPhoneNumber, code)}

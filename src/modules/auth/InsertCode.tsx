@@ -9,6 +9,8 @@ export interface InsertCodeProps {
   loading: boolean;
 }
 
+export const CODE_INSTRUCTION = 'SYÖTÄ TEKSTIVIESTILLÄ SAAPUNUT KOODI';
+
 /** A code is usable when it reads as a decimal number above zero; it is sent as typed. */
 export function isUsableCode(code: string): boolean {
   return /^\s*(\d+\.?\d*|\.\d+)\s*$/.test(code) && Number(code) > 0;
@@ -21,10 +23,13 @@ export function InsertCode({ onSubmitPressed, loading }: InsertCodeProps) {
 
   return (
     <View style={styles.fill} testID="InsertCode">
-      <Text style={styles.instruction}>SYÖTÄ TEKSTIVIESTILLÄ SAAPUNUT KOODI</Text>
+      <Text accessibilityRole="header" style={styles.instruction}>
+        {CODE_INSTRUCTION}
+      </Text>
       <VorluTextInput
         value={loginCode}
         onChangeText={setLoginCode}
+        accessibilityLabel="Tekstiviestillä saapunut koodi"
         keyboardType="numeric"
         autoCapitalize="none"
         autoFocus

@@ -34,6 +34,7 @@ export function InsertEmail({ onLoginPressed, loading, style }: InsertEmailProps
         onChangeText={setLoginEmail}
         onSubmitEditing={submitFromKeyboard}
         placeholder={placeholder}
+        accessibilityLabel="Sähköpostiosoite"
         keyboardType="email-address"
         autoCapitalize="none"
         returnKeyType="next"

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList } from 'reac
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
+import { VorluTextColors } from '../../components/common/VorluColors';
 import { MessageBubble } from './MessageBubble';
 import { MessageCell } from './MessageCell';
 import { MessageInput } from './MessageInput';
@@ -138,6 +139,6 @@ ChatView.displayName = 'ChatView';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingBottom: TAB_BAR_HEIGHT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyLine: { color: '#888', fontSize: 15, textAlign: 'center' },
+  emptyLine: { color: VorluTextColors.quiet, fontSize: 15, textAlign: 'center' },
   messages: { flex: 1 },
 });

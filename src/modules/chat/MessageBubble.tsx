@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from '../../components/common/icons';
 import React, { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { VorluColors } from '../../components/common/VorluColors';
+import { VorluColors, VorluTextColors } from '../../components/common/VorluColors';
 import type { MessageEntry } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
 import { relativeTimeText } from './relativeTime';
@@ -41,7 +41,7 @@ function MessageBubbleView({ message, own, status, onRetry, onRemove }: MessageB
         accessibilityLabel="Lähetetty"
         name="check"
         size={11}
-        color="#999"
+        color={VorluTextColors.quiet}
       />
     );
   return (
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   ownText: { color: 'white', fontSize: 15 },
   otherText: { color: 'black', fontSize: 15 },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  time: { fontSize: 11, color: '#999', marginRight: 4 },
+  time: { fontSize: 11, color: VorluTextColors.quiet, marginRight: 4 },
   clock: {
     width: CLOCK_SIZE,
     height: CLOCK_SIZE,

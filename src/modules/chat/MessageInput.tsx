@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { VorluColors } from '../../components/common/VorluColors';
+import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 
 export interface MessageInputProps {
   value: string;
@@ -26,6 +27,7 @@ const LINE_HEIGHT = 20;
 const PADDING_VERTICAL = 6;
 const PADDING_HORIZONTAL = 8;
 const FIELD_WIDTH = window.width * 0.77;
+const SEND_MAX_SCALE = 1.4;
 
 /**
  * The growing message field with its send control, inert while the field is empty.
@@ -39,6 +41,9 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
   const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
   const canSend = value !== '';
   const fieldHeight = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, textHeight + 2 * PADDING_VERTICAL));
+
+  // The send control is as tall as the field; its hit area reaches above and below a low one.
+  const reach = Math.max(0, (MIN_TOUCH_TARGET - fieldHeight) / 2);
 
   const measured = useCallback(
     (event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height),
@@ -70,6 +75,7 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
           multiline
           autoFocus={false}
           placeholder="Kirjoita viesti..."
+          accessibilityLabel="Viesti"
           placeholderTextColor="#aaa"
           value={value}
           onChangeText={onChangeText}
@@ -82,9 +88,15 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
         accessibilityState={{ disabled: !canSend }}
         disabled={!canSend}
         onPress={send}
-        style={[styles.send, { height: fieldHeight }]}
+        style={[styles.send, { height: fieldHeight + 2 * reach, marginVertical: -reach }]}
       >
-        <Text style={canSend ? styles.sendActive : styles.sendInert}>Lähetä</Text>
+        <Text
+          // The word has to fit beside the field: it grows with the system font up to here.
+          maxFontSizeMultiplier={SEND_MAX_SCALE}
+          style={canSend ? styles.sendActive : styles.sendInert}
+        >
+          Lähetä
+        </Text>
       </Pressable>
     </View>
   );

@@ -226,20 +226,23 @@ function ZoomButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.button}
+      style={styles.target}
     >
-      <Text style={styles.buttonText}>{sign}</Text>
+      <View style={styles.button}>
+        <Text style={styles.buttonText}>{sign}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: 'white' },
-  buttons: { position: 'absolute', right: 6, bottom: 6, flexDirection: 'row' },
+  // The round buttons are drawn 32 across; each one's hit area is the full 44 around it.
+  buttons: { position: 'absolute', right: 0, bottom: 0, flexDirection: 'row' },
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     width: 32,
     height: 32,
-    marginLeft: 6,
     borderRadius: 16,
     backgroundColor: 'rgba(38, 50, 56, 0.75)',
     alignItems: 'center',

@@ -1,5 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import {
   Dimensions,
@@ -12,7 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { touchTarget } from '../../components/common/touchTarget';
 import { ConferenceLogoFullTransparent } from '../../resources';
+import { EvilIcons, FontAwesome } from '../../components/common/icons';
 
 /** The root screens of the five tabs: they get the logo header, the rest a title and a back button. */
 export const ROOT_ROUTE_KEYS = ['Network', 'Program', 'Partners', 'Info', 'Settings'];
@@ -20,6 +20,9 @@ export const ROOT_ROUTE_KEYS = ['Network', 'Program', 'Partners', 'Info', 'Setti
 export const HEADER_HEIGHT = 56;
 
 const windowWidth = Dimensions.get('window').width;
+
+/** The filter glyph at 25 is about 22 wide; its hit area reaches past it without moving it. */
+const FILTER_TARGET = touchTarget(22, 25);
 
 export interface LogoHeaderProps {
   routeKey: string;
@@ -45,6 +48,7 @@ export function LogoHeader({ routeKey, openFilterModal }: LogoHeaderProps) {
             underlayColor="white"
             activeOpacity={0.6}
             onPress={openFilterModal}
+            style={FILTER_TARGET}
           >
             <FontAwesome name="filter" size={25} color="#313030" />
           </TouchableHighlight>

@@ -3,6 +3,7 @@ import React, { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { VorluColors } from '../../components/common/VorluColors';
 import { createAppStore } from '../../store/createStore';
 import { rootReducer } from '../../store/rootReducer';
 import type { AppStore } from '../../store/types';
@@ -140,6 +141,17 @@ describe('tab bar', () => {
     const titles = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
     expect(titles).toEqual(['VERKOSTOIDU', 'OHJELMA', 'KUMPPANIT', 'INFO', 'OMAT TIEDOT']);
     expect(tab('INFO').props.accessibilityState.selected).toBe(true);
+    // Icon and label: red for the selected tab, grey for the others.
+    for (const title of titles) {
+      const [icon, label] = within(tab(title)).getAllByText(/./);
+      const selected = title === 'INFO';
+      expect(icon).toHaveStyle({
+        color: selected ? VorluColors.ConferencePunainen : VorluColors.ConferenceHarmaa,
+      });
+      expect(label).toHaveStyle({
+        color: selected ? VorluColors.Punainen1 : VorluColors.ConferenceHarmaa,
+      });
+    }
     await fireEvent.press(tab('KUMPPANIT'));
     expect(callbacks.switchTab).toHaveBeenCalledWith(2);
   });
@@ -207,11 +219,17 @@ describe('navigation with the store', () => {
     await act(async () => {
       store.dispatch(pushRoute({ key: 'Parallel', title: 'Rinnakkaiset' }));
     });
-    // It starts a window's width to the right and ends in place.
+    // It starts a window's width to the right and ends in place. While it moves, neither card
+    // takes a tap.
     expect(screen.getByTestId('Card-Parallel')).toHaveStyle({
       transform: [{ translateX: Dimensions.get('window').width }],
     });
+    expect(screen.getByTestId('Card-Parallel').props.pointerEvents).toBe('none');
+    expect(
+      screen.getByTestId('Card-Program', { includeHiddenElements: true }).props.pointerEvents,
+    ).toBe('none');
     await finishTransitions();
+    expect(screen.getByTestId('Card-Parallel').props.pointerEvents).toBe('auto');
     expect(screen.getByTestId('Card-Parallel')).not.toHaveStyle({
       transform: [{ translateX: Dimensions.get('window').width }],
     });

@@ -1,13 +1,33 @@
 import React, { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useFontScale } from '../../components/common/fontScale';
 import { CardStack } from './CardStack';
 import { LogoHeader, ROOT_ROUTE_KEYS, StandardHeader } from './Headers';
 import type { NavigationStateData, RouteRecord } from './NavigationState';
 import { TabBar } from './TabBar';
+import { TAB_LABEL_MAX_SCALE } from './TabBarButton';
 import { sceneFor } from './scenes';
 
 export const TAB_BAR_HEIGHT = 50;
+
+/**
+ * How much taller than its 50 the tab bar is drawn for a larger system font, so its labels stay
+ * in the window, wrapped onto a second line where the tab is too narrow for them; the card area
+ * ends that much higher, so the screens keep their 50 under it.
+ */
+export function tabBarGrowth(fontScale: number, labels: string[], windowWidth: number): number {
+  if (fontScale <= 1 || labels.length === 0) return 0;
+  const scale = Math.min(fontScale, TAB_LABEL_MAX_SCALE);
+  const longest = Math.max(...labels.map((label) => label.length));
+  const tabWidth = windowWidth / labels.length;
+  const lines = Math.max(1, Math.ceil((longest * TAB_LABEL_CHAR * scale) / tabWidth));
+  return Math.ceil(TAB_LABEL_LINE * scale * lines - TAB_LABEL_LINE);
+}
+/** The label line of a tab (size 9) at the normal font size, with some room. */
+const TAB_LABEL_LINE = 12;
+/** The width of a capital of the tab labels at size 9, with some room. */
+const TAB_LABEL_CHAR = 6.5;
 
 export interface NavigationViewProps {
   navigationState: NavigationStateData;
@@ -44,6 +64,12 @@ export function NavigationView({
   }, []);
 
   const { tabs } = navigationState;
+  const { width } = useWindowDimensions();
+  const growth = tabBarGrowth(
+    useFontScale(),
+    tabs.routes.map((tab) => tab.title),
+    width,
+  );
   const currentTab = tabs.routes[tabs.index];
   const stack = currentTab ? navigationState[currentTab.key] : undefined;
 
@@ -55,7 +81,7 @@ export function NavigationView({
         ) : (
           <StandardHeader title={route.title} onNavigateBack={onNavigateBack} />
         )}
-        <View style={styles.scene}>
+        <View style={styles.scene} role="main">
           <Scene routeKey={route.key} />
         </View>
       </View>
@@ -64,7 +90,7 @@ export function NavigationView({
   );
 
   return (
-    <View style={styles.fill} testID="NavigationView">
+    <View style={[styles.fill, { paddingBottom: growth }]} testID="NavigationView">
       {currentTab && stack ? (
         <CardStack
           key={currentTab.key}
@@ -74,7 +100,7 @@ export function NavigationView({
       ) : null}
       <TabBar
         tabs={tabs}
-        height={TAB_BAR_HEIGHT}
+        height={TAB_BAR_HEIGHT + growth}
         currentTabIndex={tabs.index}
         switchTab={switchTab}
         badges={{ NetworkTab: unreadChats }}

@@ -16,7 +16,7 @@ export interface TabBarProps {
 /** The row of tab buttons along the bottom of the window. */
 export function TabBar({ tabs, height, currentTabIndex, switchTab, badges }: TabBarProps) {
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height }]}>
+    <View accessibilityRole="tablist" style={[styles.bar, { height }]} testID="TabBar">
       {tabs.routes.map((tab, position) => (
         <TabBarButton
           key={tab.key}
@@ -44,5 +44,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgb(240, 240, 240)',
     borderTopWidth: 0.5,
     borderTopColor: '#b8b8b8',
+    // The outer labels are the longest ones: on a narrow phone they would reach the edges.
+    paddingHorizontal: 6,
   },
 });

@@ -1,4 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { VorluColors } from '../../components/common/VorluColors';
 import { VorluIcon } from '../../components/common/VorluIcon';
 import { badgeText } from '../network/unreadChats';
 import type { VorluGlyphName } from '../../components/common/fonts/vorluGlyphs';
+import { EvilIcons } from '../../components/common/icons';
 
 export interface TabBarButtonProps {
   text: string;
@@ -24,6 +24,9 @@ export interface TabBarButtonProps {
  * glyphs (the calendar at 37) are drawn centred over this box, so the label stays in view.
  */
 const ICON_BOX_HEIGHT = 31;
+
+/** The tab labels grow with the system font up to this factor, where the longest word still fits. */
+export const TAB_LABEL_MAX_SCALE = 1.2;
 
 interface TabIconProps {
   iconComponent?: string;
@@ -79,7 +82,12 @@ export function TabBarButton({
           </View>
         ) : null}
       </View>
-      <Text style={[styles.label, isSelected && styles.selectedLabel]}>{text}</Text>
+      <Text
+        maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+        style={[styles.label, isSelected && styles.selectedLabel]}
+      >
+        {text}
+      </Text>
     </TouchableOpacity>
   );
 }
@@ -107,6 +115,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#E6002A',
   },
   badgeText: { color: 'white', fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
-  label: { fontSize: 9, textAlign: 'center', color: VorluColors.ConferenceHarmaa },
+  // A label may be a little wider than its button (on a narrow phone), rather than break.
+  label: {
+    fontSize: 9,
+    textAlign: 'center',
+    color: VorluColors.ConferenceHarmaa,
+    marginHorizontal: -6,
+  },
   selectedLabel: { color: VorluColors.Punainen1 },
 });

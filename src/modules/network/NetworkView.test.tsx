@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { NetworkView, type NetworkViewProps } from './NetworkView';
 import { buildParticipantList } from './participantList';
+import { rowHeights } from './rowLayout';
 
 const directory = {
   '2': { id: 2, etunimi: 'Sanna', sukunimi: 'Opinto', titteli: 'Opiskelija', yritys: 'Opisto' },
@@ -88,5 +90,30 @@ describe('NetworkView', () => {
     expect(given.onFilterChange).toHaveBeenCalledWith('3');
     await fireEvent.press(screen.getByLabelText('Sulje'));
     expect(given.setFilterModalOpen).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('NetworkView at another system font size', () => {
+  const normal = Dimensions.get('window');
+  afterEach(async () => {
+    await act(async () => Dimensions.set({ window: normal, screen: normal }));
+  });
+
+  it('grows its rows when the setting changes while the list is shown', async () => {
+    await render(<NetworkView {...props()} />);
+    const rowHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('ParticipantRow-3').props.style).height;
+    expect(rowHeight()).toBe(rowHeights(normal.fontScale).withPreview);
+    const larger = normal.fontScale + 1;
+    await act(async () =>
+      Dimensions.set({
+        window: { ...normal, fontScale: larger },
+        screen: { ...normal, fontScale: larger },
+      }),
+    );
+    expect(rowHeight()).toBe(rowHeights(larger).withPreview);
+    expect(rowHeights(larger).withPreview).toBeGreaterThan(
+      rowHeights(normal.fontScale).withPreview,
+    );
   });
 });

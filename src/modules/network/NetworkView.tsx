@@ -2,12 +2,13 @@ import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from '
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
+import { useFontScale } from '../../components/common/fontScale';
 import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
-import { FilterModal } from './FilterModal';
+import { FILTER_HEADING, FilterModal } from './FilterModal';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
-import { ParticipantRow, ROW_HEIGHTS } from './ParticipantRow';
-import { rowLayouts } from './rowLayout';
+import { ParticipantRow } from './ParticipantRow';
+import { rowHeights, rowLayouts } from './rowLayout';
 
 export interface NetworkViewProps {
   entries: ParticipantListEntry[];
@@ -59,7 +60,12 @@ export function NetworkView(props: NetworkViewProps) {
   }, []);
 
   // Rows have fixed heights, so the list places them without measuring each one.
-  const layoutOf = useMemo(() => rowLayouts(entries, ROW_HEIGHTS, SEPARATOR_HEIGHT), [entries]);
+  // Their heights follow the font size the participant has chosen, also when it changes.
+  const fontScale = useFontScale();
+  const layoutOf = useMemo(
+    () => rowLayouts(entries, rowHeights(fontScale), SEPARATOR_HEIGHT),
+    [entries, fontScale],
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<ParticipantListEntry> | null | undefined, index: number) => layoutOf(index),
     [layoutOf],
@@ -96,6 +102,7 @@ export function NetworkView(props: NetworkViewProps) {
       <VorluTextInput
         value={props.searchText}
         placeholder="Etsi nimellä tai yrityksellä"
+        accessibilityLabel="Etsi nimellä tai yrityksellä"
         returnKeyType="search"
         autoFocus={false}
         onChangeText={props.setSearchText}
@@ -113,6 +120,7 @@ export function NetworkView(props: NetworkViewProps) {
         renderItem={renderRow}
         ItemSeparatorComponent={Separator}
         getItemLayout={getItemLayout}
+        extraData={fontScale}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
         windowSize={3}
@@ -124,6 +132,7 @@ export function NetworkView(props: NetworkViewProps) {
         isOpen={props.filterModalOpen}
         showClose
         onDismiss={() => props.setFilterModalOpen(false)}
+        title={FILTER_HEADING}
       >
         <FilterModal filter={props.filter} onFilterChange={props.onFilterChange} />
       </VorluModal>

@@ -1,11 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFontScale } from '../../components/common/fontScale';
 import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantListEntry } from './participantList';
 import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, PREVIEW_MARGIN, rowHeights } from './rowLayout';
 import { TimeAgo } from './TimeAgo';
+import { FontAwesome } from '../../components/common/icons';
 
 export interface ParticipantRowProps {
   entry: ParticipantListEntry;
@@ -15,13 +16,11 @@ export interface ParticipantRowProps {
 const APP_USER_GREEN = '#B2FF59';
 const TIME_REFRESH_MS = 20000;
 
-// Line heights grow with the font size the participant has chosen, as of the app's start.
-const fontScale = PixelRatio.getFontScale();
-/** The heights the rows are drawn with, for the list to place them without measuring. */
-export const ROW_HEIGHTS = rowHeights(fontScale);
-
 function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
   const { preview } = entry;
+  // Lines grow with the font size the participant has chosen, also when it changes.
+  const fontScale = useFontScale();
+  const heights = rowHeights(fontScale);
   return (
     <Pressable
       testID={`ParticipantRow-${entry.key}`}
@@ -29,7 +28,7 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
       onPress={() => onPress(entry)}
       style={({ pressed }) => [
         styles.row,
-        preview ? styles.withPreview : null,
+        { height: preview ? heights.withPreview : heights.plain },
         pressed ? styles.pressed : null,
       ]}
     >
@@ -39,7 +38,7 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
         <Image source={osallistujaKuvaTemplate} style={styles.placeholder} />
       )}
       <View style={[styles.column, { borderLeftColor: entry.usesApp ? APP_USER_GREEN : 'white' }]}>
-        <View style={styles.nameLine}>
+        <View style={[styles.nameLine, { height: NAME_LINE_HEIGHT * fontScale }]}>
           <Text style={styles.name} numberOfLines={1}>
             {entry.name}
           </Text>
@@ -54,7 +53,7 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
           {entry.yritys}
         </Text>
         {preview ? (
-          <View style={styles.previewLine}>
+          <View style={[styles.previewLine, { height: DETAIL_LINE_HEIGHT * fontScale }]}>
             <Text
               testID="MessagePreview"
               style={[styles.preview, preview.bold ? styles.unread : null]}
@@ -82,7 +81,6 @@ ParticipantRow.displayName = 'ParticipantRow';
 const styles = StyleSheet.create({
   // Fixed heights: the list places its rows by them without measuring (see rowLayout.ts).
   row: {
-    height: ROW_HEIGHTS.plain,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,7 +89,6 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     backgroundColor: 'white',
   },
-  withPreview: { height: ROW_HEIGHTS.withPreview },
   pressed: { backgroundColor: '#f2f2f2' },
   picture: { width: 56, height: 56, borderRadius: 28 },
   placeholder: { width: 55, height: 55 },
@@ -100,7 +97,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    height: NAME_LINE_HEIGHT * fontScale,
   },
   name: {
     flex: 1,
@@ -114,7 +110,6 @@ const styles = StyleSheet.create({
   previewLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: DETAIL_LINE_HEIGHT * fontScale,
     marginTop: PREVIEW_MARGIN,
   },
   preview: {

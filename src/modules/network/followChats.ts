@@ -47,6 +47,8 @@ export function followChats() {
         followed.set(
           chatKey,
           follow(chatMetadataPath(chatKey), (metadata) => {
+            // A value on its way at logout belongs to nobody signed in now.
+            if (String(getState().getIn(['auth', 'currentUser', 'id']) ?? '') !== ownId) return;
             chats[chatKey] = isDict(metadata) ? (metadata as Partial<ChatMetadataRecord>) : {};
             dispatch(chatListeningSuccess({ ...chats }));
           }),

@@ -57,7 +57,11 @@ export function PartnerListView({ partners, onCreated, onPartnerPressed }: Partn
     ));
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      testID="PartnerListView"
+    >
       <View style={styles.heading}>
         <Text style={styles.headingText}>PÄÄYHTEISTYÖKUMPPANIT</Text>
       </View>

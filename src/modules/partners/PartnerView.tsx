@@ -2,9 +2,10 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Pager, type PagerHandle } from '../../components/common/Pager';
+import { useScreenReaderEnabled } from '../../components/common/useScreenReaderEnabled';
 import { VorluButton } from '../../components/common/VorluButton';
 import type { PartnerRecord } from './partnerData';
-import { partnerPageLayout } from './partnerPageLayout';
+import { NAME_BAR_HEIGHT, partnerPageLayout } from './partnerPageLayout';
 import { shownPartner } from './partnerSelectors';
 
 const PARTNER_RED = '#e1212d';
@@ -27,6 +28,8 @@ export function PartnerView({
   onLinkPressed,
 }: PartnerViewProps) {
   const { width, height } = useWindowDimensions();
+  // Pages that turn by themselves would pull the text away from a screen reader.
+  const screenReader = useScreenReaderEnabled();
   useLayoutEffect(() => {
     onCreated();
     // Once per screen: the page view belongs to its creation.
@@ -66,7 +69,10 @@ export function PartnerView({
           loop
           autoPlay
           autoPlayInterval={PAGE_TURN_MS}
+          pauseAutoPlay={screenReader}
           onPageChange={onPageChange}
+          accessibilityLabel="Kumppanit"
+          pageLabel={(page) => `${partners[page]?.nimi ?? ''} (${page + 1}/${partners.length})`}
         >
           {partners.map((page) => (
             <Image
@@ -96,7 +102,7 @@ PartnerView.displayName = 'PartnerView';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   nameBar: {
-    height: 25,
+    height: NAME_BAR_HEIGHT,
     backgroundColor: PARTNER_RED,
     alignItems: 'center',
     justifyContent: 'center',

@@ -39,7 +39,9 @@ export function ArvosteluLomake(props: ArvosteluLomakeProps) {
 
   return (
     <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
-      <Text style={styles.title}>{luento}</Text>
+      <Text accessibilityRole="header" style={styles.title}>
+        {luento}
+      </Text>
       <Text style={styles.instruction}>Arvostele luento (1-5)</Text>
       <ArvosteluTahdet
         maxStars={5}
@@ -56,6 +58,7 @@ export function ArvosteluLomake(props: ArvosteluLomakeProps) {
         autoFocus={false}
         autoCapitalize="sentences"
         placeholder={placeholder}
+        accessibilityLabel="Palaute"
         placeholderTextColor={VorluColors.ConferenceHarmaa}
         editable={!arvosteluLahetetty}
         style={styles.text}

@@ -1,6 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FontAwesome } from '../../components/common/icons';
+
+import { touchTarget } from '../../components/common/touchTarget';
 
 export interface ArvosteluTahdetProps {
   disabled?: boolean;
@@ -61,10 +63,7 @@ export function ArvosteluTahdet({
             testID={`tahti-${star}-${glyph}`}
             disabled={disabled}
             onPress={() => onTap(star)}
-            style={({ pressed }) => [
-              { width: starSize, height: starSize },
-              pressed && styles.pressed,
-            ]}
+            style={({ pressed }) => [touchTarget(starSize, starSize), pressed && styles.pressed]}
           >
             <FontAwesome name={glyph} size={starSize} color={starColor} />
           </Pressable>

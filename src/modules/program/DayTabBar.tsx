@@ -18,7 +18,7 @@ export function DayTabBar({ tabs, activeTab, scrollValue, goToPage, width }: Day
   const left = Animated.multiply(scrollValue, labelWidth);
   return (
     <View style={styles.bar}>
-      <View style={styles.labels}>
+      <View accessibilityRole="tablist" style={styles.labels}>
         {tabs.map((label, page) => (
           <Pressable
             key={label}

@@ -25,6 +25,8 @@ export interface MultilineTextInputProps {
   autoFocus?: boolean;
   textAlign?: 'left' | 'center' | 'right';
   style?: StyleProp<TextStyle>;
+  /** What a screen reader calls the field; never shown. */
+  accessibilityLabel?: string;
   /** Receives the platform text field once it exists. */
   handleRef?: (field: TextInput | null) => void;
 }

@@ -1,10 +1,12 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ProgramDayList } from './ProgramDayList';
 import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './ProgramTypes';
 
 export interface ParallelPresentationViewProps {
+  /** The track's subject, in full: the header has room for its start only. */
+  title?: string;
   slots: ProgramSlot[];
   speakers: SpeakerRecord[];
   /** Subjects of the talks in the personal program. */
@@ -14,7 +16,7 @@ export interface ParallelPresentationViewProps {
   openPresentation: (selection: PresentationSelection) => void;
 }
 
-/** The sessions of one parallel track; the track's subject is the header title. */
+/** The sessions of one parallel track, under the track's subject (also the header title). */
 export function ParallelPresentationView(props: ParallelPresentationViewProps) {
   const { onShown, userId } = props;
   useEffect(() => {
@@ -26,6 +28,11 @@ export function ParallelPresentationView(props: ParallelPresentationViewProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.screen, { width }]}>
+      {props.title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {props.title}
+        </Text>
+      ) : null}
       <ProgramDayList
         ohjelmaLista={props.slots}
         paiva="torstai"
@@ -40,4 +47,12 @@ ParallelPresentationView.displayName = 'ParallelPresentationView';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
+  title: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#D32F2F',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
 });

@@ -1,3 +1,4 @@
+import { List, Map as ImmutableMap } from 'immutable';
 import { connect } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
@@ -13,7 +14,19 @@ import {
 import { setSelectedProgram } from './ProgramState';
 import type { PresentationSelection } from './ProgramTypes';
 
+/** The subject of the track shown: the title of the program tab's parallel route. */
+function selectTrackTitle(state: StateTree): string {
+  const routes = state.getIn(['navigationState', 'ProgramTab', 'routes']);
+  if (!List.isList(routes)) return '';
+  const route = routes.findLast(
+    (candidate) => ImmutableMap.isMap(candidate) && candidate.get('key') === 'Parallel',
+  );
+  const title = ImmutableMap.isMap(route) ? route.get('title') : undefined;
+  return typeof title === 'string' ? title : '';
+}
+
 const mapStateToProps = (state: StateTree) => ({
+  title: selectTrackTitle(state),
   slots: selectParallelSlots(state),
   speakers: selectSpeakers(state),
   saved: selectAgenda(state),

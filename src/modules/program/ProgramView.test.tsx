@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
 import React from 'react';
 import { Provider } from 'react-redux';
+import evilIconGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/EvilIcons.json';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import { createAppStore } from '../../store/createStore';
@@ -19,7 +20,8 @@ jest.mock('../../services/AnalyticsTracker', () => ({
 function recordingStore() {
   const store = createAppStore(rootReducer);
   store.dispatch({
-    type: 'test/SIGNED_IN',
+    type: 'SessionState/RESET',
+    payload: store.getState().setIn(['auth', 'currentUser'], fromJS({ id: 4021 })),
   });
   const seen: Action[] = [];
   const dispatch = store.dispatch;
@@ -36,6 +38,16 @@ function programStack(store: ReturnType<typeof createAppStore>) {
       toJS(): { key: string; title: string }[];
     }
   ).toJS();
+}
+
+/** The chevron glyph of the icon font, as an opening row draws it. */
+const CHEVRON = String.fromCodePoint(evilIconGlyphs['chevron-right']);
+
+/** The whole row of a program item, pressable or not. */
+function rowOf(subject: string) {
+  let node = screen.getByText(subject);
+  while (node.parent && node.props.testID !== 'SessioTiedot') node = node.parent;
+  return node;
 }
 
 /** Lets the lists draw the rows they leave for after the first frame. */
@@ -69,15 +81,18 @@ describe('ProgramView', () => {
     const { seen } = await showProgram();
     expect(seen.map((a) => a.type)).toEqual(['ProgramState/RELOAD_SPEAKERS_AND_PROGRAM']);
     expect(AnalyticsTracker.page).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(AnalyticsTracker.page).mock.calls[0][0]).toMatchObject({
+    expect(jest.mocked(AnalyticsTracker.page).mock.calls[0][0]).toEqual({
+      userId: 4021,
       category: 'Ohjelma',
       name: 'Ohjelmalista',
     });
   });
 
-  it('does nothing on a tap on a break', async () => {
+  it('does nothing on a tap on a break, whose row has no chevron', async () => {
     const { seen, store } = await showProgram();
     seen.length = 0;
+    expect(within(rowOf('Kahvitauko ja näyttely')).queryByText(CHEVRON)).toBeNull();
+    expect(within(rowOf('Merirahti ja satamien digitalisaatio')).getByText(CHEVRON)).toBeTruthy();
     await fireEvent.press(screen.getByText('Kahvitauko ja näyttely'));
     expect(seen).toEqual([]);
     expect(programStack(store)).toHaveLength(1);
@@ -127,9 +142,17 @@ describe('ProgramView', () => {
         <ParallelPresentationViewContainer />
       </Provider>,
     );
-    // Only the block's slots: neither its subject nor its chair appears in the list.
+    // Only the block's slots: neither its subject nor its chair appears in the list. The
+    // subject heads the screen in full, as the header has room for its start only.
+    expect(AnalyticsTracker.page).toHaveBeenLastCalledWith({
+      userId: 4021,
+      category: 'Ohjelma',
+      name: 'Rinnakaiset',
+    });
     expect(screen.queryByText('Puheenjohtaja: Arto Niemelinna')).toBeNull();
-    expect(screen.queryByText('Rinnakkaisraita B: Varastot ja automaatio')).toBeNull();
+    expect(screen.getAllByText('Rinnakkaisraita B: Varastot ja automaatio')).toEqual([
+      screen.getByRole('header'),
+    ]);
     await fireEvent.press(screen.getByText('Robotit keräilyssä: kokemuksia kahdelta vuodelta'));
     expect(store.getState().getIn(['program', 'selectedProgram', 'paiva'])).toBe('torstai');
     expect(programStack(store).map((route) => route.key)).toEqual([

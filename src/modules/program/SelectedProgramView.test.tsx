@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
 import React from 'react';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as database from '../../services/database';
@@ -73,7 +74,9 @@ describe('SelectedProgramView', () => {
 
   it('takes a review from the first star to the thank-you and closes the dialog', async () => {
     const store = await showPresentation({ ...panel, palauteUrl: 'https://kysely.example/x' });
-    expect(screen.getByText('Please fill my survey.')).toBeTruthy();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await fireEvent.press(screen.getByText('Please fill my survey.'));
+    expect(openURL).toHaveBeenCalledWith('https://kysely.example/x');
 
     await fireEvent.press(screen.getByRole('button', { name: 'ARVOSTELE' }));
     // One placeholder for every presentation, panels included.
@@ -100,6 +103,10 @@ describe('SelectedProgramView', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.getByText('KIITOS!')).toBeTruthy();
+    // A sent review can no longer be changed.
+    expect(
+      screen.getByPlaceholderText('Kirjoita vapaamuotoinen palaute puhujalle.').props.editable,
+    ).toBe(false);
     // The stars keep what was sent although the store's stars are back at zero.
     expect(screen.getByTestId('tahti-2-star')).toBeTruthy();
     expect(store.getState().getIn(['program', 'reviewOpen'])).toBe(true);

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect } from 'react';
 import {
   Dimensions,
@@ -16,6 +15,7 @@ import { VorluModal } from '../../components/common/VorluModal';
 import { ArvosteluLomake } from './ArvosteluLomake';
 import type { PresentationSelection, SpeakerRecord } from './ProgramTypes';
 import { findSpeaker, introductionOf } from './speakerLookup';
+import { FontAwesome } from '../../components/common/icons';
 
 export interface SelectedProgramViewProps {
   selection: PresentationSelection;
@@ -133,7 +133,12 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
           );
         })}
       </ScrollView>
-      <VorluModal isOpen={reviewOpen} showClose onDismiss={() => props.setReviewOpen(false)}>
+      <VorluModal
+        isOpen={reviewOpen}
+        showClose
+        onDismiss={() => props.setReviewOpen(false)}
+        title={selection.aihe}
+      >
         <ArvosteluLomake
           luento={selection.aihe}
           puhujienLkm={1}
@@ -157,7 +162,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   // The tab bar lies over the bottom of the screen: keep the last speaker clear of it.
   column: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 16, paddingBottom: 70 },
-  subjectLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The space below the subject is its own, so the place line keeps it once the button is gone.
+  subjectLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
   subject: {
     fontSize: 21,
     fontWeight: 'bold',
@@ -165,11 +176,26 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     flexShrink: 1,
   },
-  star: { marginLeft: 10, padding: 4 },
+  // A 44 hit area centred where the padded glyph stood; the margins keep the line as it was.
+  star: {
+    width: 44,
+    height: 44,
+    marginLeft: 3,
+    marginRight: -7,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
-  calendar: { marginTop: 8, paddingVertical: 4 },
+  // 44 high to press; the margins keep the text where its 4 of padding put it.
+  calendar: { marginTop: -1.5, marginBottom: -9.5, paddingVertical: 13.5 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
-  reviewButton: { width: window.width * 0.6, height: 40, backgroundColor: '#D32F2F' },
+  reviewButton: {
+    width: window.width * 0.6,
+    height: 40,
+    backgroundColor: '#D32F2F',
+    marginTop: 0,
+  },
   reviewButtonText: { fontSize: 13 },
   when: { fontFamily: 'Helvetica', fontSize: 16, fontWeight: '300', textAlign: 'center' },
   survey: {

@@ -1,5 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +9,7 @@ import type {
   Weekday,
 } from './ProgramTypes';
 import { PuhujienTiedot } from './PuhujienTiedot';
+import { EvilIcons, FontAwesome } from '../../components/common/icons';
 
 export type SelectSession = (selection: PresentationSelection) => void;
 export type SelectParallel = (slots: ProgramSlot[], subject: string) => void;
@@ -57,31 +56,42 @@ export function SessioTiedot(props: SessioTiedotProps) {
     props.handleSelectSession(selectionOf(luento, aika, paikka, paiva));
   };
 
-  return (
-    <Pressable
-      accessibilityRole={opens ? 'button' : undefined}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, opens && pressed && styles.pressed]}
-    >
-      <View style={styles.texts}>
-        <View style={styles.subjectLine}>
-          <Text style={[styles.subject, opens ? styles.opens : styles.closed]}>{luento.aihe}</Text>
-          {tallennettu ? (
-            <FontAwesome
-              name="star"
-              size={13}
-              color="#D32F2F"
-              style={styles.savedStar}
-              accessibilityLabel="Omassa ohjelmassa"
-              testID="SessioTiedot-saved"
-            />
-          ) : null}
-        </View>
-        {luento.puhujat && luento.puhujat.length > 0 ? (
-          <PuhujienTiedot kaikkiPuhujat={kaikkiPuhujat} puhujienNimet={luento.puhujat} />
+  const texts = (
+    <View style={styles.texts}>
+      <View style={styles.subjectLine}>
+        <Text style={[styles.subject, opens ? styles.opens : styles.closed]}>{luento.aihe}</Text>
+        {tallennettu ? (
+          <FontAwesome
+            name="star"
+            size={13}
+            color="#D32F2F"
+            style={styles.savedStar}
+            accessibilityLabel="Omassa ohjelmassa"
+            testID="SessioTiedot-saved"
+          />
         ) : null}
       </View>
-      {opens ? <EvilIcons name="chevron-right" size={30} color="#E64A19" /> : null}
+      {luento.puhujat && luento.puhujat.length > 0 ? (
+        <PuhujienTiedot kaikkiPuhujat={kaikkiPuhujat} puhujienNimet={luento.puhujat} />
+      ) : null}
+    </View>
+  );
+  // A row that opens nothing is plain text: nothing to press, nothing to focus.
+  if (!opens)
+    return (
+      <View style={styles.row} testID="SessioTiedot">
+        {texts}
+      </View>
+    );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="SessioTiedot"
+    >
+      {texts}
+      <EvilIcons name="chevron-right" size={30} color="#E64A19" />
     </Pressable>
   );
 }

@@ -47,6 +47,8 @@ export function followAgenda() {
     if (id === '') return;
     let first = true;
     stopFollowing = follow(agendaPath(id), (value) => {
+      // A value on its way at logout belongs to nobody signed in now.
+      if (ownId(getState) !== id) return;
       if (first) {
         first = false;
         const unsent = getState().getIn(['program', 'agendaUnsent']);

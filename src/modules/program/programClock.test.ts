@@ -1,5 +1,13 @@
 import { PROGRAM_DATA } from './programData';
-import { finnishInstant, nowInProgram, slotTimes, type ProgramDay } from './programClock';
+import { tzOffset } from '@date-fns/tz/tzOffset';
+
+import {
+  finnishInstant,
+  finnishOffsetByRule,
+  nowInProgram,
+  slotTimes,
+  type ProgramDay,
+} from './programClock';
 import type { ProgramSlot } from './ProgramTypes';
 
 const slot = (aika: string): ProgramSlot => ({ aika, luennot: [{ aihe: aika }] });
@@ -76,5 +84,23 @@ describe('a Finnish wall-clock time as an instant', () => {
     ['2027-03-28', 5 * 60, '2027-03-28T02:00:00.000Z'],
   ])('%s at minute %i', (date, minutes, iso) => {
     expect(finnishInstant(date, minutes).toISOString()).toBe(iso);
+  });
+});
+
+describe("Finland's offset by rule, for engines without time zone data", () => {
+  it('matches the time zone data every half hour around each change of 2026-2030', () => {
+    const differences: string[] = [];
+    for (let year = 2026; year <= 2030; year += 1) {
+      for (const month of [2, 9]) {
+        // The whole last week of the month, where the change falls.
+        const start = Date.UTC(year, month + 1, 0) - 7 * 24 * 3_600_000;
+        for (let time = start; time < start + 9 * 24 * 3_600_000; time += 1_800_000) {
+          const instant = new Date(time);
+          const expected = tzOffset('Europe/Helsinki', instant);
+          if (finnishOffsetByRule(instant) !== expected) differences.push(instant.toISOString());
+        }
+      }
+    }
+    expect(differences).toEqual([]);
   });
 });

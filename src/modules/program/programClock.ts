@@ -2,7 +2,6 @@
  * The program's own clock: its times are Finnish wall-clock times ("10.00 - 10.45" on the
  * day's date in Europe/Helsinki), whatever time zone the device is in.
  */
-import { TZDate } from '@date-fns/tz/date';
 import { tzOffset } from '@date-fns/tz/tzOffset';
 
 import type { ProgramSlot } from './ProgramTypes';
@@ -41,8 +40,33 @@ export interface FinnishClock {
 
 const two = (value: number) => String(value).padStart(2, '0');
 
-export function finnishClock(instant: Date): FinnishClock {
+const HOUR = 3_600_000;
+
+/** The last Sunday of a month (0-based) at 01.00 UTC, when the EU changes its clocks. */
+function lastSundayAtOneUtc(year: number, month: number): number {
+  const lastDay = new Date(Date.UTC(year, month + 1, 0, 1));
+  return lastDay.getTime() - lastDay.getUTCDay() * 24 * HOUR;
+}
+
+/**
+ * Finland's UTC offset in minutes by the EU rule (summer time from the last Sunday of March to
+ * the last Sunday of October, both at 01.00 UTC), for engines without the time zone data.
+ */
+export function finnishOffsetByRule(instant: Date): number {
+  const time = instant.getTime();
+  const year = instant.getUTCFullYear();
+  const summer = time >= lastSundayAtOneUtc(year, 2) && time < lastSundayAtOneUtc(year, 9);
+  return summer ? 180 : 120;
+}
+
+/** Finland's UTC offset in minutes at an instant. */
+export function finnishOffset(instant: Date): number {
   const offset = tzOffset(PROGRAM_TIME_ZONE, instant);
+  return Number.isFinite(offset) ? offset : finnishOffsetByRule(instant);
+}
+
+export function finnishClock(instant: Date): FinnishClock {
+  const offset = finnishOffset(instant);
   const wall = new Date(instant.getTime() + offset * 60_000);
   return {
     date: `${wall.getUTCFullYear()}-${two(wall.getUTCMonth() + 1)}-${two(wall.getUTCDate())}`,
@@ -50,23 +74,23 @@ export function finnishClock(instant: Date): FinnishClock {
   };
 }
 
-/** The instant of a Finnish wall-clock time on a date ("2027-05-20", minutes from midnight). */
+/**
+ * The instant of a Finnish wall-clock time on a date ("2027-05-20", minutes from midnight).
+ * In the hour that comes twice in autumn it is the second (winter time); a time skipped in
+ * spring is read in winter time, an hour later on the clock.
+ */
 export function finnishInstant(date: string, minutes: number): Date {
   const [year, month, day] = date.split('-').map(Number);
-  const instant = new TZDate(
-    year,
-    month - 1,
-    day,
-    Math.floor(minutes / 60),
-    minutes % 60,
-    PROGRAM_TIME_ZONE,
-  );
-  return new Date(instant.getTime());
+  const wall = Date.UTC(year, month - 1, day, 0, minutes);
+  const winter = new Date(wall - 120 * 60_000);
+  if (finnishOffset(winter) === 120) return winter;
+  const summer = new Date(wall - 180 * 60_000);
+  return finnishOffset(summer) === 180 ? summer : winter;
 }
 
 /** Whether the device shows other times than Finland does right now. */
 export function deviceOutsideFinnishTime(instant: Date): boolean {
-  return -instant.getTimezoneOffset() !== tzOffset(PROGRAM_TIME_ZONE, instant);
+  return -instant.getTimezoneOffset() !== finnishOffset(instant);
 }
 
 /** Each slot's start and end in minutes; a slot without an end runs to the next start. */

@@ -25,7 +25,11 @@ export function WelcomeView(props: WelcomeViewProps) {
   } else if (props.showCards) {
     step = <CardsView onStartPressed={props.onStartPressed} />;
   }
-  return <View style={styles.fill}>{step}</View>;
+  return (
+    <View style={styles.fill} role="main">
+      {step}
+    </View>
+  );
 }
 WelcomeView.displayName = 'WelcomeView';
 

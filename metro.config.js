@@ -1,0 +1,27 @@
+// Expo's Metro setup, with one change for the web build: react-native-web's Text and TextInput,
+// wherever they are imported from outside react-native-web, are the ones that follow the
+// browser's text size (src/platform/ScaledText.web.tsx, ScaledTextInput.web.tsx). Those two
+// modules themselves, and react-native-web inside, get react-native-web's own.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const platformDir = path.join(__dirname, 'src', 'platform');
+const scaled = {
+  Text: path.join(platformDir, 'ScaledText.web.tsx'),
+  TextInput: path.join(platformDir, 'ScaledTextInput.web.tsx'),
+};
+const reactNativeWeb = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+const textExport =
+  /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const match = platform === 'web' ? textExport.exec(moduleName) : null;
+  const origin = context.originModulePath;
+  if (match && !origin.startsWith(platformDir) && !origin.includes(reactNativeWeb)) {
+    return { type: 'sourceFile', filePath: scaled[match[1]] };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
