@@ -77,12 +77,18 @@ export function SessioTiedot(props: SessioTiedotProps) {
     </View>
   );
   // A row that opens nothing is plain text: nothing to press, nothing to focus.
-  if (!opens) return <View style={styles.row}>{texts}</View>;
+  if (!opens)
+    return (
+      <View style={styles.row} testID="SessioTiedot">
+        {texts}
+      </View>
+    );
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="SessioTiedot"
     >
       {texts}
       <EvilIcons name="chevron-right" size={30} color="#E64A19" />
