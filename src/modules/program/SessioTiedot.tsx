@@ -78,10 +78,17 @@ export function SessioTiedot(props: SessioTiedotProps) {
     </View>
   );
   // A row that opens nothing is plain text: nothing to press, nothing to focus.
-  if (!opens) return <View style={styles.row}>{texts}</View>;
+  if (!opens) {
+    return (
+      <View style={styles.row} testID="SessioTiedot-row">
+        {texts}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
+      testID="SessioTiedot-row"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
