@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   emptyText: { fontSize: 16, color: '#313030', textAlign: 'center' },
   content: { paddingBottom: 50 },
-  calendar: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  calendar: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
   overlap: {
     backgroundColor: '#FFF3E0',

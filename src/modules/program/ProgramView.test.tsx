@@ -43,10 +43,10 @@ function programStack(store: ReturnType<typeof createAppStore>) {
 /** The chevron glyph of the icon font, as an opening row draws it. */
 const CHEVRON = String.fromCodePoint(evilIconGlyphs['chevron-right']);
 
-/** The whole row of a program item, around its texts. */
+/** The whole row of a program item, pressable or not. */
 function rowOf(subject: string) {
   let node = screen.getByText(subject);
-  while (node.parent && node.props.testID !== 'SessioTiedot-row') node = node.parent;
+  while (node.parent && node.props.testID !== 'SessioTiedot') node = node.parent;
   return node;
 }
 

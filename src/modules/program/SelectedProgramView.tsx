@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect } from 'react';
 import {
   Dimensions,
@@ -16,6 +15,7 @@ import { VorluModal } from '../../components/common/VorluModal';
 import { ArvosteluLomake } from './ArvosteluLomake';
 import type { PresentationSelection, SpeakerRecord } from './ProgramTypes';
 import { findSpeaker, introductionOf } from './speakerLookup';
+import { FontAwesome } from '../../components/common/icons';
 
 export interface SelectedProgramViewProps {
   selection: PresentationSelection;
@@ -176,9 +176,19 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     flexShrink: 1,
   },
-  star: { marginLeft: 10, padding: 4 },
+  // A 44 hit area centred where the padded glyph stood; the margins keep the line as it was.
+  star: {
+    width: 44,
+    height: 44,
+    marginLeft: 3,
+    marginRight: -7,
+    marginVertical: -6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
-  calendar: { marginTop: 8, paddingVertical: 4 },
+  // 44 high to press; the margins keep the text where its 4 of padding put it.
+  calendar: { marginTop: -1.5, marginBottom: -9.5, paddingVertical: 13.5 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
   reviewButton: {
     width: window.width * 0.6,
