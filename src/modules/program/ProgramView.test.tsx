@@ -46,7 +46,15 @@ const CHEVRON = String.fromCodePoint(evilIconGlyphs['chevron-right']);
 /** The whole row of a program item: the pressable around its texts. */
 function rowOf(subject: string) {
   let node = screen.getByText(subject);
-  while (node.parent && !node.props.onClick && !node.props.onResponderRelease) node = node.parent;
+  // Up to the pressable row, or to the item itself where a row opens nothing and is plain text.
+  while (
+    node.parent &&
+    !node.props.onClick &&
+    !node.props.onResponderRelease &&
+    node.props.testID !== 'SessioTiedot-plain'
+  ) {
+    node = node.parent;
+  }
   return node;
 }
 

@@ -78,7 +78,13 @@ export function SessioTiedot(props: SessioTiedotProps) {
     </View>
   );
   // A row that opens nothing is plain text: nothing to press, nothing to focus.
-  if (!opens) return <View style={styles.row}>{texts}</View>;
+  if (!opens) {
+    return (
+      <View style={styles.row} testID="SessioTiedot-plain">
+        {texts}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
