@@ -43,18 +43,10 @@ function programStack(store: ReturnType<typeof createAppStore>) {
 /** The chevron glyph of the icon font, as an opening row draws it. */
 const CHEVRON = String.fromCodePoint(evilIconGlyphs['chevron-right']);
 
-/** The whole row of a program item: the pressable around its texts. */
+/** The whole row of a program item, pressable or not. */
 function rowOf(subject: string) {
   let node = screen.getByText(subject);
-  // Up to the pressable row, or to the item itself where a row opens nothing and is plain text.
-  while (
-    node.parent &&
-    !node.props.onClick &&
-    !node.props.onResponderRelease &&
-    node.props.testID !== 'SessioTiedot-plain'
-  ) {
-    node = node.parent;
-  }
+  while (node.parent && node.props.testID !== 'SessioTiedot') node = node.parent;
   return node;
 }
 

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect } from 'react';
 import {
   Dimensions,
@@ -16,6 +15,7 @@ import { VorluModal } from '../../components/common/VorluModal';
 import { ArvosteluLomake } from './ArvosteluLomake';
 import type { PresentationSelection, SpeakerRecord } from './ProgramTypes';
 import { findSpeaker, introductionOf } from './speakerLookup';
+import { FontAwesome } from '../../components/common/icons';
 
 export interface SelectedProgramViewProps {
   selection: PresentationSelection;

@@ -1,5 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +9,7 @@ import type {
   Weekday,
 } from './ProgramTypes';
 import { PuhujienTiedot } from './PuhujienTiedot';
+import { EvilIcons, FontAwesome } from '../../components/common/icons';
 
 export type SelectSession = (selection: PresentationSelection) => void;
 export type SelectParallel = (slots: ProgramSlot[], subject: string) => void;
@@ -78,18 +77,18 @@ export function SessioTiedot(props: SessioTiedotProps) {
     </View>
   );
   // A row that opens nothing is plain text: nothing to press, nothing to focus.
-  if (!opens) {
+  if (!opens)
     return (
-      <View style={styles.row} testID="SessioTiedot-plain">
+      <View style={styles.row} testID="SessioTiedot">
         {texts}
       </View>
     );
-  }
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID="SessioTiedot"
     >
       {texts}
       <EvilIcons name="chevron-right" size={30} color="#E64A19" />
