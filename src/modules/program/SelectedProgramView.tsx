@@ -13,6 +13,7 @@ import {
 
 import { VorluButton } from '../../components/common/VorluButton';
 import { VorluModal } from '../../components/common/VorluModal';
+import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import { ArvosteluLomake } from './ArvosteluLomake';
 import type { PresentationSelection, SpeakerRecord } from './ProgramTypes';
 import { findSpeaker, introductionOf } from './speakerLookup';
@@ -176,9 +177,20 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     flexShrink: 1,
   },
-  star: { marginLeft: 10, padding: 4 },
+  star: {
+    marginLeft: 6,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.5 },
-  calendar: { marginTop: 8, paddingVertical: 4 },
+  calendar: {
+    marginTop: 4,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
   reviewButton: {
     width: window.width * 0.6,
