@@ -24,6 +24,35 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
+    // What the app loads stays small: one function of date-fns at a time, and the icon sets
+    // from the app's fonts that hold only the glyphs it draws.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function itself: 'date-fns/<name>'." },
+            {
+              name: '@expo/vector-icons',
+              message: 'Use the icon sets of components/common/icons.',
+            },
+            {
+              name: '@expo/vector-icons/FontAwesome',
+              message:
+                'Use FontAwesome of components/common/icons (its font holds the glyphs used).',
+            },
+            {
+              name: '@expo/vector-icons/EvilIcons',
+              message: 'Use EvilIcons of components/common/icons (its font holds the glyphs used).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'node_modules/**',
       'functions/lib/**',

@@ -1,3 +1,5 @@
+// First: the loader of the parts the web build splits off.
+import './src/splitLoading';
 import { AppRegistry } from 'react-native';
 
 import { chooseRoot } from './src/App';

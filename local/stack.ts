@@ -47,6 +47,8 @@ export interface LocalStackOptions {
   /** 0 picks free ports (tests); otherwise consecutive ports from here. */
   basePort?: number;
   quiet?: boolean;
+  /** Size of the seeded directory (benchmarks); the usual 320 when not given. */
+  participants?: number;
   /**
    * "relay" (the default): the app's notices go through the notice relay, and the app's
    * settings hold no Mailgun or Batch value. "direct": the app calls Mailgun and Batch itself
@@ -110,7 +112,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const relayMode = (options.noticeMode ?? 'relay') === 'relay';
   const mailOutage = { remaining: 0 };
   const recorder = new Recorder();
-  const registry = buildRegistry();
+  const registry = buildRegistry(options.participants);
   const started: { stop(): Promise<void> }[] = [];
   const stop = async () => {
     const parts = started.splice(0).reverse();

@@ -30,6 +30,7 @@ export async function buildWebApp(
   settingsEnv: Record<string, string>,
   outDir: string,
   cacheDir: string,
+  extraArgs: string[] = [],
 ) {
   await rm(cacheDir, { recursive: true, force: true });
   await mkdir(cacheDir, { recursive: true });
@@ -42,7 +43,8 @@ export async function buildWebApp(
     TMPDIR: cacheDir,
   };
   await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -8,6 +8,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { getFunctions, httpsCallableFromURL } from 'firebase/functions';
 import { createDatabaseClient, type DatabaseClient } from '../../src/services/database';
 import type { Settings } from '../../src/services/settings';
+import { codeLogin } from '../codeLogin';
 import type { StackRecord } from '../recorder';
 import type { RegistryEntry } from '../seed/participants';
 import { startLocalStack, type LocalStack } from '../stack';
@@ -22,25 +23,9 @@ async function getJson<T>(path: string): Promise<T> {
   return (await fetch(`${stack.urls.inspector}${path}`)).json() as Promise<T>;
 }
 
-const conferencePost = (path: string, body: unknown) =>
-  fetch(`${stack.urls.conference}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'X-VorluPalvelutApiKey': stack.env.EXPO_PUBLIC_CONFERENCE_API_KEY,
-    },
-    body: JSON.stringify(body),
-  });
-
 /** A client of the local database signed in through the code login, as the app does it. */
 async function signedIn(person: RegistryEntry): Promise<DatabaseClient> {
-  const phone = await (
-    await conferencePost('/autentikointi/haetoken', { email: person.email })
-  ).json();
-  const sms = await getJson<{ email: string; code: string }[]>('/api/sms');
-  const { code } = sms.filter((entry) => entry.email === person.email).at(-1)!;
-  const reply = await conferencePost('/autentikointi/lahetatoken', { puhelin: phone, koodi: code });
-  const { firebaseToken } = (await reply.json()) as { firebaseToken: string };
+  const { firebaseToken } = await codeLogin(stack, person.email);
   const env = stack.env;
   const firebase: Settings['firebase'] = {
     apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,

@@ -40,14 +40,17 @@ function asciiPart(text: string): string {
     .replace(/[^a-z0-9]+/g, '');
 }
 
-/** The directory, ordered by id. */
-export function buildRegistry(): RegistryEntry[] {
+/**
+ * The directory, ordered by id. A larger count (benchmarks) adds participants after the
+ * usual ones, which stay the same.
+ */
+export function buildRegistry(count = PARTICIPANT_COUNT): RegistryEntry[] {
   const random = randomSource(2017);
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
   const usedEmails = new Set<string>();
   const usedPhones = new Set<string>();
   const entries: RegistryEntry[] = [];
-  for (let index = 0; index < PARTICIPANT_COUNT; index++) {
+  for (let index = 0; index < count; index++) {
     const id = 41000 + index * 3 + Math.floor(random() * 3);
     const etunimi = pick(FIRST_NAMES);
     const sukunimi = pick(LAST_NAMES);

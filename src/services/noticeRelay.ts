@@ -29,9 +29,9 @@ type Callable = (request: NoticeRelayRequest) => Promise<{ data: unknown }>;
 let callable: Callable | null = null;
 
 /** Loaded on the first call only: most sessions never send a message. */
-function relayCallable(): Callable | null {
+async function relayCallable(): Promise<Callable | null> {
   if (callable) return callable;
-  const app = firebaseApp();
+  const app = await firebaseApp();
   if (!app) return null;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const sdk: typeof FunctionsSdk = require('firebase/functions');
@@ -56,7 +56,7 @@ export async function callNoticeRelay(
   request: NoticeRelayRequest,
 ): Promise<NoticeRelayResult | null> {
   try {
-    const call = relayCallable();
+    const call = await relayCallable();
     if (!call) return null;
     const { data } = await call(request);
     return asResult(data);

@@ -1,6 +1,6 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import React, { useEffect, useRef } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { EvilIcons } from './icons';
 
 export interface VorluModalProps {
   isOpen: boolean;

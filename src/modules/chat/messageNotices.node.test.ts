@@ -3,6 +3,7 @@
  * Mailgun and Batch stand-ins: the push unless the recipient has the chat open, and the one
  * e-mail, marked in the directory only once the mail service accepted it.
  */
+import { codeLogin } from '../../../local/codeLogin';
 import { startLocalStack, type LocalStack } from '../../../local/stack';
 import type { DatabaseClient } from '../../services/database';
 import type { ParticipantRecord } from '../../services/records';
@@ -27,6 +28,9 @@ jest.mock('../../services/database', () => {
 
 let stack: LocalStack;
 let client: DatabaseClient;
+let makeClient: (name: string) => DatabaseClient;
+let author: ParticipantRecord;
+const others: DatabaseClient[] = [];
 let notices: typeof import('./messageNotices');
 let people: ParticipantRecord[];
 // Watches the requests the app makes; every request still goes out.
@@ -53,24 +57,40 @@ async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean): 
 }
 
 beforeAll(async () => {
-  stack = await startLocalStack({ basePort: 0, quiet: true, noticeMode: 'direct' });
+  // Direct mode, with its rules: the sender itself marks the recipient's sentMail.
+  stack = await startLocalStack({
+    basePort: 0,
+    quiet: true,
+    noticeMode: 'direct',
+    rules: 'direct',
+  });
   // The app's modules read their settings when they load: load them after the stack is up.
   Object.assign(process.env, stack.env);
   const database: typeof import('../../services/database') =
     jest.requireActual('../../services/database');
   const { settings }: typeof import('../../services/settings') =
     jest.requireActual('../../services/settings');
-  client = database.createDatabaseClient(settings.firebase, settings.emulators, 'notices');
+  makeClient = (name) => database.createDatabaseClient(settings.firebase, settings.emulators, name);
+  notices = jest.requireActual('./messageNotices');
+  people = await getJson<ParticipantRecord[]>('/api/participants');
+  // One sender for every test, signed in through the code login.
+  author = newcomers(1, 19)[0];
+  client = await signedInAs(author, 'notices');
   jest.requireMock<{ mockClient: { current: DatabaseClient } }>(
     '../../services/database',
   ).mockClient.current = client;
-  notices = jest.requireActual('./messageNotices');
-  people = await getJson<ParticipantRecord[]>('/api/participants');
 });
 afterAll(async () => {
+  await Promise.all(others.map((other) => other.close()));
   await client?.close();
   await stack?.stop();
 });
+
+async function signedInAs(person: ParticipantRecord, name: string): Promise<DatabaseClient> {
+  const made = makeClient(name);
+  await made.signInWithCustomToken((await codeLogin(stack, person.email)).firebaseToken);
+  return made;
+}
 
 /** Runs the function action and keeps the types of the plain actions it dispatches. */
 function run(message: StoredMessage): string[] {
@@ -105,14 +125,26 @@ function newcomers(count: number, after: number): ParticipantRecord[] {
     .slice(after, after + count);
 }
 
-/** A chat between the two, with its participants' entries in the database. */
-async function chatBetween(author: ParticipantRecord, recipient: ParticipantRecord) {
+/** A chat of the sender with the recipient, created with its first message in one update. */
+async function chatWith(recipient: ParticipantRecord) {
   const chatKey = client.newChildKey('chats');
-  const participants = {
-    [author.id]: { hasChatOpen: true, hasReadMessages: true },
-    [recipient.id]: { hasChatOpen: false, hasReadMessages: false },
-  };
-  client.updateValue(`chatsMetadata/${chatKey}`, { id: chatKey, participants });
+  const [a, r] = [String(author.id), String(recipient.id)];
+  const first = { message: 'Hei', author: a, timestamp: '2026-05-14T11:59:00+03:00' };
+  client.updateValue('/', {
+    [`chats/${chatKey}/${client.newChildKey(`chats/${chatKey}`)}`]: first,
+    [`chatsMetadata/${chatKey}`]: {
+      id: chatKey,
+      lastMessage: first.message,
+      lastMessageBy: a,
+      lastMessageTimestamp: first.timestamp,
+      participants: {
+        [a]: { hasChatOpen: true, hasReadMessages: true },
+        [r]: { hasReadMessages: false, hasChatOpen: false },
+      },
+    },
+    [`chatsToListen/${a}/${chatKey}`]: true,
+    [`chatsToListen/${r}/${chatKey}`]: true,
+  });
   await until(
     () => stack.database.getValue(`chatsMetadata/${chatKey}/participants/${recipient.id}`),
     (value) => value !== null,
@@ -133,8 +165,8 @@ async function chatBetween(author: ParticipantRecord, recipient: ParticipantReco
 
 describe('notices of a stored message, sent by the app itself', () => {
   it('pushes "Etunimi: text" for a new chat and e-mails a newcomer once, marking it after the service accepted', async () => {
-    const [author, recipient] = newcomers(2, 20);
-    const { message } = await chatBetween(author, recipient);
+    const [recipient] = newcomers(1, 20);
+    const { message } = await chatWith(recipient);
     const first = message('Moikka!', true);
     expect(run(first)).toEqual([]);
 
@@ -162,8 +194,8 @@ describe('notices of a stored message, sent by the app itself', () => {
   });
 
   it('leaves sentMail unset when the e-mail fails, and sends it with the next message', async () => {
-    const [author, recipient] = newcomers(2, 22);
-    const { message } = await chatBetween(author, recipient);
+    const [recipient] = newcomers(1, 22);
+    const { message } = await chatWith(recipient);
     stack.failNextMails(1);
     run(message('Eka', true));
     await until(
@@ -183,17 +215,28 @@ describe('notices of a stored message, sent by the app itself', () => {
   });
 
   it('pushes nothing while the recipient has the chat open, and mails nobody who used the app', async () => {
-    const author = newcomers(1, 24)[0];
     const user = people.slice(0, 150).find((person) => person.loadedApp)!;
-    const { chatKey, message } = await chatBetween(author, user);
-    client.updateValue(`chatsMetadata/${chatKey}/participants/${user.id}`, { hasChatOpen: true });
+    const { chatKey, message } = await chatWith(user);
+    // The recipient opens the chat on their own device.
+    const userClient = await signedInAs(user, 'notices-user');
+    others.push(userClient);
+    userClient.updateValue(`chatsMetadata/${chatKey}/participants/${user.id}`, {
+      hasChatOpen: true,
+    });
     await until(
       () => stack.database.getValue(`chatsMetadata/${chatKey}/participants/${user.id}/hasChatOpen`),
       (value) => value === true,
     );
     run(message('Näetkö?', false));
-    // The client asks in order: once the next message's answer has come, so has this one's.
-    client.updateValue(`chatsMetadata/${chatKey}/participants/${user.id}`, { hasChatOpen: false });
+    // The sender's client asks in order: once this read is answered, so is the notice's.
+    await client.readOnce(`chatsMetadata/${chatKey}/participants/${user.id}`);
+    userClient.updateValue(`chatsMetadata/${chatKey}/participants/${user.id}`, {
+      hasChatOpen: false,
+    });
+    await until(
+      () => stack.database.getValue(`chatsMetadata/${chatKey}/participants/${user.id}/hasChatOpen`),
+      (value) => value === false,
+    );
     run(message('Entä nyt?', false));
     const pushes = await until(
       () => pushesTo(user),
@@ -218,9 +261,9 @@ describe('notices of a stored message, sent by the app itself', () => {
     ['a display name', 32, { email: 'Eka <first@vorlu.example>' }],
     ['a first name over two lines', 34, { etunimi: 'Aino\nBcc: x@vorlu.example' }],
   ])('sends no e-mail to a record with %s', async (_case, position, change) => {
-    const [author, recipient] = newcomers(2, position);
+    const [recipient] = newcomers(1, position);
     const odd = { ...recipient, ...change };
-    const { message } = await chatBetween(author, odd);
+    const { message } = await chatWith(odd);
     const mailRequests = requested('/messages').length;
     run(message('Hei', true));
     // The decision is made at once: no request to the mail service, while the push goes out.

@@ -1,4 +1,6 @@
-import { formatDistance, isValid, parseISO } from 'date-fns';
+import { formatDistance } from 'date-fns/formatDistance';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** English relative time of a message ("less than a minute ago", "5 minutes ago"). */
 export function relativeTimeText(timestamp: string, now: Date): string {

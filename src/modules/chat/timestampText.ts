@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The device's local date and time to the second with its UTC offset (never "Z"). */
 export function timestampText(date: Date): string {

@@ -1,5 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import {
   Dimensions,
@@ -14,6 +12,7 @@ import {
 
 import { touchTarget } from '../../components/common/touchTarget';
 import { ConferenceLogoFullTransparent } from '../../resources';
+import { EvilIcons, FontAwesome } from '../../components/common/icons';
 
 /** The root screens of the five tabs: they get the logo header, the rest a title and a back button. */
 export const ROOT_ROUTE_KEYS = ['Network', 'Program', 'Partners', 'Info', 'Settings'];

@@ -1,4 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { VorluColors } from '../../components/common/VorluColors';
 import { VorluIcon } from '../../components/common/VorluIcon';
 import { badgeText } from '../network/unreadChats';
 import type { VorluGlyphName } from '../../components/common/fonts/vorluGlyphs';
+import { EvilIcons } from '../../components/common/icons';
 
 export interface TabBarButtonProps {
   text: string;

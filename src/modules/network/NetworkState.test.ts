@@ -25,9 +25,14 @@ jest.mock('../../services/database', () => {
     listeners,
     reads,
     readOnce: (path: string) => new Promise((resolve) => reads.push({ path, resolve })),
-    subscribe: (path: string, listener: MockListener) =>
-      listeners.set(path, [...(listeners.get(path) ?? []), listener]),
-    unsubscribeAll: (path: string) => listeners.delete(path),
+    subscribe: (path: string, listener: MockListener) => {
+      listeners.set(path, [...(listeners.get(path) ?? []), listener]);
+      return () => {
+        const left = (listeners.get(path) ?? []).filter((other) => other !== listener);
+        if (left.length > 0) listeners.set(path, left);
+        else listeners.delete(path);
+      };
+    },
   };
 });
 
@@ -103,32 +108,55 @@ describe('following the directory and the chats', () => {
     expect(network().get('chats').keySeq().sort().toArray()).toEqual(['a', 'b', 'c']);
   });
 
-  it('fills a fresh map for a changed chat list', async () => {
-    const { network } = start();
+  it('fills a fresh map for a changed chat list, with one subscription per chat', async () => {
+    const { network, types } = start();
     await answerRead('users', {});
-    deliver('chatsToListen/7', { a: true });
+    deliver('chatsToListen/7', { a: true, b: true });
     deliver('chatsMetadata/a', { id: 'a' });
+    deliver('chatsMetadata/b', { id: 'b' });
+    types.length = 0;
+    // A new chat n and chat b gone: a arrives again from what it holds, n when it comes.
     deliver('chatsToListen/7', { a: true, n: true });
+    expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
     expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' } });
     deliver('chatsMetadata/n', { id: 'n' });
-    expect(network().get('chats').toJS()).toEqual({ n: { id: 'n' } });
-    // Every subscription made for chat a delivers it; the newer list's map comes last.
+    expect(types).toEqual([CHAT_LISTENING_SUCCESS, CHAT_LISTENING_SUCCESS, ALL_CHATS_FETCHED]);
+    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' }, n: { id: 'n' } });
+    expect(fake.listeners.get('chatsMetadata/a')).toHaveLength(1);
+    expect(fake.listeners.has('chatsMetadata/b')).toBe(false);
+    // A later change of a chat arrives once, into the latest list's map.
+    types.length = 0;
     deliver('chatsMetadata/a', { id: 'a', lastMessage: 'x' });
+    expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
     expect(network().get('chats').toJS()).toEqual({
       a: { id: 'a', lastMessage: 'x' },
       n: { id: 'n' },
     });
   });
 
-  it('stops the chat list at once and the metadata once the list has been read', async () => {
-    const { dispatch } = start();
+  it('counts a chat still on its way once it arrives for the changed list', async () => {
+    const { network, types } = start();
+    await answerRead('users', {});
+    deliver('chatsToListen/7', { a: true, b: true });
+    deliver('chatsMetadata/a', { id: 'a' });
+    deliver('chatsToListen/7', { a: true, b: true, c: true });
+    deliver('chatsMetadata/c', { id: 'c' });
+    expect(types).not.toContain(ALL_CHATS_FETCHED);
+    deliver('chatsMetadata/b', null);
+    expect(types.at(-1)).toBe(ALL_CHATS_FETCHED);
+    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' }, b: {}, c: { id: 'c' } });
+  });
+
+  it('ends every subscription at once when stopped, also of chats no longer listed', async () => {
+    const { dispatch, network } = start();
     await answerRead('users', {});
     deliver('chatsToListen/7', { a: true });
+    deliver('chatsToListen/7', { a: true, b: true });
     dispatch(stopListeningToChats());
-    expect(fake.listeners.has('chatsToListen/7')).toBe(false);
-    expect(fake.listeners.has('chatsMetadata/a')).toBe(true);
-    await answerRead('chatsToListen/7', { a: true });
-    expect(fake.listeners.has('chatsMetadata/a')).toBe(false);
+    expect(fake.listeners.size).toBe(0);
+    expect(fake.reads).toEqual([]);
+    deliver('chatsMetadata/a', { id: 'a' });
+    expect(network().get('chats')).toBeNull();
   });
 
   it('does not follow the chats when the screen went away before the directory came', async () => {

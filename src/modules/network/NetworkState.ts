@@ -1,10 +1,11 @@
-import { fromJS, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
-import { readOnce, subscribe, unsubscribeAll } from '../../services/database';
+import { readOnce, subscribe } from '../../services/database';
 import { chatListPath, chatMetadataPath, USERS_PATH } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import { keepUnchanged } from './keepUnchanged';
 import { presentKeys, sortedKeys } from './keyOrder';
 
 export const FETCH_PARTICIPANTS_SUCCESS = 'NetworkState/FETCH_PARTICIPANTS_SUCCESS';
@@ -83,6 +84,36 @@ function ownId(getState: GetState): string {
 // before its directory arrived must not start following the chats of a screen that is gone.
 let listeningRound = 0;
 
+/** One followed chat: its own subscription and the metadata it last delivered. */
+interface FollowedChat {
+  stop: () => void;
+  arrived: boolean;
+  metadata: Partial<ChatMetadataRecord>;
+}
+
+/** The map and arrival counter of the latest value of the chat list. */
+interface ListValue {
+  keys: number;
+  arrivals: number;
+  chats: ChatMetadataMap;
+}
+
+/** What the open list screen follows: the chat list, and each chat in it exactly once. */
+interface Following {
+  stopList: () => void;
+  chats: Map<string, FollowedChat>;
+  latest: ListValue | null;
+}
+
+let following: Following | null = null;
+
+function endFollowing(): void {
+  if (!following) return;
+  following.stopList();
+  for (const chat of following.chats.values()) chat.stop();
+  following = null;
+}
+
 /** Reads the directory, then follows the own chat list and the metadata of every chat in it. */
 export function fetchParticipants() {
   return (dispatch: Dispatch, getState: GetState): void => {
@@ -92,7 +123,12 @@ export function fetchParticipants() {
       (users) => {
         dispatch(fetchParticipantsSuccess(users));
         if (round !== listeningRound || id === '') return;
-        subscribe(chatListPath(id), (chatList) => followChatList(dispatch, chatList));
+        endFollowing();
+        const current: Following = { stopList: () => undefined, chats: new Map(), latest: null };
+        following = current;
+        current.stopList = subscribe(chatListPath(id), (chatList) =>
+          followChatList(dispatch, current, chatList),
+        );
       },
       () => {
         // No directory: a first opening keeps its progress indicator.
@@ -101,40 +137,64 @@ export function fetchParticipants() {
   };
 }
 
-/** One value of the chat list: a fresh map and arrival counter, one subscription per key. */
-function followChatList(dispatch: Dispatch, chatList: unknown): void {
+/** One arrival of a chat's metadata for the latest list value: counted, then the map goes out. */
+function arrive(dispatch: Dispatch, value: ListValue, count: number): void {
+  value.arrivals += count;
+  dispatch(chatListeningSuccess({ ...value.chats }));
+  if (value.arrivals === value.keys) dispatch(allChatsFetched());
+}
+
+/**
+ * One value of the chat list: a fresh map and arrival counter. Chats that left the list are no
+ * longer followed; a chat followed already counts as arrived with the metadata it holds, and
+ * only chats new to the list get a subscription, so each chat has exactly one.
+ */
+function followChatList(dispatch: Dispatch, current: Following, chatList: unknown): void {
+  if (following !== current) return;
   const chatKeys = sortedKeys(presentKeys(chatList));
+  const listed = new Set(chatKeys);
+  for (const [chatKey, chat] of current.chats) {
+    if (listed.has(chatKey)) continue;
+    chat.stop();
+    current.chats.delete(chatKey);
+  }
   if (chatKeys.length === 0) {
+    current.latest = null;
     dispatch(allChatsFetched());
     return;
   }
-  const chats: ChatMetadataMap = {};
-  let arrivals = 0;
+  const value: ListValue = { keys: chatKeys.length, arrivals: 0, chats: {} };
+  current.latest = value;
+  let held = 0;
   for (const chatKey of chatKeys) {
-    subscribe(chatMetadataPath(chatKey), (metadata) => {
-      chats[chatKey] = isObject(metadata) ? (metadata as Partial<ChatMetadataRecord>) : {};
-      arrivals += 1;
-      dispatch(chatListeningSuccess({ ...chats }));
-      if (arrivals === chatKeys.length) dispatch(allChatsFetched());
+    const chat = current.chats.get(chatKey);
+    if (chat?.arrived) {
+      value.chats[chatKey] = chat.metadata;
+      held += 1;
+    }
+  }
+  if (held > 0) arrive(dispatch, value, held);
+  for (const chatKey of chatKeys) {
+    if (current.chats.has(chatKey)) continue;
+    const chat: FollowedChat = { stop: () => undefined, arrived: false, metadata: {} };
+    current.chats.set(chatKey, chat);
+    chat.stop = subscribe(chatMetadataPath(chatKey), (metadata) => {
+      if (following !== current) return;
+      chat.arrived = true;
+      chat.metadata = isObject(metadata) ? (metadata as Partial<ChatMetadataRecord>) : {};
+      const latest = current.latest;
+      if (!latest) return;
+      latest.chats[chatKey] = chat.metadata;
+      arrive(dispatch, latest, 1);
     });
   }
 }
 
 /** Ends the subscriptions that `fetchParticipants` started. */
 export function stopListeningToChats() {
-  return (dispatch: Dispatch, getState: GetState): void => {
-    const id = ownId(getState);
+  return (dispatch: Dispatch): void => {
     listeningRound += 1;
-    if (id !== '') {
-      readOnce(chatListPath(id)).then(
-        (chatList) => {
-          if (!isObject(chatList)) return;
-          for (const chatKey of Object.keys(chatList)) unsubscribeAll(chatMetadataPath(chatKey));
-        },
-        () => {},
-      );
-      unsubscribeAll(chatListPath(id));
-    }
+    endFollowing();
     dispatch(chatsStopListening());
   };
 }
@@ -142,11 +202,18 @@ export function stopListeningToChats() {
 export function networkReducer(state: Slice = initialState, action: Action): Slice {
   switch (action.type) {
     case FETCH_PARTICIPANTS_SUCCESS:
+      // The same directory read again keeps its records, and what was derived from them.
       return state
-        .set('participants', fromJS(directoryObject(action.payload)))
+        .set(
+          'participants',
+          keepUnchanged(state.get('participants'), directoryObject(action.payload)),
+        )
         .set('isFetchingParticipants', false);
     case CHAT_LISTENING_SUCCESS:
-      return state.set('chats', isObject(action.payload) ? fromJS(action.payload) : ImmutableMap());
+      return state.set(
+        'chats',
+        keepUnchanged(state.get('chats'), isObject(action.payload) ? action.payload : {}),
+      );
     case ALL_CHATS_FETCHED:
       return state.set('allChatsFetched', true);
     case SET_SEARCH_TEXT:

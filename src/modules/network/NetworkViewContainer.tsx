@@ -1,4 +1,3 @@
-import type { Map as ImmutableMap } from 'immutable';
 import { connect } from 'react-redux';
 
 import type { Dispatch, StateTree } from '../../store/types';
@@ -12,48 +11,18 @@ import {
   setSearchText,
   stopListeningToChats,
 } from './NetworkState';
-import { createParticipantListBuilder, type ParticipantListEntry } from './participantList';
+import type { ParticipantListEntry } from './participantList';
+import { selectFilter, selectParticipantList, selectSearchText } from './selectors';
 import { NetworkView } from './NetworkView';
 
-/** Plain data of an immutable value, converted again only when its identity changes. */
-function createPlainCopy() {
-  let from: unknown = Symbol('none');
-  let plain: unknown = null;
-  return (value: unknown) => {
-    if (value !== from) {
-      from = value;
-      const immutable = value as ImmutableMap<string, unknown> | null | undefined;
-      plain = immutable && typeof immutable.toJS === 'function' ? immutable.toJS() : null;
-    }
-    return plain;
-  };
-}
-
-function makeMapState() {
-  const plainParticipants = createPlainCopy();
-  const plainChats = createPlainCopy();
-  const buildList = createParticipantListBuilder();
-  return (state: StateTree) => {
-    const id = state.getIn(['auth', 'currentUser', 'id']);
-    // A restored snapshot may hold anything: texts are texts here.
-    const searchValue = state.getIn(['network', 'searchText']);
-    const filterValue = state.getIn(['network', 'filter']);
-    const searchText = typeof searchValue === 'string' ? searchValue : '';
-    const filter = typeof filterValue === 'string' ? filterValue : '0';
-    return {
-      entries: buildList({
-        participants: plainParticipants(state.getIn(['network', 'participants'])),
-        chats: plainChats(state.getIn(['network', 'chats'])),
-        ownId: id === undefined || id === null ? '' : String(id),
-        searchText,
-        filter,
-      }),
-      isFetchingParticipants: state.getIn(['network', 'isFetchingParticipants']) === true,
-      allChatsFetched: state.getIn(['network', 'allChatsFetched']) === true,
-      searchText,
-      filterModalOpen: state.getIn(['network', 'filterModalOpen']) === true,
-      filter,
-    };
+function mapState(state: StateTree) {
+  return {
+    entries: selectParticipantList(state),
+    isFetchingParticipants: state.getIn(['network', 'isFetchingParticipants']) === true,
+    allChatsFetched: state.getIn(['network', 'allChatsFetched']) === true,
+    searchText: selectSearchText(state),
+    filterModalOpen: state.getIn(['network', 'filterModalOpen']) === true,
+    filter: selectFilter(state),
   };
 }
 
@@ -75,4 +44,4 @@ function mapDispatch(dispatch: Dispatch) {
   };
 }
 
-export default connect(makeMapState, mapDispatch)(NetworkView);
+export default connect(mapState, mapDispatch)(NetworkView);

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantListEntry } from './participantList';
 import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, PREVIEW_MARGIN, rowHeights } from './rowLayout';
 import { TimeAgo } from './TimeAgo';
+import { FontAwesome } from '../../components/common/icons';
 
 export interface ParticipantRowProps {
   entry: ParticipantListEntry;

@@ -49,4 +49,24 @@ describe('TimeAgo', () => {
     await act(() => jest.advanceTimersByTime(1_000));
     expect(screen.getByText('hetki sitten')).toBeTruthy();
   });
+
+  it('shares one timer among all labels of an interval, and stops it with the last one', async () => {
+    const timestamp = timestampText(subSeconds(new Date(), 15));
+    const intervals = jest.spyOn(global, 'setInterval');
+    const cleared = jest.spyOn(global, 'clearInterval');
+    const labels = await render(
+      <>
+        {Array.from({ length: 50 }, (_, at) => (
+          <TimeAgo key={at} timestamp={timestamp} interval={20000} />
+        ))}
+      </>,
+    );
+    const labelTimers = () => intervals.mock.calls.filter(([, ms]) => ms === 20000).length;
+    expect(labelTimers()).toBe(1);
+    await act(() => jest.advanceTimersByTime(20_000));
+    expect(screen.getAllByText('hetki sitten')).toHaveLength(50);
+    await labels.unmount();
+    expect(cleared).toHaveBeenCalledWith(intervals.mock.results.at(-1)?.value);
+    expect(labelTimers()).toBe(1);
+  });
 });

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { VorluTextColors } from '../../components/common/VorluColors';
+import { useClockTick } from './sharedClock';
 import { timeAgoText } from './timeAgoText';
 
 export interface TimeAgoProps {
@@ -11,13 +12,12 @@ export interface TimeAgoProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** A relative time label that moves on by itself, without any change in the store. */
+/**
+ * A relative time label that moves on by itself, without any change in the store. All labels
+ * of one interval redraw on one shared timer; the text is always made from the current time.
+ */
 export function TimeAgo({ timestamp, interval = 60000, style }: TimeAgoProps) {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const timer = setInterval(() => setTick((tick) => tick + 1), interval);
-    return () => clearInterval(timer);
-  }, [interval]);
+  useClockTick(interval);
   return <Text style={[styles.label, style]}>{timeAgoText(timestamp, new Date())}</Text>;
 }
 TimeAgo.displayName = 'TimeAgo';

@@ -129,16 +129,28 @@ describe('building the participant list', () => {
     expect(keysOf({ ...base, participants: users })).toEqual(['3', '2']);
   });
 
-  it('gives a record without a usable id its directory key, so a chat with it has a recipient', () => {
+  it('hands the chat the participant of the directory key, whatever the record says', () => {
+    const unsafe = '90071992547409931';
     const list = buildParticipantList({
       ...base,
       participants: {
         '7': { ...person(7, 'Ei', 'Tunnusta'), id: undefined },
         '8': { ...person(8, 'Teksti', 'Tunnus'), id: 'kahdeksan' },
         '9': person(9, 'On', 'Tunnus'),
+        // Says it is participant 9 (or the own participant): the row is still participant 11.
+        '11': { ...person(11, 'Väärä', 'Tunnus'), id: 9 },
+        '12': { ...person(12, 'Oma', 'Tunnus'), id: 10 },
+        [unsafe]: { ...person(0, 'Pitkä', 'Tunnus'), id: Number(unsafe) },
       },
     });
-    expect(list.map((entry) => entry.participant.id)).toEqual([8, 9, 7]);
+    expect(Object.fromEntries(list.map((entry) => [entry.key, entry.participant.id]))).toEqual({
+      '7': 7,
+      '8': 8,
+      '9': 9,
+      '11': 11,
+      '12': 12,
+      [unsafe]: unsafe,
+    });
   });
 
   const students = {

@@ -113,12 +113,61 @@ export function messagePreview(chat: Dict, ownId: string, otherId: string): Mess
   };
 }
 
+/**
+ * The directory and the chats come either as plain data or as the store's immutable maps.
+ * An immutable record is turned into plain data once; the copy is kept for as long as the
+ * record itself lives, so an unchanged record is never converted again.
+ */
+interface ImmutableLike {
+  get(key: string): unknown;
+  keySeq(): { toArray(): unknown[] };
+  toJS(): unknown;
+}
+
+function isImmutable(value: unknown): value is ImmutableLike {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ImmutableLike).toJS === 'function' &&
+    typeof (value as ImmutableLike).keySeq === 'function'
+  );
+}
+
+const plainCopies = new WeakMap<object, unknown>();
+
+function plainOf(value: unknown): unknown {
+  if (!isImmutable(value)) return value;
+  let plain = plainCopies.get(value);
+  if (plain === undefined) {
+    plain = value.toJS();
+    plainCopies.set(value, plain);
+  }
+  return plain;
+}
+
+interface Collection {
+  keys: string[];
+  raw(key: string): unknown;
+}
+
+function collection(value: unknown): Collection | null {
+  if (isImmutable(value)) {
+    return { keys: value.keySeq().toArray().map(String), raw: (key) => value.get(key) };
+  }
+  const object = asObject(value);
+  if (!object) return null;
+  return { keys: presentKeys(object), raw: (key) => object[key] };
+}
+
 /** For each other participant, the first chat (in key order) whose other party they are. */
-function indexChatsByOtherParticipant(chats: Dict | null, ownId: string): Map<string, string> {
+function indexChatsByOtherParticipant(
+  chats: Collection | null,
+  ownId: string,
+): Map<string, string> {
   const index = new Map<string, string>();
   if (!chats) return index;
-  for (const chatKey of sortedKeys(Object.keys(chats))) {
-    const chat = chats[chatKey];
+  for (const chatKey of sortedKeys(chats.keys)) {
+    const chat = plainOf(chats.raw(chatKey));
     if (isEmptyValue(chat)) continue;
     const others = sortedKeys(
       presentKeys((chat as Dict).participants).filter((id) => id !== ownId),
@@ -129,12 +178,16 @@ function indexChatsByOtherParticipant(chats: Dict | null, ownId: string): Map<st
 }
 
 /**
- * The record as the chat needs it: a record whose `id` is missing or not a number would leave
- * a message with nowhere to go, so it takes the directory key, which holds the same digits.
+ * The record as the chat needs it. The directory key is the participant: the chat goes to
+ * whoever the row shows, whatever the record's own `id` says, and an id too long for a number
+ * travels as its digits, so that messages to it can still be sent.
  */
 function withId(key: string, record: Dict): ParticipantRecord {
-  if (/^\d+$/.test(text(record.id))) return record as ParticipantRecord;
-  return { ...record, id: Number(key) } as ParticipantRecord;
+  const asNumber = Number(key);
+  const id = Number.isSafeInteger(asNumber) ? asNumber : key;
+  if (record.id === id) return record as ParticipantRecord;
+  // The chat reads the id as a participant id, number or digits alike.
+  return { ...record, id } as unknown as ParticipantRecord;
 }
 
 function buildEntry(
@@ -183,26 +236,64 @@ function compareEntries(a: ParticipantListEntry, b: ParticipantListEntry): numbe
   return compareCodeUnits(a.secondOrderKey, b.secondOrderKey);
 }
 
-/** Directory and chats as one ordered list, without the own record and hidden participants. */
+/** The entry last built for a record, reused while its record, chat and own id stay. */
+interface BuiltEntry {
+  chat: unknown;
+  chatKey: string | null;
+  ownId: string;
+  key: string;
+  entry: ParticipantListEntry;
+}
+const builtEntries = new WeakMap<object, BuiltEntry>();
+
+function entryFor(
+  key: string,
+  rawRecord: object,
+  chatKey: string | null,
+  rawChat: unknown,
+  ownId: string,
+): ParticipantListEntry {
+  const built = builtEntries.get(rawRecord);
+  if (
+    built &&
+    built.chat === rawChat &&
+    built.chatKey === chatKey &&
+    built.ownId === ownId &&
+    built.key === key
+  ) {
+    return built.entry;
+  }
+  const record = plainOf(rawRecord) as Dict;
+  const chat = rawChat === null ? null : (plainOf(rawChat) as Dict);
+  const entry = buildEntry(key, record, chatKey, chat, ownId);
+  builtEntries.set(rawRecord, { chat: rawChat, chatKey, ownId, key, entry });
+  return entry;
+}
+
+/**
+ * Directory and chats as one ordered list, without the own record and hidden participants.
+ * Rows of records and chats that did not change keep their entries, identity and all.
+ */
 export function orderParticipants(
   participants: unknown,
   chats: unknown,
   ownId: string,
 ): ParticipantListEntry[] {
-  const directory = asObject(participants);
+  const directory = collection(participants);
   if (!directory) return [];
-  const chatMap = isDict(chats) ? chats : null;
+  const chatMap = collection(chats);
   const chatByOther = indexChatsByOtherParticipant(chatMap, ownId);
-  const keys = presentKeys(directory).filter(isParticipantKey).sort(compareParticipantKeys);
+  const keys = directory.keys.filter(isParticipantKey).sort(compareParticipantKeys);
   const entries: ParticipantListEntry[] = [];
   for (const key of keys) {
-    const record = directory[key];
+    const rawRecord = directory.raw(key);
+    const record = plainOf(rawRecord);
     if (!isDict(record)) continue;
-    if (key === ownId || text(record.id) === ownId) continue;
+    if (key === ownId) continue;
     if (holdsNumber(record.optiot, [HIDDEN_OPTION])) continue;
     const chatKey = chatByOther.get(key) ?? null;
-    const chat = chatKey !== null ? (chatMap![chatKey] as Dict) : null;
-    entries.push(buildEntry(key, record, chatKey, chat, ownId));
+    const rawChat = chatKey !== null ? chatMap!.raw(chatKey) : null;
+    entries.push(entryFor(key, rawRecord as object, chatKey, rawChat, ownId));
   }
   // Index as the last key keeps equal entries in directory order on any engine.
   const positions = new Map(entries.map((entry, at) => [entry, at]));

@@ -1,11 +1,9 @@
-import {
-  differenceInDays,
-  differenceInMinutes,
-  differenceInSeconds,
-  format,
-  isValid,
-  parseISO,
-} from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { differenceInMinutes } from 'date-fns/differenceInMinutes';
+import { differenceInSeconds } from 'date-fns/differenceInSeconds';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /**
  * The short time label of a participant row, from the timestamp text (read with its UTC

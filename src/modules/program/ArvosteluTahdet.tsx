@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FontAwesome } from '../../components/common/icons';
 
 import { touchTarget } from '../../components/common/touchTarget';
 

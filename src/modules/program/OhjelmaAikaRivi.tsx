@@ -1,6 +1,6 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { EvilIcons } from '../../components/common/icons';
 
 export interface OhjelmaAikaRiviProps {
   aika: string;

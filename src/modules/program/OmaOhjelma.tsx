@@ -1,7 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import type { AgendaEntry } from './agenda';
 import { OhjelmaAikaRivi } from './OhjelmaAikaRivi';
 import type { SpeakerRecord } from './ProgramTypes';
@@ -66,13 +65,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   emptyText: { fontSize: 16, color: '#313030', textAlign: 'center' },
   content: { paddingBottom: 50 },
-  calendar: {
-    alignSelf: 'center',
-    minHeight: MIN_TOUCH_TARGET,
-    justifyContent: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 16,
-  },
+  calendar: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
   overlap: {
     backgroundColor: '#FFF3E0',

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
 import { newChildKey, setValue } from '../../services/database';

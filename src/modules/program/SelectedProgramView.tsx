@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect } from 'react';
 import {
   Dimensions,
@@ -13,10 +12,10 @@ import {
 
 import { VorluButton } from '../../components/common/VorluButton';
 import { VorluModal } from '../../components/common/VorluModal';
-import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import { ArvosteluLomake } from './ArvosteluLomake';
 import type { PresentationSelection, SpeakerRecord } from './ProgramTypes';
 import { findSpeaker, introductionOf } from './speakerLookup';
+import { FontAwesome } from '../../components/common/icons';
 
 export interface SelectedProgramViewProps {
   selection: PresentationSelection;
@@ -177,20 +176,19 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     flexShrink: 1,
   },
+  // A 44 hit area centred where the padded glyph stood; the margins keep the line as it was.
   star: {
-    marginLeft: 6,
-    minWidth: MIN_TOUCH_TARGET,
-    minHeight: MIN_TOUCH_TARGET,
+    width: 44,
+    height: 44,
+    marginLeft: 3,
+    marginRight: -7,
+    marginVertical: -6,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
-  calendar: {
-    marginTop: 4,
-    minHeight: MIN_TOUCH_TARGET,
-    paddingHorizontal: 8,
-    justifyContent: 'center',
-  },
+  // 44 high to press; the margins keep the text where its 4 of padding put it.
+  calendar: { marginTop: -1.5, marginBottom: -9.5, paddingVertical: 13.5 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
   reviewButton: {
     width: window.width * 0.6,

@@ -1,5 +1,3 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +9,7 @@ import type {
   Weekday,
 } from './ProgramTypes';
 import { PuhujienTiedot } from './PuhujienTiedot';
+import { EvilIcons, FontAwesome } from '../../components/common/icons';
 
 export type SelectSession = (selection: PresentationSelection) => void;
 export type SelectParallel = (slots: ProgramSlot[], subject: string) => void;

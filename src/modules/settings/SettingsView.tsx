@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { Map as ImmutableMap } from 'immutable';
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -6,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { VorluButton } from '../../components/common/VorluButton';
 import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantId } from '../../services/records';
+import { FontAwesome } from '../../components/common/icons';
 
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */

@@ -1,0 +1,69 @@
+/**
+ * The tasks of a page's main thread, from a Chromium performance trace: the longest one and
+ * the total blocking time (every task's time beyond 50 ms).
+ */
+import type { Browser, Page } from 'playwright-core';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+export interface Task {
+  /** Start in ms on the trace's clock. */
+  start: number;
+  duration: number;
+}
+
+const BLOCKING_MS = 50;
+
+export async function traceTasks(
+  browser: Browser,
+  page: Page,
+  during: () => Promise<void>,
+): Promise<Task[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  let tracedEvents: TraceEvent[] = [];
+  try {
+    await during();
+  } finally {
+    const buffer = await browser.stopTracing();
+    tracedEvents = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] })
+      .traceEvents;
+  }
+  const mains = new Set(
+    tracedEvents
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  // The page's renderer is the one that worked the most.
+  const busy = new Map<string, number>();
+  for (const event of tracedEvents) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.name === 'RunTask' && event.ph === 'X' && mains.has(thread))
+      busy.set(thread, (busy.get(thread) ?? 0) + (event.dur ?? 0));
+  }
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return tracedEvents
+    .filter(
+      (event) =>
+        event.name === 'RunTask' && event.ph === 'X' && `${event.pid}:${event.tid}` === main,
+    )
+    .map((event) => ({ start: event.ts / 1000, duration: (event.dur ?? 0) / 1000 }))
+    .sort((a, b) => a.start - b.start);
+}
+
+export function longest(tasks: Task[]): number {
+  return tasks.reduce((most, task) => Math.max(most, task.duration), 0);
+}
+
+export function totalBlockingTime(tasks: Task[]): number {
+  return tasks.reduce((sum, task) => sum + Math.max(0, task.duration - BLOCKING_MS), 0);
+}

@@ -1,0 +1,36 @@
+import { is, List, Map as ImmutableMap } from 'immutable';
+
+/**
+ * The immutable form of plain data (as `fromJS` makes it) that reuses every part of `previous`
+ * equal to its counterpart: an unchanged value comes back as `previous` itself, and a changed
+ * one shares all its unchanged records, so whatever was derived from them stays valid.
+ */
+export function keepUnchanged(previous: unknown, next: unknown): unknown {
+  if (Array.isArray(next)) {
+    const before = List.isList(previous) ? (previous as List<unknown>) : null;
+    let same = before !== null && before.size === next.length;
+    const items = next.map((item, at) => {
+      const old = before?.get(at);
+      const kept = keepUnchanged(old, item);
+      if (kept !== old) same = false;
+      return kept;
+    });
+    return same ? before : List(items);
+  }
+  if (typeof next === 'object' && next !== null) {
+    const before = ImmutableMap.isMap(previous)
+      ? (previous as ImmutableMap<string, unknown>)
+      : null;
+    const keys = Object.keys(next);
+    let same = before !== null && before.size === keys.length;
+    const entries: [string, unknown][] = [];
+    for (const key of keys) {
+      const old = before?.get(key);
+      const kept = keepUnchanged(old, (next as Record<string, unknown>)[key]);
+      if (kept !== old || (old === undefined && !before?.has(key))) same = false;
+      entries.push([key, kept]);
+    }
+    return same ? before : ImmutableMap(entries);
+  }
+  return is(previous, next) ? previous : next;
+}

@@ -1,0 +1,46 @@
+/**
+ * The participant list as derived data of the store: ordered from the immutable directory and
+ * chats, then narrowed by search and filter. Each step is redone only when its inputs change
+ * identity, and the results live at module level, so a list screen opened again finds the list
+ * of the last opening ready as long as the directory and chats are the same.
+ */
+import { createSelector, lruMemoize } from 'reselect';
+
+import type { StateTree } from '../../store/types';
+import { narrowParticipants, orderParticipants } from './participantList';
+
+const selectParticipants = (state: StateTree): unknown => state.getIn(['network', 'participants']);
+const selectChats = (state: StateTree): unknown => state.getIn(['network', 'chats']);
+
+export function selectOwnId(state: StateTree): string {
+  const id = state.getIn(['auth', 'currentUser', 'id']);
+  return id === undefined || id === null ? '' : String(id);
+}
+
+// A restored snapshot may hold anything: texts are texts here.
+export function selectSearchText(state: StateTree): string {
+  const value = state.getIn(['network', 'searchText']);
+  return typeof value === 'string' ? value : '';
+}
+
+export function selectFilter(state: StateTree): string {
+  const value = state.getIn(['network', 'filter']);
+  return typeof value === 'string' ? value : '0';
+}
+
+// One remembered result per selector: the inputs are a few large values that change rarely.
+const once = { memoize: lruMemoize, argsMemoize: lruMemoize } as const;
+
+/** Directory and chats in list order, entries keeping their identity while their data does. */
+export const selectOrderedParticipants = createSelector(
+  [selectParticipants, selectChats, selectOwnId],
+  (participants, chats, ownId) => orderParticipants(participants, chats, ownId),
+  once,
+);
+
+/** The rows the list shows. */
+export const selectParticipantList = createSelector(
+  [selectOrderedParticipants, selectSearchText, selectFilter],
+  (ordered, searchText, filter) => narrowParticipants(ordered, searchText, filter),
+  once,
+);

@@ -1,0 +1,203 @@
+/**
+ * A realtime database client: the few operations the app needs, over the Firebase SDK.
+ * Writes are issued in call order and never awaited; their failures are dropped.
+ * Subscriptions get the current value first, then the whole value after every change.
+ * The app reaches it through `database.ts`, which loads this module when first needed.
+ */
+import type { FirebaseApp } from 'firebase/app';
+import type { Auth } from 'firebase/auth';
+import type { Database, Unsubscribe } from 'firebase/database';
+import { createAuth } from './authInstance';
+import { loadFirebaseSdk } from './firebaseSdk';
+import { type Settings, settings } from './settings';
+
+export type ValueListener = (value: unknown) => void;
+
+export interface DatabaseClient {
+  signInWithCustomToken(token: string): Promise<void>;
+  signOut(): Promise<void>;
+  readOnce(path: string): Promise<unknown>;
+  /** Gives back the function that ends this one subscription. */
+  subscribe(path: string, listener: ValueListener): () => void;
+  unsubscribeAll(path: string): void;
+  newChildKey(path: string): string;
+  setValue(path: string, value: unknown): void;
+  updateValue(path: string, children: Record<string, unknown>): void;
+  /**
+   * Follows the path once the client is signed in, and again after a refusal (a listen sent
+   * before the sign-in reached the database). Only the returned stop ends it.
+   */
+  follow(path: string, listener: ValueListener): () => void;
+  /** Replaces the value at the path (null removes it); settles when the database answers. */
+  storeValue(path: string, value: unknown): Promise<void>;
+  /** Ends the connection and every subscription (tests and shutdown). */
+  close(): Promise<void>;
+  /** The Firebase app under the client, for other Firebase services signed in as the same user. */
+  app?: FirebaseApp;
+}
+
+const ignore = () => undefined;
+
+/** The first wait before a refused `follow` listens again. */
+const FOLLOW_RETRY_MS = 500;
+
+/** The emulator host setting is "host:port". */
+function splitHost(hostAndPort: string): [string, number] {
+  const colon = hostAndPort.lastIndexOf(':');
+  return [hostAndPort.slice(0, colon), Number(hostAndPort.slice(colon + 1))];
+}
+
+/**
+ * A client of its own: `appName` keeps two clients in one process apart (tests).
+ * The emulators are used only when their settings are given (the local stack).
+ */
+export function createDatabaseClient(
+  config: Settings['firebase'],
+  emulators: Settings['emulators'] = settings.emulators,
+  appName?: string,
+): DatabaseClient {
+  const sdk = loadFirebaseSdk();
+  const { get, goOffline, onValue, push, ref, set, update } = sdk.database;
+  const app: FirebaseApp = sdk.app.initializeApp({ ...config }, appName);
+  const auth: Auth = createAuth(sdk, app);
+  const db: Database = sdk.database.getDatabase(app);
+  if (emulators.authUrl)
+    sdk.auth.connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+  if (emulators.databaseHost) {
+    const [host, port] = splitHost(emulators.databaseHost);
+    sdk.database.connectDatabaseEmulator(db, host, port);
+  }
+  const subscriptions = new Map<string, Unsubscribe[]>();
+
+  return {
+    app,
+    async signInWithCustomToken(token) {
+      await sdk.auth.signInWithCustomToken(auth, token);
+    },
+    async signOut() {
+      await sdk.auth.signOut(auth);
+    },
+    async readOnce(path) {
+      const snapshot = await get(ref(db, path));
+      return snapshot.val();
+    },
+    subscribe(path, listener) {
+      let stop: Unsubscribe;
+      try {
+        stop = onValue(
+          ref(db, path),
+          (snapshot) => listener(snapshot.val()),
+          // A refused subscription just stays silent.
+          ignore,
+        );
+      } catch {
+        // So does a path the service cannot hold (a chat key from a damaged saved state).
+        return ignore;
+      }
+      subscriptions.set(path, [...(subscriptions.get(path) ?? []), stop]);
+      return () => {
+        const left = (subscriptions.get(path) ?? []).filter((other) => other !== stop);
+        if (left.length > 0) subscriptions.set(path, left);
+        else subscriptions.delete(path);
+        stop();
+      };
+    },
+    unsubscribeAll(path) {
+      for (const stop of subscriptions.get(path) ?? []) stop();
+      subscriptions.delete(path);
+    },
+    newChildKey(path) {
+      // push() without a value only makes the key; nothing is written.
+      try {
+        return push(ref(db, path)).key as string;
+      } catch {
+        // Under a path the service cannot hold every write is dropped anyway; the key is
+        // still one of the client's own, unique like any other.
+        return push(ref(db)).key as string;
+      }
+    },
+    setValue(path, value) {
+      try {
+        set(ref(db, path), value).catch(ignore);
+      } catch {
+        // A value the SDK refuses (e.g. undefined inside) is dropped like a failed write.
+      }
+    },
+    updateValue(path, children) {
+      try {
+        update(ref(db, path), children).catch(ignore);
+      } catch {
+        // See setValue.
+      }
+    },
+    follow(path, listener) {
+      let stopped = false;
+      let stopValue: Unsubscribe | undefined;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      let refusals = 0;
+      const listen = () => {
+        if (stopped || stopValue || !auth.currentUser) return;
+        try {
+          stopValue = onValue(
+            ref(db, path),
+            (snapshot) => {
+              refusals = 0;
+              listener(snapshot.val());
+            },
+            () => {
+              stopValue = undefined;
+              // Waits longer after each refusal, at most half a minute.
+              refusals += 1;
+              retry = setTimeout(listen, Math.min(FOLLOW_RETRY_MS * 2 ** (refusals - 1), 30_000));
+            },
+          );
+        } catch {
+          // A path the service cannot hold stays silent.
+        }
+      };
+      const stopAuth = sdk.auth.onAuthStateChanged(auth, listen);
+      return () => {
+        stopped = true;
+        stopAuth();
+        if (retry) clearTimeout(retry);
+        stopValue?.();
+      };
+    },
+    storeValue(path, value) {
+      try {
+        return set(ref(db, path), value);
+      } catch (failure) {
+        return Promise.reject(failure);
+      }
+    },
+    async close() {
+      for (const path of [...subscriptions.keys()]) this.unsubscribeAll(path);
+      goOffline(db);
+      // Signing out also stops the token refresh timer.
+      await sdk.auth.signOut(auth).catch(ignore);
+      await sdk.app.deleteApp(app);
+    },
+  };
+}
+
+/**
+ * Stands in when the client cannot be made (malformed settings, or an environment without the
+ * SDK): reads fail, subscriptions stay silent, writes are dropped, and the app keeps running.
+ */
+export function unavailableClient(): DatabaseClient {
+  const unavailable = () => Promise.reject(new Error('The realtime database is not available.'));
+  let counter = 0;
+  return {
+    signInWithCustomToken: unavailable,
+    signOut: async () => undefined,
+    readOnce: unavailable,
+    subscribe: () => ignore,
+    unsubscribeAll: ignore,
+    newChildKey: () => `-local${Date.now().toString(36)}${(counter++).toString(36)}`,
+    setValue: ignore,
+    updateValue: ignore,
+    follow: () => ignore,
+    storeValue: unavailable,
+    close: async () => undefined,
+  };
+}
