@@ -1,5 +1,3 @@
-import { EVIL_ICONS_FAMILY } from '../src/components/common/fonts/iconGlyphs';
-import { VORLU_FONT_FAMILY } from '../src/components/common/fonts/vorluGlyphs';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -9,10 +7,8 @@ import {
   seededEmails,
   waitUntil,
 } from './support/browser';
+import { EVIL_ICONS_FAMILY } from '../src/components/common/fonts/iconGlyphs';
 import { openSignedIn } from './support/signedIn';
-
-/** The font families of the tab bar's icons (the app's own and its cut copy of EvilIcons). */
-const ICON_FAMILIES = [VORLU_FONT_FAMILY, EVIL_ICONS_FAMILY].map((family) => family.toLowerCase());
 
 // The tabs, their headers and the card stacks as a participant sees them in the browser.
 
@@ -46,14 +42,14 @@ describe('tabs and headers', () => {
     // Every icon font the tab bar uses has loaded, so the glyphs are real shapes, not boxes.
     await waitUntil(
       () =>
-        page.evaluate((families) => {
+        page.evaluate((evilIcons) => {
           const faces: FontFace[] = [];
           document.fonts.forEach((face) => faces.push(face));
           const loaded = faces
             .filter((face) => face.status === 'loaded')
             .map((face) => face.family.replace(/["']/g, '').toLowerCase());
-          return families.every((family) => loaded.includes(family));
-        }, ICON_FAMILIES),
+          return loaded.includes('vorlu') && loaded.includes(evilIcons);
+        }, EVIL_ICONS_FAMILY.toLowerCase()),
       'the icon fonts are loaded',
     );
     await page.screenshot({ path: '.tmp/ui/tabs-network.png' });

@@ -7,6 +7,7 @@ import {
   participants,
   records,
   savedSnapshot,
+  waitUntil,
   SNAPSHOT_KEY,
 } from './support/browser';
 import { signInToTabs } from './support/login';
@@ -108,6 +109,11 @@ it('lays the five main partners out as a row of four and a centred row of one', 
 it("shows the app's own partners after a restart whose saved state held another list", async () => {
   const page = await openApp(browser, { clock: true });
   await openPartnersTab(page, people[3].email);
+  // The state is saved once per frame: edit the copy that already holds the partners tab.
+  await waitUntil(
+    async () => (await savedSnapshot(page))?.navigationState?.tabs?.index === 2,
+    'the partners tab is saved',
+  );
   const saved = await savedSnapshot(page);
   expect(saved?.partners?.partners).toHaveLength(PARTNER_CATALOG.length);
   const stale = { nimi: 'Vanha kumppani', taso: '1', linkki: 'https://vanha.example/' };

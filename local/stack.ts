@@ -76,8 +76,11 @@ export interface LocalStackOptions {
   rules?: NoticeMode | 'open';
 }
 
-/** Until the app writes a new chat in one update, the local database stays open by default. */
-export const LOCAL_RULES: NoticeMode | 'open' = 'open';
+/**
+ * The local database runs with the project's own rules by default: those of the notice mode
+ * the stack runs in, so every flow is tried under what the hosted database enforces.
+ */
+export const LOCAL_RULES: NoticeMode | 'open' = 'relay';
 
 /**
  * The stack's own keys. They are of the same form as the hosted services' keys, so the app's
@@ -152,7 +155,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     let database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
-      rules: rulesOf(options.rules ?? LOCAL_RULES),
+      rules: rulesOf(options.rules ?? options.noticeMode ?? LOCAL_RULES),
     });
     let stoppedData: unknown = null;
     started.push({ stop: () => database.stop() });
