@@ -77,8 +77,11 @@ it('sends identify, track and the page view with the id and fields the caller ga
     client.page({ userId: '4711', category: 'Kumppanit', name: 'Kumppani' });
     // The client sends its queue on its own timer.
     const arrived = received('4711', 3);
-    for (let turn = 0; turn < 50 && recorder.list('analytics').length < 3; turn += 1) {
+    // Keep the client's clock moving until the messages are in: the round trip to the collector
+    // takes real time, which a loaded machine stretches.
+    while (recorder.list('analytics').filter((message) => message.userId === '4711').length < 3) {
       await jest.advanceTimersByTimeAsync(1_000);
+      await new Promise((resolve) => setImmediate(resolve));
     }
     const messages = await arrived;
     const byType = Object.fromEntries(messages.map((message) => [message.type, message]));
