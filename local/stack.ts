@@ -56,14 +56,12 @@ export interface LocalStackOptions {
    */
   noticeMode?: NoticeMode;
   /**
-   * The rules the database runs with: the project's rules of a notice mode (direct mode: the
-   * app itself marks the recipient of the e-mail notice), or open to every read and write.
+   * The rules the database runs with: by default the project's rules of the notice mode (in
+   * direct mode the app itself marks the recipient of the e-mail notice); 'open' lets every
+   * client read and write everything.
    */
   rules?: NoticeMode | 'open';
 }
-
-/** Until the app writes a new chat in one update, the local database stays open by default. */
-export const LOCAL_RULES: NoticeMode | 'open' = 'open';
 
 /**
  * The stack's own keys. They are of the same form as the hosted services' keys, so the app's
@@ -109,7 +107,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const portOf = (name: keyof typeof PORT_OFFSETS) =>
     basePort ? basePort + PORT_OFFSETS[name] : 0;
 
-  const relayMode = (options.noticeMode ?? 'relay') === 'relay';
+  const noticeMode = options.noticeMode ?? 'relay';
+  const relayMode = noticeMode === 'relay';
   const mailOutage = { remaining: 0 };
   const recorder = new Recorder();
   const registry = buildRegistry(options.participants);
@@ -138,7 +137,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
-      rules: rulesOf(options.rules ?? LOCAL_RULES),
+      rules: rulesOf(options.rules ?? noticeMode),
     });
     started.push(database);
 
