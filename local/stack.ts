@@ -32,12 +32,26 @@ export interface LocalStackUrls {
   relay: string;
 }
 
+/** The realtime database of a running stack, for tests of lost connections and refusals. */
+export interface DatabaseControl {
+  /** The value at a path, past every client's rules. */
+  getValue(path: string): Promise<unknown>;
+  /** Ends the database server process; its data is kept for `start`. */
+  stop(): Promise<void>;
+  /** Starts it again on the same port with the data it held when stopped. */
+  start(): Promise<void>;
+  /** Replaces the rules (the whole `{ rules: {...} }` object). */
+  setRules(rules: object): Promise<void>;
+  /** Puts back the rules the stack started with. */
+  resetRules(): Promise<void>;
+}
+
 export interface LocalStack {
   /** EXPO_PUBLIC_* settings that point the app at this stack. */
   env: Record<string, string>;
   urls: LocalStackUrls;
   /** The database on the server's side: reads and rules past every client's rules. */
-  database: Pick<LocalDatabase, 'getValue' | 'setRules'>;
+  database: DatabaseControl;
   /** Mailgun's stand-in answers the next `count` mails with 500 (tests of a failing mail service). */
   failNextMails(count: number): void;
   stop(): Promise<void>;
@@ -134,12 +148,29 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       () => undefined,
     );
 
-    const database: LocalDatabase = await startLocalDatabase({
+    let database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
       rules: rulesOf(options.rules ?? noticeMode),
     });
-    started.push(database);
+    let stoppedData: unknown = null;
+    started.push({ stop: () => database.stop() });
+    const control: DatabaseControl = {
+      stop: async () => {
+        stoppedData = await database.getValue('');
+        await database.stop();
+      },
+      start: async () => {
+        database = await startLocalDatabase({
+          ...database.options,
+          port: database.port,
+          data: stoppedData,
+        });
+      },
+      getValue: (path) => database.getValue(path),
+      setRules: (rules) => database.setRules(rules),
+      resetRules: () => database.setRules(database.options.rules),
+    };
 
     const serve = async (name: keyof typeof PORT_OFFSETS, app: Parameters<typeof listen>[0]) => {
       const listening: Listening = await listen(app, portOf(name));
@@ -281,7 +312,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       failNextMails: (count) => {
         mailOutage.remaining = count;
       },
-      database: { getValue: database.getValue, setRules: database.setRules },
+      database: control,
       stop,
     };
   } catch (error) {

@@ -38,8 +38,13 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+/** Chromium with the flags above, and any a test needs on top. */
+export function launchBrowser(extraFlags: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...extraFlags],
+  });
 }
 
 /** The addresses of the local stack that globalSetup started. */
@@ -181,4 +186,19 @@ export function dbValue(path: string): Promise<any> {
 /** The seeded participant directory, in seed order. */
 export function participants(): Promise<ParticipantRecord[]> {
   return inspectorJson('/api/participants');
+}
+
+/** Stops or starts the stack's database server process, or changes its rules. */
+export async function databaseControl(
+  action: 'stop' | 'start' | 'rules' | 'rules/reset',
+  body?: object,
+): Promise<void> {
+  const url = process.env.VORLU_E2E_CONTROL_URL;
+  if (!url) throw new Error('The database control is not served (run the e2e project of jest).');
+  const response = await fetch(`${url}/database/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`Database ${action} failed: ${await response.text()}`);
 }

@@ -13,6 +13,7 @@ import globalTeardown from './globalTeardown';
 export interface E2eHarness {
   stack?: LocalStack;
   server?: Server;
+  control?: Server;
 }
 
 declare global {
@@ -79,6 +80,49 @@ export function buildFolders() {
   return { outDir: path.join(base, 'web'), cacheDir: path.join(base, 'metro-cache'), base };
 }
 
+/**
+ * Lets the test files, which run apart from this process, stop and start the stack's database
+ * and change its rules: POST /database/stop, /database/start, /database/rules (the rules
+ * object as JSON body) and /database/rules/reset.
+ */
+export async function serveDatabaseControl(
+  stack: LocalStack,
+): Promise<{ server: Server; url: string }> {
+  const app = express();
+  app.use(express.json());
+  const run =
+    (work: (body: any) => Promise<void>) => async (req: express.Request, res: express.Response) => {
+      try {
+        await work(req.body);
+        res.json({ ok: true });
+      } catch (error) {
+        res.status(500).json({ ok: false, error: String(error) });
+      }
+    };
+  app.post(
+    '/database/stop',
+    run(() => stack.database.stop()),
+  );
+  app.post(
+    '/database/start',
+    run(() => stack.database.start()),
+  );
+  app.post(
+    '/database/rules',
+    run((rules) => stack.database.setRules(rules)),
+  );
+  app.post(
+    '/database/rules/reset',
+    run(() => stack.database.resetRules()),
+  );
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = app.listen(0, '127.0.0.1', () => resolve(s));
+    s.on('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  return { server, url: `http://127.0.0.1:${port}` };
+}
+
 // Starts the local stack and serves the web build for the browser tests. The test files find
 // both through VORLU_E2E_URLS (the stack's addresses, JSON) and VORLU_E2E_APP_URL, and the
 // built files in VORLU_E2E_BUILD_DIR.
@@ -91,6 +135,9 @@ export default async function globalSetup(): Promise<void> {
     await buildWebApp(harness.stack.env, outDir, cacheDir);
     const served = await serveFolder(outDir);
     harness.server = served.server;
+    const control = await serveDatabaseControl(harness.stack);
+    harness.control = control.server;
+    process.env.VORLU_E2E_CONTROL_URL = control.url;
     process.env.VORLU_E2E_URLS = JSON.stringify(harness.stack.urls);
     process.env.VORLU_E2E_APP_URL = served.url;
     process.env.VORLU_E2E_BUILD_DIR = outDir;

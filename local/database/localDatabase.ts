@@ -3,6 +3,8 @@ import path from 'node:path';
 
 export interface LocalDatabase {
   port: number;
+  /** The options it was started with, the rules filled in (to start it again alike). */
+  options: Required<Pick<LocalDatabaseOptions, 'rules'>> & LocalDatabaseOptions;
   /** The value at a path, as JSON data (null where nothing is stored). */
   getValue(path: string): Promise<unknown>;
   /** Replaces the rules; takes the whole `{ rules: {...} }` object. */
@@ -58,15 +60,17 @@ export async function startLocalDatabase(
       child.send({ id, ...request });
     });
 
+  const rules = options.rules ?? OPEN_RULES;
   const port = (await call({
     op: 'start',
     port: options.port ?? 0,
     data: options.data ?? null,
-    rules: options.rules ?? OPEN_RULES,
+    rules,
   })) as number;
 
   return {
     port,
+    options: { ...options, rules },
     getValue: (valuePath) => call({ op: 'get', path: valuePath }),
     activity: () => call({ op: 'activity' }) as Promise<{ connections: number; listens: number }>,
     dropConnections: async () => {

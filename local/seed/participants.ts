@@ -121,8 +121,10 @@ export function seedChats(registry: RegistryEntry[]) {
         author,
         timestamp: `2026-05-14T1${chatIndex}:0${line}:00+03:00`,
       };
-      messages[`-Seed${String(chatIndex).padStart(2, '0')}msg${line}`] = last;
+      messages[`-0Seed${String(chatIndex).padStart(2, '0')}msg${line}`] = last;
     }
+    // Message keys stand before any the database hands out today: the seeded lines stay the
+    // earliest of their chat.
     chats[key] = messages;
     chatsMetadata[key] = {
       id: key,

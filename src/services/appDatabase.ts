@@ -6,12 +6,12 @@
  */
 import type { FirebaseApp } from 'firebase/app';
 
-import type { DatabaseClient, ValueListener } from './databaseClient';
+import type { ChildListener, DatabaseClient, ValueListener } from './databaseClient';
 import { makeChildKey } from './childKey';
 import { loadDatabaseClient } from './databaseClientLoader';
 import { type Settings, settings } from './settings';
 
-export type { DatabaseClient, ValueListener } from './databaseClient';
+export type { ChildListener, DatabaseClient, ValueListener } from './databaseClient';
 
 let config: { firebase: Settings['firebase']; emulators: Settings['emulators'] } | null = null;
 let client: DatabaseClient | null = null;
@@ -96,6 +96,19 @@ export function subscribe(path: string, listener: ValueListener): () => void {
   };
 }
 
+/** Follows the children of the path one by one (see `ChildListener`); `unsubscribeAll` ends it. */
+export function subscribeChildren(path: string, listener: ChildListener): void {
+  if (client) return client.subscribeChildren(path, listener);
+  const waiting = { ended: false };
+  const atPath = waitingSubscriptions.get(path) ?? new Set();
+  atPath.add(waiting);
+  waitingSubscriptions.set(path, atPath);
+  withClient((made) => {
+    atPath.delete(waiting);
+    if (!waiting.ended) made.subscribeChildren(path, listener);
+  });
+}
+
 /** Ends every subscription at the path. */
 export function unsubscribeAll(path: string): void {
   for (const waiting of waitingSubscriptions.get(path) ?? []) waiting.ended = true;
@@ -128,6 +141,30 @@ export function follow(path: string, listener: ValueListener): () => void {
   let stop: (() => void) | null = null;
   withClient((made) => {
     if (!ended) stop = made.follow(path, listener);
+  });
+  return () => {
+    ended = true;
+    stop?.();
+  };
+}
+
+/** One atomic update of several paths; settles when the database has stored or refused it. */
+export function writeTogether(changes: Record<string, unknown>): Promise<void> {
+  if (client) return client.writeTogether(changes);
+  // Waits for the client like a write made while the connection is down.
+  return ready().then(
+    (made) => made.writeTogether(changes),
+    () => new Promise<void>(() => undefined),
+  );
+}
+
+/** Follows whether the client is connected to the database; returns the stop function. */
+export function watchConnection(listener: (connected: boolean) => void): () => void {
+  if (client) return client.watchConnection(listener);
+  let ended = false;
+  let stop: (() => void) | null = null;
+  withClient((made) => {
+    if (!ended) stop = made.watchConnection(listener);
   });
   return () => {
     ended = true;

@@ -13,16 +13,41 @@ import { type Settings, settings } from './settings';
 
 export type ValueListener = (value: unknown) => void;
 
+/**
+ * The children of a path one by one: `added`/`changed`/`removed` for each child that a
+ * delivery touches, then `settled` once the delivery is complete (also for the first,
+ * possibly empty, value).
+ */
+export interface ChildListener {
+  added(key: string, value: unknown): void;
+  changed(key: string, value: unknown): void;
+  removed(key: string): void;
+  settled(): void;
+}
+
+/** Why a write did not reach the database: refused by it, or a value the client rejects. */
+export class WriteRefused extends Error {}
+
 export interface DatabaseClient {
   signInWithCustomToken(token: string): Promise<void>;
   signOut(): Promise<void>;
   readOnce(path: string): Promise<unknown>;
   /** Gives back the function that ends this one subscription. */
   subscribe(path: string, listener: ValueListener): () => void;
+  /** Like `subscribe`, child by child; ended by `unsubscribeAll` of the same path. */
+  subscribeChildren(path: string, listener: ChildListener): void;
   unsubscribeAll(path: string): void;
   newChildKey(path: string): string;
   setValue(path: string, value: unknown): void;
   updateValue(path: string, children: Record<string, unknown>): void;
+  /**
+   * Writes every given path (below the root) in one atomic update. Resolves once the database
+   * has stored it; rejects with `WriteRefused` when it is refused. While the connection is
+   * down it waits (the client sends it when the connection is back).
+   */
+  writeTogether(changes: Record<string, unknown>): Promise<void>;
+  /** Calls the listener with whether the client is connected now and after each change. */
+  watchConnection(listener: (connected: boolean) => void): () => void;
   /**
    * Follows the path once the client is signed in, and again after a refusal (a listen sent
    * before the sign-in reached the database). Only the returned stop ends it.
@@ -57,13 +82,18 @@ export function createDatabaseClient(
   appName?: string,
 ): DatabaseClient {
   const sdk = loadFirebaseSdk();
-  const { get, goOffline, onValue, push, ref, set, update } = sdk.database;
+  const { get, goOffline, onChildAdded, onChildChanged, onChildRemoved, onValue } = sdk.database;
+  const { push, ref, set, update } = sdk.database;
   const app: FirebaseApp = sdk.app.initializeApp({ ...config }, appName);
   const auth: Auth = createAuth(sdk, app);
   const db: Database = sdk.database.getDatabase(app);
   if (emulators.authUrl)
     sdk.auth.connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
   if (emulators.databaseHost) {
+    // The local database speaks websockets only. After one failed websocket connection the
+    // web client would remember the failure and try long polling first ever after, which the
+    // local server cannot answer, so it would never reconnect: keep it on websockets.
+    sdk.database.forceWebSockets();
     const [host, port] = splitHost(emulators.databaseHost);
     sdk.database.connectDatabaseEmulator(db, host, port);
   }
@@ -102,6 +132,23 @@ export function createDatabaseClient(
         stop();
       };
     },
+    subscribeChildren(path, listener) {
+      const stops: Unsubscribe[] = [];
+      try {
+        const at = ref(db, path);
+        stops.push(onChildAdded(at, (child) => listener.added(child.key!, child.val()), ignore));
+        stops.push(
+          onChildChanged(at, (child) => listener.changed(child.key!, child.val()), ignore),
+        );
+        stops.push(onChildRemoved(at, (child) => listener.removed(child.key!), ignore));
+        // Raised after the child events of each delivery; its snapshot is never read.
+        stops.push(onValue(at, () => listener.settled(), ignore));
+      } catch {
+        for (const stop of stops) stop();
+        return;
+      }
+      subscriptions.set(path, [...(subscriptions.get(path) ?? []), ...stops]);
+    },
     unsubscribeAll(path) {
       for (const stop of subscriptions.get(path) ?? []) stop();
       subscriptions.delete(path);
@@ -128,6 +175,29 @@ export function createDatabaseClient(
         update(ref(db, path), children).catch(ignore);
       } catch {
         // See setValue.
+      }
+    },
+    writeTogether(changes) {
+      try {
+        return update(ref(db), changes).catch((error: unknown) => {
+          throw new WriteRefused(error instanceof Error ? error.message : 'refused');
+        });
+      } catch (error) {
+        return Promise.reject(
+          new WriteRefused(error instanceof Error ? error.message : 'not writable'),
+        );
+      }
+    },
+    watchConnection(listener) {
+      try {
+        return onValue(
+          ref(db, '.info/connected'),
+          (snapshot) => listener(snapshot.val() === true),
+          ignore,
+        );
+      } catch {
+        listener(false);
+        return ignore;
       }
     },
     follow(path, listener) {
@@ -192,10 +262,17 @@ export function unavailableClient(): DatabaseClient {
     signOut: async () => undefined,
     readOnce: unavailable,
     subscribe: () => ignore,
+    subscribeChildren: ignore,
     unsubscribeAll: ignore,
     newChildKey: () => `-local${Date.now().toString(36)}${(counter++).toString(36)}`,
     setValue: ignore,
     updateValue: ignore,
+    // Nothing can be stored: the write waits, as it would for a connection that never comes.
+    writeTogether: () => new Promise<void>(() => undefined),
+    watchConnection: (listener) => {
+      listener(false);
+      return ignore;
+    },
     follow: () => ignore,
     storeValue: unavailable,
     close: async () => undefined,

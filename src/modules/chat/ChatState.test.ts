@@ -1,13 +1,16 @@
-import { List } from 'immutable';
+import { fromJS, List } from 'immutable';
 
+import type { ParticipantRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
 import {
   chatReducer,
+  initialState,
   listenToChatMessages,
   LISTENING_MESSAGES_SUCCESS,
   onSetChatKey,
+  sendChatMessage,
 } from './ChatState';
-import { orderMessages } from './messageOrder';
+import { messageFollower, orderMessages, type MessageList } from './messageOrder';
 
 // The analytics client is an outside service; these cases only need its calls to vanish.
 jest.mock('../../services/AnalyticsTracker', () => ({
@@ -17,28 +20,51 @@ jest.mock('../../services/AnalyticsTracker', () => ({
 jest.mock('../../services/database', () => ({}));
 
 describe('ordering the messages of a chat', () => {
-  it('puts the newest first, also among messages of the same second (later key first)', () => {
+  const keys = (list: MessageList) => list.map((message) => message.get('key')).toArray();
+
+  it('puts the latest key first, whatever the clocks of the senders wrote', () => {
     const ordered = orderMessages({
-      '-b': { message: 'toinen', author: '1', timestamp: '2026-05-14T10:00:05+03:00' },
-      '-a': { message: 'eka', author: '2', timestamp: '2026-05-14T10:00:05+03:00' },
-      '-c': { message: 'vanha', author: '1', timestamp: '2026-05-14T09:59:00+03:00' },
-      '-d': { message: 'uusi', author: '2', timestamp: '2026-05-14T10:01:00+03:00' },
+      '-Nb': { message: 'toinen', author: '1', timestamp: '2026-05-14T10:00:05+03:00' },
+      '-Na': { message: 'eka', author: '2', timestamp: '2026-05-14T10:00:05+03:00' },
+      // A phone whose clock says 9999 must not keep its message at the bottom for good.
+      '-Nc': { message: 'tulevaisuus', author: '1', timestamp: '9999-12-31T23:59:59+02:00' },
+      '-Nd': { message: 'uusi', author: '2', timestamp: '2026-05-14T10:01:00+03:00' },
+      '-Ne': { message: 'toinen vyöhyke', author: '1', timestamp: '2026-05-14T07:02:00+00:00' },
     });
-    expect(ordered.map((message) => message.key)).toEqual(['-d', '-b', '-a', '-c']);
+    expect(keys(ordered)).toEqual(['-Ne', '-Nd', '-Nc', '-Nb', '-Na']);
   });
 
-  it('places a timestamp with another offset by its text, not by its instant', () => {
-    // 08:30+00:00 is 11:30 in Helsinki, later than the others, yet its text is smaller.
-    const ordered = orderMessages({
-      a: { message: '1', author: '1', timestamp: '2026-05-14T10:00:00+03:00' },
-      b: { message: '2', author: '2', timestamp: '2026-05-14T08:30:00+00:00' },
-      c: { message: '3', author: '1', timestamp: '2026-05-14T09:00:00+03:00' },
-    });
-    expect(ordered.map((message) => message.key)).toEqual(['a', 'c', 'b']);
+  it('builds the same order child by child, keeping the identity of unchanged messages', () => {
+    const delivered: MessageList[] = [];
+    const follower = messageFollower((list) => delivered.push(list));
+    follower.settled();
+    expect(delivered).toHaveLength(1);
+    expect(delivered[0].size).toBe(0);
+
+    const record = (message: string) => ({ message, author: '1', timestamp: 'T' });
+    // Out of order, as a first delivery of a whole chat may come.
+    for (const key of ['-Nc', '-Na', '-Ne', '-Nb']) follower.added(key, record(key));
+    follower.settled();
+    expect(keys(delivered[1])).toEqual(['-Ne', '-Nc', '-Nb', '-Na']);
+
+    follower.added('-Nf', record('uusin'));
+    follower.changed('-Na', record('korjattu'));
+    follower.removed('-Nb');
+    follower.added('-Nx', 'not a record');
+    follower.settled();
+    const [before, after] = [delivered[1], delivered[2]];
+    expect(keys(after)).toEqual(['-Nf', '-Ne', '-Nc', '-Na']);
+    expect(after.get(1)).toBe(before.get(0));
+    expect(after.get(2)).toBe(before.get(1));
+    expect(after.get(3)!.get('message')).toBe('korjattu');
+
+    // A delivery that changes nothing hands nothing on.
+    follower.settled();
+    expect(delivered).toHaveLength(3);
   });
 
   it('has no messages for an empty chat', () => {
-    expect(orderMessages(null)).toEqual([]);
+    expect(orderMessages(null).size).toBe(0);
   });
 });
 
@@ -74,5 +100,72 @@ describe('the chat slice', () => {
     dispatch({ type: 'ChatState/SET_NEW_MESSAGE', payload: 'moi' });
     dispatch({ type: 'ChatState/RESET_CHAT_STATE' });
     expect(chat().get('newMessage')).toBe('');
+  });
+});
+
+describe('a send that cannot be written', () => {
+  const { AnalyticsTracker } = jest.requireMock('../../services/AnalyticsTracker');
+  const recipient = { id: 42, etunimi: 'Aino' } as unknown as ParticipantRecord;
+
+  it.each([
+    ['a recipient id beyond the safe integers', '', '7', { ...recipient, id: 2 ** 53 + 1 }],
+    ['a recipient without an id', '', '7', { ...recipient, id: undefined }],
+    ['a chat key that is a path', 'a/b', '7', recipient],
+    ['an author id that is not a number', '-Nk', 'x', recipient],
+  ])('with %s is not queued, tracked or cleared from the field', (_name, chatKey, ownId, other) => {
+    const types: string[] = [];
+    const dispatch = ((action: Action | FunctionAction) => {
+      if (typeof action === 'function') return action(dispatch, (() => null) as never);
+      types.push(action.type);
+      return action;
+    }) as Dispatch;
+    AnalyticsTracker.track.mockClear();
+    const sent = dispatch(
+      sendChatMessage({
+        chatKey,
+        text: 'Moi',
+        ownId,
+        ownFirstName: 'Eero',
+        participant: other as ParticipantRecord,
+      }),
+    );
+    expect(sent).toBe(false);
+    expect(types).toEqual([]);
+    expect(AnalyticsTracker.track).not.toHaveBeenCalled();
+  });
+});
+
+describe('a restored chat slice', () => {
+  it('keeps only outbox entries that can be written, and no lost connection', () => {
+    const good = {
+      chatKey: '-Nchat',
+      messageKey: '-Nmsg',
+      message: 'Hei',
+      author: '7',
+      authorFirstName: 'Eero',
+      timestamp: '2026-05-14T10:00:00+03:00',
+      recipient: { id: 42, etunimi: 'Aino' },
+      createdChat: false,
+      status: 'failed',
+    };
+    const saved = fromJS({
+      ...initialState.toJS(),
+      connectionLost: true,
+      outbox: [
+        good,
+        { ...good, messageKey: 'a/b' },
+        { ...good, recipient: { id: 'x' } },
+        { ...good, status: 'sent' },
+        'not an entry',
+      ],
+      messages: [{ key: '-Nmsg', message: 7 }, null],
+    }) as Slice;
+    const restored = chatReducer(saved, { type: 'SessionState/RESET', payload: null });
+    expect(restored.get('outbox').toJS()).toEqual([good]);
+    expect(restored.get('connectionLost')).toBe(false);
+    expect(restored.get('messages').toJS()).toEqual([
+      { key: '-Nmsg', message: '7', author: '', timestamp: '' },
+      { key: '#1', message: '', author: '', timestamp: '' },
+    ]);
   });
 });

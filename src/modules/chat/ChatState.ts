@@ -3,26 +3,28 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import {
   newChildKey,
-  setValue,
-  storeValue,
-  subscribe,
+  readOnce,
+  subscribeChildren,
   unsubscribeAll,
   updateValue,
+  watchConnection,
+  writeTogether,
 } from '../../services/database';
-import {
-  CHATS_PATH,
-  chatListPath,
-  chatMetadataPath,
-  chatParticipantPath,
-  chatParticipantsPath,
-  chatPath,
-  messagePath,
-} from '../../services/paths';
-import type { MessageRecord, ParticipantRecord, TimestampText } from '../../services/records';
-import type { Action, Dispatch, Slice } from '../../store/types';
+import { CHATS_PATH, chatParticipantPath, chatPath, messagePath } from '../../services/paths';
+import type { ParticipantRecord, TimestampText } from '../../services/records';
+import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { asMessageList, messageFollower, type MessageList } from './messageOrder';
 import { notifyStoredMessage } from './messageNotices';
-import { orderMessages, type ChatMessage } from './messageOrder';
+import {
+  messageWrite,
+  outboxEntry,
+  outboxItem,
+  participantIdText,
+  restoredOutbox,
+  type OutboxEntry,
+  type OutboxItem,
+} from './outbox';
 import { timestampText } from './timestampText';
 
 export const LISTENING_MESSAGES_REQUEST = 'ChatState/LISTENING_MESSAGES_REQUEST';
@@ -35,6 +37,18 @@ export const SEND_NEW_MESSAGE_REQUEST = 'ChatState/SEND_NEW_MESSAGE_REQUEST';
 export const SEND_NEW_MESSAGE_SUCCESS = 'ChatState/SEND_NEW_MESSAGE_SUCCESS';
 export const SEND_EMAIL_MESSAGE_SUCCESS = 'ChatState/SEND_EMAIL_MESSAGE_SUCCESS';
 export const RESET_CHAT_STATE = 'ChatState/RESET_CHAT_STATE';
+// The outbox and the connection.
+export const QUEUE_MESSAGE = 'ChatState/QUEUE_MESSAGE';
+export const MESSAGE_STORED = 'ChatState/MESSAGE_STORED';
+export const MESSAGE_REFUSED = 'ChatState/MESSAGE_REFUSED';
+export const RETRY_MESSAGE = 'ChatState/RETRY_MESSAGE';
+export const REMOVE_MESSAGE = 'ChatState/REMOVE_MESSAGE';
+export const CONNECTION_CHANGED = 'ChatState/CONNECTION_CHANGED';
+
+const SESSION_RESET = 'SessionState/RESET';
+
+/** A connection that is down only for a moment (or still starting) shows no banner. */
+export const CONNECTION_LOST_DELAY_MS = 1_000;
 
 export const initialState: Slice = ImmutableMap<string, unknown>({
   messages: List(),
@@ -42,13 +56,17 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   chatKey: '',
   newMessage: '',
   participant: ImmutableMap(),
+  /** Messages on their way to the database, in sending order (see outbox.ts). */
+  outbox: List(),
+  /** The database connection has been down for a while: the chat says so. */
+  connectionLost: false,
 });
 
 export function listeningMessagesRequest(): Action {
   return { type: LISTENING_MESSAGES_REQUEST };
 }
 
-export function listeningMessagesSuccess(messages: ChatMessage[]): Action {
+export function listeningMessagesSuccess(messages: MessageList | unknown[]): Action {
   return { type: LISTENING_MESSAGES_SUCCESS, payload: messages };
 }
 
@@ -84,28 +102,146 @@ export function resetState(): Action {
   return { type: RESET_CHAT_STATE };
 }
 
-/** Chat keys and participant ids come from the shared database: only well-formed ones go into a path. */
+export function queueMessage(item: OutboxItem): Action {
+  return { type: QUEUE_MESSAGE, payload: item };
+}
+
+export function messageStored(messageKey: string): Action {
+  return { type: MESSAGE_STORED, payload: messageKey };
+}
+
+export function messageRefused(messageKey: string, error?: unknown): Action {
+  return { type: MESSAGE_REFUSED, payload: messageKey, error };
+}
+
+export function retryMessage(messageKey: string): Action {
+  return { type: RETRY_MESSAGE, payload: messageKey };
+}
+
+export function removeMessage(messageKey: string): Action {
+  return { type: REMOVE_MESSAGE, payload: messageKey };
+}
+
+export function connectionChanged(connected: boolean): Action {
+  return { type: CONNECTION_CHANGED, payload: connected };
+}
+
+/** Chat keys come from the shared database: only well-formed ones go into a path. */
 function usableChatKey(chatKey: unknown): string | null {
   return isDatabaseKey(chatKey) ? chatKey : null;
 }
 
-function participantIdText(id: unknown): string | null {
-  const digits = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
-  return isParticipantKey(digits) ? digits : null;
+function outboxOf(getState: GetState): List<OutboxEntry> {
+  const outbox = getState().getIn(['chat', 'outbox']);
+  return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
 }
 
-/** A message handed to the database: its keys, and a promise settled once the database holds it. */
-export interface SentMessage {
-  chatKey: string;
-  messageKey: string;
-  createdChat: boolean;
-  stored: Promise<void>;
+function findInOutbox(getState: GetState, messageKey: string): OutboxItem | null {
+  const entry = outboxOf(getState).find((item) => item.get('messageKey') === messageKey);
+  return entry ? outboxItem(entry) : null;
+}
+
+function isSameMessage(value: unknown, item: OutboxItem): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const stored = value as Record<string, unknown>;
+  return (
+    stored.message === item.message &&
+    stored.author === item.author &&
+    stored.timestamp === item.timestamp
+  );
+}
+
+/** Messages whose write this process has issued and that the database has not yet answered. */
+const writesInFlight = new Set<string>();
+
+/**
+ * Writes one outbox message. When the database has stored it, it leaves the outbox and its
+ * notices go out, once; when the database refuses it, it stays as failed. A message whose
+ * write is already on its way is not written twice: the database client sends it again
+ * itself after a lost connection.
+ */
+export function writeOutboxMessage(item: OutboxItem) {
+  return (dispatch: Dispatch, getState: GetState): void => {
+    const key = item.messageKey;
+    if (writesInFlight.has(key)) return;
+    writesInFlight.add(key);
+    const stored = () => {
+      writesInFlight.delete(key);
+      const waiting = findInOutbox(getState, key);
+      // Gone from the outbox: the participant logged out meanwhile.
+      if (!waiting) return;
+      dispatch(messageStored(key));
+      dispatch(
+        notifyStoredMessage({
+          chatKey: waiting.chatKey,
+          messageKey: key,
+          text: waiting.message,
+          timestamp: waiting.timestamp,
+          authorId: waiting.author,
+          authorFirstName: waiting.authorFirstName,
+          recipient: waiting.recipient,
+          createdChat: waiting.createdChat,
+        }),
+      );
+    };
+    const refused = (error: unknown) => {
+      writesInFlight.delete(key);
+      if (findInOutbox(getState, key)) dispatch(messageRefused(key, error));
+    };
+    writeTogether(messageWrite(item)).then(stored, (error: unknown) => {
+      // Written again after the chat moved on (the answer to the first write was lost with a
+      // restart), the same message is refused, since its summary would go back in time: a
+      // message already stored as it is counts as stored.
+      readOnce(messagePath(item.chatKey, key)).then(
+        (value) => (isSameMessage(value, item) ? stored() : refused(error)),
+        () => refused(error),
+      );
+    });
+  };
+}
+
+/** Writes every waiting (not failed) outbox message that has no write on its way. */
+export function writeOutbox() {
+  return (dispatch: Dispatch, getState: GetState): void => {
+    for (const entry of outboxOf(getState)) {
+      const item = outboxItem(entry);
+      if (item && item.status === 'pending') dispatch(writeOutboxMessage(item));
+    }
+  };
 }
 
 /**
- * Writes a message; on the first message of a conversation also creates the chat (its key,
- * metadata and both chat lists). No write is awaited here; the returned `stored` settles once
- * the message (and a new chat's participants) are in the database.
+ * For a signed-in session: writes the outbox now and again on every reconnect, and keeps
+ * `connectionLost` up to date. Returns the stop function.
+ */
+export function startOutbox() {
+  return (dispatch: Dispatch, getState: GetState): (() => void) => {
+    let lostTimer: ReturnType<typeof setTimeout> | undefined;
+    dispatch(writeOutbox());
+    const stopWatching = watchConnection((connected) => {
+      if (connected) {
+        clearTimeout(lostTimer);
+        lostTimer = undefined;
+        if (getState().getIn(['chat', 'connectionLost']) === true) {
+          dispatch(connectionChanged(true));
+        }
+        dispatch(writeOutbox());
+      } else if (lostTimer === undefined) {
+        lostTimer = setTimeout(() => dispatch(connectionChanged(false)), CONNECTION_LOST_DELAY_MS);
+      }
+    });
+    return () => {
+      clearTimeout(lostTimer);
+      stopWatching();
+    };
+  };
+}
+
+/**
+ * Sends a message: it gets its keys here (and a new chat its key), goes into the outbox,
+ * which is saved at once, and is written. On the first message of a conversation the chat
+ * screen follows the new chat. Returns whether the message was queued: a message whose
+ * chat, author or recipient has no usable id is not, and nothing happens.
  */
 export function sendNewMessage(
   chatKey: string,
@@ -113,49 +249,45 @@ export function sendNewMessage(
   authorId: string,
   recipient: ParticipantRecord,
   timestamp: TimestampText,
+  authorFirstName = '',
 ) {
-  return (dispatch: Dispatch): SentMessage | null => {
+  return (dispatch: Dispatch): boolean => {
     const recipientId = participantIdText(recipient?.id);
     const existingKey =
       chatKey === '' || chatKey === null || chatKey === undefined ? '' : usableChatKey(chatKey);
-    if (recipientId === null || existingKey === null || !isParticipantKey(authorId)) return null;
+    if (recipientId === null || existingKey === null || !isParticipantKey(authorId)) return false;
 
     dispatch(sendNewMessageRequest());
-    const record: MessageRecord = { message, author: authorId, timestamp };
-    const summary = {
-      lastMessage: message,
-      lastMessageBy: authorId,
-      lastMessageTimestamp: timestamp,
+    const createdChat = existingKey === '';
+    const key = createdChat ? newChildKey(CHATS_PATH) : existingKey;
+    const item: OutboxItem = {
+      chatKey: key,
+      messageKey: newChildKey(chatPath(key)),
+      message,
+      author: authorId,
+      authorFirstName,
+      timestamp,
+      recipient,
+      createdChat,
+      status: 'pending',
     };
-
-    let sent: SentMessage;
-    if (existingKey !== '') {
-      const messageKey = newChildKey(chatPath(existingKey));
-      const stored = storeValue(messagePath(existingKey, messageKey), record);
-      updateValue(chatMetadataPath(existingKey), { id: existingKey, ...summary });
-      updateValue(chatParticipantPath(existingKey, recipientId), { hasReadMessages: false });
-      sent = { chatKey: existingKey, messageKey, createdChat: false, stored };
-    } else {
-      const newKey = newChildKey(CHATS_PATH);
-      const messageKey = newChildKey(chatPath(newKey));
-      const storedMessage = storeValue(messagePath(newKey, messageKey), record);
-      setValue(chatMetadataPath(newKey), { id: newKey, ...summary });
-      const storedParticipants = storeValue(chatParticipantsPath(newKey), {
-        [authorId]: { hasChatOpen: true, hasReadMessages: true },
-        [recipientId]: { hasReadMessages: false, hasChatOpen: false },
-      });
-      updateValue(chatListPath(authorId), { [newKey]: true });
-      updateValue(chatListPath(recipientId), { [newKey]: true });
-      dispatch(onSetChatKey(newKey));
-      sent = {
-        chatKey: newKey,
-        messageKey,
-        createdChat: true,
-        stored: Promise.all([storedMessage, storedParticipants]).then(() => undefined),
-      };
-    }
+    // The write goes out first; the outbox, saved at once, follows in the same turn, before
+    // any answer can come.
+    dispatch(writeOutboxMessage(item));
+    dispatch(queueMessage(item));
+    if (createdChat) dispatch(onSetChatKey(key));
     dispatch(sendNewMessageSuccess());
-    return sent;
+    return true;
+  };
+}
+
+/** "Yritä uudelleen" on a failed message. */
+export function retryFailedMessage(messageKey: string) {
+  return (dispatch: Dispatch, getState: GetState): void => {
+    const item = findInOutbox(getState, messageKey);
+    if (!item || item.status !== 'failed') return;
+    dispatch(retryMessage(messageKey));
+    dispatch(writeOutboxMessage({ ...item, status: 'pending' }));
   };
 }
 
@@ -164,11 +296,14 @@ export function listenToChatMessages(chatKey: string) {
   return (dispatch: Dispatch): void => {
     const key = usableChatKey(chatKey);
     if (key === null) {
-      dispatch(listeningMessagesSuccess([]));
+      dispatch(listeningMessagesSuccess(List()));
       return;
     }
     dispatch(listeningMessagesRequest());
-    subscribe(chatPath(key), (value) => dispatch(listeningMessagesSuccess(orderMessages(value))));
+    subscribeChildren(
+      chatPath(key),
+      messageFollower((messages) => dispatch(listeningMessagesSuccess(messages))),
+    );
   };
 }
 
@@ -199,7 +334,10 @@ export interface OutgoingMessage {
   now?: Date;
 }
 
-/** What pressing "Lähetä" does once the field has been cleared on the screen. */
+/**
+ * What pressing "Lähetä" does: the message is sent (see sendNewMessage), tracked, and the
+ * field emptied. Returns whether it was sent; when not, the text stays in the field.
+ */
 export function sendChatMessage({
   chatKey,
   text,
@@ -208,33 +346,30 @@ export function sendChatMessage({
   participant,
   now,
 }: OutgoingMessage) {
-  return (dispatch: Dispatch): void => {
+  return (dispatch: Dispatch): boolean => {
     const timestamp = timestampText(now ?? new Date());
-    const sent = dispatch(sendNewMessage(chatKey, text, ownId, participant, timestamp));
-    // The notices go out once the database holds the message; a refused write gets none.
-    sent?.stored.then(
-      () =>
-        dispatch(
-          notifyStoredMessage({
-            chatKey: sent.chatKey,
-            messageKey: sent.messageKey,
-            text,
-            timestamp,
-            authorId: ownId,
-            authorFirstName: ownFirstName,
-            recipient: participant,
-            createdChat: sent.createdChat,
-          }),
-        ),
-      () => undefined,
+    const queued = dispatch(
+      sendNewMessage(chatKey, text, ownId, participant, timestamp, ownFirstName),
     );
+    if (!queued) return false;
     AnalyticsTracker.track({
       userId: ownId,
       event: 'Chat message sent',
       properties: { participant: participant.id },
     });
     dispatch(onSetNewMessage(''));
+    return true;
   };
+}
+
+function withOutbox(state: Slice, update: (outbox: List<OutboxEntry>) => List<OutboxEntry>) {
+  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const next = update(outbox);
+  return next === outbox ? state : state.set('outbox', next);
+}
+
+function outboxAt(outbox: List<OutboxEntry>, messageKey: unknown): number {
+  return outbox.findIndex((entry) => entry.get('messageKey') === messageKey);
 }
 
 export function chatReducer(state: Slice = initialState, action: Action): Slice {
@@ -243,8 +378,12 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
     case STOP_LISTENING_MESSAGES:
       return state.set('fethingMessages', true);
     case LISTENING_MESSAGES_SUCCESS:
+      // A list comes from the chat's follower as it is; anything else is made drawable.
       return state
-        .set('messages', Array.isArray(action.payload) ? fromJS(action.payload) : List())
+        .set(
+          'messages',
+          List.isList(action.payload) ? action.payload : asMessageList(action.payload),
+        )
         .set('fethingMessages', false);
     case SET_CHAT_KEY:
       return state.set('chatKey', typeof action.payload === 'string' ? action.payload : '');
@@ -252,6 +391,34 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
       return state.set('participant', fromJS(action.payload ?? {}));
     case SET_NEW_MESSAGE:
       return state.set('newMessage', typeof action.payload === 'string' ? action.payload : '');
+    case QUEUE_MESSAGE:
+      return withOutbox(state, (outbox) =>
+        outboxAt(outbox, action.payload.messageKey) >= 0
+          ? outbox
+          : outbox.push(outboxEntry(action.payload)),
+      );
+    case MESSAGE_STORED:
+    case REMOVE_MESSAGE:
+      return withOutbox(state, (outbox) => {
+        const at = outboxAt(outbox, action.payload);
+        return at < 0 ? outbox : outbox.delete(at);
+      });
+    case MESSAGE_REFUSED:
+    case RETRY_MESSAGE:
+      return withOutbox(state, (outbox) => {
+        const at = outboxAt(outbox, action.payload);
+        const status = action.type === MESSAGE_REFUSED ? 'failed' : 'pending';
+        return at < 0 ? outbox : outbox.setIn([at, 'status'], status);
+      });
+    case CONNECTION_CHANGED:
+      return state.set('connectionLost', action.payload === false);
+    case SESSION_RESET: {
+      // A restored slice: keep only what can be drawn and written; the connection is new.
+      if (!ImmutableMap.isMap(state)) return initialState;
+      const outbox = restoredOutbox(state.get('outbox'));
+      const messages = asMessageList(state.get('messages'));
+      return state.merge({ outbox, messages, connectionLost: false });
+    }
     case RESET_CHAT_STATE:
       return initialState;
     default:

@@ -1,21 +1,31 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import React from 'react';
 
 import { VorluColors } from '../../components/common/VorluColors';
+import { CONNECTION_LOST_TEXT } from '../../components/common/ConnectionBanner';
 import { ChatView, type ChatViewProps } from './ChatView';
+import type { MessageList } from './messageOrder';
+
+const messageList = (messages: object[]) => fromJS(messages) as MessageList;
 
 function props(overrides: Partial<ChatViewProps> = {}): ChatViewProps {
   return {
-    messages: [],
+    messages: List(),
+    statuses: ImmutableMap(),
     chatKey: '',
     fethingMessages: false,
+    connectionLost: false,
     newMessage: '',
     ownId: '1',
+    minute: 0,
     onOpen: jest.fn(),
     onChatCreated: jest.fn(),
     onClose: jest.fn(),
     onSetNewMessage: jest.fn(),
-    onSend: jest.fn(),
+    onSend: jest.fn(() => true),
+    onRetry: jest.fn(),
+    onRemove: jest.fn(),
     ...overrides,
   };
 }
@@ -45,10 +55,10 @@ describe('ChatView', () => {
   });
 
   it('draws own messages in the purple and the other participant in grey', async () => {
-    const messages = [
+    const messages = messageList([
       { key: 'b', message: 'Sopii!', author: '1', timestamp: '2026-05-14T10:01:00+03:00' },
       { key: 'a', message: 'Lounaalle?', author: '2', timestamp: '2026-05-14T10:00:00+03:00' },
-    ];
+    ]);
     await render(<ChatView {...props({ messages, chatKey: 'k' })} />);
     expect(screen.getByText('Sopii!').parent).toHaveStyle({
       backgroundColor: VorluColors.Lila1,
@@ -64,5 +74,41 @@ describe('ChatView', () => {
     expect(given.onChatCreated).toHaveBeenCalledWith('-Nnew');
     await view.unmount();
     expect(given.onClose).toHaveBeenCalledWith('-Nnew');
+  });
+
+  it('marks own messages on their way, stored or refused, and offers a refused one again', async () => {
+    const messages = messageList([
+      { key: 'c', message: 'Kolmas', author: '1', timestamp: '2026-05-14T10:02:00+03:00' },
+      { key: 'b', message: 'Toinen', author: '1', timestamp: '2026-05-14T10:01:00+03:00' },
+      { key: 'a', message: 'Eka', author: '1', timestamp: '2026-05-14T10:00:00+03:00' },
+    ]);
+    const statuses = ImmutableMap({ c: 'pending' as const, b: 'failed' as const });
+    const given = props({ messages, statuses, chatKey: 'k' });
+    await render(<ChatView {...given} />);
+    const bubble = (text: string) => screen.getByText(text).parent!.parent!;
+    expect(screen.getAllByTestId('MessagePending')).toHaveLength(1);
+    expect(bubble('Kolmas')).toContainElement(screen.getByTestId('MessagePending'));
+    expect(bubble('Eka')).toContainElement(screen.getByTestId('MessageSent'));
+    expect(bubble('Toinen')).toContainElement(screen.getByTestId('MessageFailed'));
+
+    await fireEvent.press(screen.getByText('Yritä uudelleen'));
+    expect(given.onRetry).toHaveBeenCalledWith('b');
+    await fireEvent.press(screen.getByText('Poista'));
+    expect(given.onRemove).toHaveBeenCalledWith('b');
+  });
+
+  it('lets the participant write while the connection is down, and says so', async () => {
+    await render(<ChatView {...props({ fethingMessages: true, connectionLost: true })} />);
+    expect(screen.getByText(CONNECTION_LOST_TEXT)).toBeTruthy();
+    expect(screen.getByPlaceholderText('Kirjoita viesti...')).toBeTruthy();
+  });
+
+  it('keeps the text in the field when it could not be sent', async () => {
+    const given = props({ newMessage: 'Hei', onSend: jest.fn(() => false) });
+    await render(<ChatView {...given} />);
+    await fireEvent.press(screen.getByText('Lähetä'));
+    expect(given.onSend).toHaveBeenCalledTimes(1);
+    expect(given.onSetNewMessage).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('Kirjoita viesti...').props.value).toBe('Hei');
   });
 });

@@ -1,22 +1,31 @@
+import type { Map as ImmutableMap } from 'immutable';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList } from 'react-native';
 
+import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
 import { VorluTextColors } from '../../components/common/VorluColors';
 import { MessageBubble } from './MessageBubble';
+import { MessageCell } from './MessageCell';
 import { MessageInput } from './MessageInput';
-import type { ChatMessage } from './messageOrder';
+import type { MessageEntry, MessageList } from './messageOrder';
+import type { DeliveryStatus } from './outbox';
 
 // The tab bar lies under the screen's lower edge; the keyboard covers it too.
 const TAB_BAR_OVERLAP = 49;
 
 export interface ChatViewProps {
   /** Newest first; drawn from the bottom up. */
-  messages: ChatMessage[];
+  messages: MessageList;
+  /** Own messages on their way or refused, by message key. */
+  statuses: ImmutableMap<string, DeliveryStatus>;
   chatKey: string;
   fethingMessages: boolean;
+  connectionLost: boolean;
   newMessage: string;
   ownId: string;
+  /** The minute of the latest change: time labels are computed again when it moves on. */
+  minute: number;
   /** The screen has been created with this chat key. */
   onOpen: (chatKey: string) => void;
   /** The first message created the chat: follow it. */
@@ -24,17 +33,24 @@ export interface ChatViewProps {
   /** The screen is being removed while showing this chat key. */
   onClose: (chatKey: string) => void;
   onSetNewMessage: (text: string) => void;
-  onSend: () => void;
+  onSend: () => boolean;
+  onRetry: (messageKey: string) => void;
+  onRemove: (messageKey: string) => void;
 }
 
-const keyOf = (message: ChatMessage) => message.key;
+const keyOf = (message: MessageEntry) => message.get('key')!;
+const itemAt = (messages: MessageList, at: number) => messages.get(at)!;
+const countOf = (messages: MessageList) => messages.size;
+
+const INITIAL_BUBBLES = 15;
+const WINDOW_SCREENS = 5;
 
 // The tab bar lies over the lower 50 points of the screen: keep the input above it.
 const TAB_BAR_HEIGHT = 50;
 
 /** One conversation: live messages, newest at the bottom, and the message input. */
 export function ChatView(props: ChatViewProps) {
-  const { chatKey, onOpen, onChatCreated, onClose, ownId } = props;
+  const { chatKey, onOpen, onChatCreated, onClose, ownId, statuses, onRetry, onRemove } = props;
   const shownKey = useRef(chatKey);
 
   useLayoutEffect(() => {
@@ -50,30 +66,49 @@ export function ChatView(props: ChatViewProps) {
     onChatCreated(chatKey);
   }, [chatKey, onChatCreated]);
 
+  // A bubble is drawn again only when its message, its delivery or the minute changes.
+  const { minute } = props;
   const renderMessage = useCallback(
-    ({ item }: { item: ChatMessage }) => (
-      <MessageBubble message={item} own={item.author === ownId} />
+    ({ item }: { item: MessageEntry }) => (
+      <MessageBubble
+        message={item}
+        own={item.get('author') === ownId}
+        status={statuses.get(item.get('key')!)}
+        minute={minute}
+        onRetry={onRetry}
+        onRemove={onRemove}
+      />
     ),
-    [ownId],
+    [ownId, statuses, minute, onRetry, onRemove],
   );
 
+  // Without a connection the participant can still write: the messages go out later.
+  const showInput = !props.fethingMessages || props.connectionLost;
   let messageArea: React.ReactNode;
-  if (props.fethingMessages) {
+  if (props.messages.size > 0) {
+    messageArea = (
+      <VirtualizedList<MessageEntry>
+        testID="MessageList"
+        inverted
+        data={props.messages}
+        getItem={itemAt}
+        getItemCount={countOf}
+        keyExtractor={keyOf}
+        renderItem={renderMessage}
+        CellRendererComponent={MessageCell as never}
+        // Only a few screens' worth of bubbles is kept drawn: each one drawn costs on every
+        // new message (its place moves and is measured again).
+        initialNumToRender={INITIAL_BUBBLES}
+        maxToRenderPerBatch={INITIAL_BUBBLES}
+        windowSize={WINDOW_SCREENS}
+        style={styles.messages}
+      />
+    );
+  } else if (props.fethingMessages) {
     messageArea = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" />
       </View>
-    );
-  } else if (props.messages.length > 0) {
-    messageArea = (
-      <FlatList
-        testID="MessageList"
-        inverted
-        data={props.messages}
-        keyExtractor={keyOf}
-        renderItem={renderMessage}
-        style={styles.messages}
-      />
     );
   } else {
     messageArea = (
@@ -86,14 +121,15 @@ export function ChatView(props: ChatViewProps) {
 
   return (
     <View style={styles.screen} testID="ChatView">
+      <ConnectionBanner visible={props.connectionLost} />
       {messageArea}
-      {props.fethingMessages ? null : (
+      {showInput ? (
         <MessageInput
           value={props.newMessage}
           onChangeText={props.onSetNewMessage}
           onSend={props.onSend}
         />
-      )}
+      ) : null}
       <KeyboardSpacer overlap={TAB_BAR_OVERLAP} />
     </View>
   );

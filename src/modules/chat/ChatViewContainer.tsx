@@ -1,94 +1,84 @@
-import type { List, Map as ImmutableMap } from 'immutable';
+import { Map as ImmutableMap } from 'immutable';
 import { connect } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { ParticipantRecord } from '../../services/records';
-import type { Dispatch, StateTree } from '../../store/types';
+import type { Dispatch, GetState, StateTree } from '../../store/types';
 import { ChatView } from './ChatView';
+import { makeChatRowsSelector } from './chatSelectors';
 import {
   listenToChatMessages,
   onSetNewMessage,
+  removeMessage,
+  retryFailedMessage,
   sendChatMessage,
   stopListeningToChatMessages,
   userHasReadAllMessages,
 } from './ChatState';
-import { asChatMessages, type ChatMessage } from './messageOrder';
 
-/** Plain copy of an immutable value, made again only when its identity changes. */
-function createPlainCopy<T>(empty: T) {
-  let from: unknown = Symbol('none');
-  let plain = empty;
-  return (value: unknown): T => {
-    if (value !== from) {
-      from = value;
-      const immutable = value as List<unknown> | ImmutableMap<string, unknown> | undefined;
-      plain = immutable && typeof immutable.toJS === 'function' ? (immutable.toJS() as T) : empty;
-    }
-    return plain;
-  };
-}
+const ownIdOf = (state: StateTree) => {
+  const id = state.getIn(['auth', 'currentUser', 'id']);
+  return id === undefined || id === null ? '' : String(id);
+};
 
 function makeMapState() {
-  const plainMessages = createPlainCopy<unknown>([]);
-  let messagesFrom: unknown = null;
-  let messages: ChatMessage[] = [];
-  const plainParticipant = createPlainCopy<ParticipantRecord>({} as ParticipantRecord);
-  const safeMessages = (plain: unknown) => {
-    if (plain !== messagesFrom) {
-      messagesFrom = plain;
-      messages = asChatMessages(plain);
-    }
-    return messages;
-  };
+  const rows = makeChatRowsSelector();
   return (state: StateTree) => {
-    const id = state.getIn(['auth', 'currentUser', 'id']);
-    const firstName = state.getIn(['auth', 'currentUser', 'etunimi']);
     const chatKey = state.getIn(['chat', 'chatKey']);
     const newMessage = state.getIn(['chat', 'newMessage']);
+    const { messages, statuses } = rows(state);
     return {
-      messages: safeMessages(plainMessages(state.getIn(['chat', 'messages']))),
+      messages,
+      statuses,
       chatKey: typeof chatKey === 'string' ? chatKey : '',
       fethingMessages: state.getIn(['chat', 'fethingMessages']) !== false,
+      connectionLost: state.getIn(['chat', 'connectionLost']) === true,
       newMessage: typeof newMessage === 'string' ? newMessage : '',
-      participant: plainParticipant(state.getIn(['chat', 'participant'])),
-      ownId: id === undefined || id === null ? '' : String(id),
-      ownFirstName: typeof firstName === 'string' ? firstName : '',
+      ownId: ownIdOf(state),
+      minute: Math.floor(Date.now() / 60_000),
     };
   };
 }
 
-type StateProps = ReturnType<ReturnType<typeof makeMapState>>;
+/** The message as the store holds it at the press of "Lähetä". */
+function pressedSend(dispatch: Dispatch, getState: GetState): boolean {
+  const state = getState();
+  const chatKey = state.getIn(['chat', 'chatKey']);
+  const text = state.getIn(['chat', 'newMessage']);
+  const firstName = state.getIn(['auth', 'currentUser', 'etunimi']);
+  const participant = state.getIn(['chat', 'participant']) as ImmutableMap<string, unknown>;
+  return dispatch(
+    sendChatMessage({
+      chatKey: typeof chatKey === 'string' ? chatKey : '',
+      text: typeof text === 'string' ? text : '',
+      ownId: ownIdOf(state),
+      ownFirstName: typeof firstName === 'string' ? firstName : '',
+      participant: (ImmutableMap.isMap(participant)
+        ? participant.toJS()
+        : {}) as unknown as ParticipantRecord,
+    }),
+  );
+}
 
-function mergeProps(stateProps: StateProps, { dispatch }: { dispatch: Dispatch }) {
-  const { ownId } = stateProps;
+/** Made once per screen: the callbacks keep their identity while it is shown. */
+function mapDispatch(dispatch: Dispatch) {
+  const ownId = () => dispatch((_d: Dispatch, getState: GetState) => ownIdOf(getState()));
   return {
-    messages: stateProps.messages,
-    chatKey: stateProps.chatKey,
-    fethingMessages: stateProps.fethingMessages,
-    newMessage: stateProps.newMessage,
-    ownId,
     onOpen: (chatKey: string) => {
       dispatch(listenToChatMessages(chatKey));
-      dispatch(userHasReadAllMessages(chatKey, ownId, true));
-      AnalyticsTracker.page({ userId: ownId, category: 'Verkostoidu', name: 'Chat' });
+      dispatch(userHasReadAllMessages(chatKey, ownId(), true));
+      AnalyticsTracker.page({ userId: ownId(), category: 'Verkostoidu', name: 'Chat' });
     },
     onChatCreated: (chatKey: string) => dispatch(listenToChatMessages(chatKey)),
     onClose: (chatKey: string) => {
       dispatch(stopListeningToChatMessages(chatKey));
-      dispatch(userHasReadAllMessages(chatKey, ownId, false));
+      dispatch(userHasReadAllMessages(chatKey, ownId(), false));
     },
     onSetNewMessage: (text: string) => dispatch(onSetNewMessage(text)),
-    onSend: () =>
-      dispatch(
-        sendChatMessage({
-          chatKey: stateProps.chatKey,
-          text: stateProps.newMessage,
-          ownId,
-          ownFirstName: stateProps.ownFirstName,
-          participant: stateProps.participant,
-        }),
-      ),
+    onSend: () => dispatch(pressedSend),
+    onRetry: (messageKey: string) => dispatch(retryFailedMessage(messageKey)),
+    onRemove: (messageKey: string) => dispatch(removeMessage(messageKey)),
   };
 }
 
-export default connect(makeMapState, (dispatch: Dispatch) => ({ dispatch }), mergeProps)(ChatView);
+export default connect(makeMapState, mapDispatch)(ChatView);

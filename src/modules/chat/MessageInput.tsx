@@ -1,5 +1,13 @@
-import React, { useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Dimensions,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { VorluColors } from '../../components/common/VorluColors';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
@@ -7,45 +15,73 @@ import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 export interface MessageInputProps {
   value: string;
   onChangeText: (text: string) => void;
-  onSend: () => void;
+  /** Sends the typed text; false when it could not be sent (the text then stays). */
+  onSend: () => boolean;
 }
 
 const window = Dimensions.get('window');
 const MIN_HEIGHT = 35;
 const MAX_HEIGHT = 100;
+const FONT_SIZE = 15;
+const LINE_HEIGHT = 20;
+const PADDING_VERTICAL = 6;
+const PADDING_HORIZONTAL = 8;
+const FIELD_WIDTH = window.width * 0.77;
 const SEND_MAX_SCALE = 1.4;
 
-/** The growing message field with its send control, inert while the field is empty. */
+/**
+ * The growing message field with its send control, inert while the field is empty.
+ *
+ * The field's height follows its text, measured by an invisible copy of the text laid out at
+ * the field's width: it grows and shrinks again alike (the web build reports no smaller
+ * content size once the field has grown, nor any when the field is cleared).
+ */
 export function MessageInput({ value, onChangeText, onSend }: MessageInputProps) {
   const field = useRef<TextInput>(null);
-  const [height, setHeight] = useState(MIN_HEIGHT);
+  const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
   const canSend = value !== '';
-  const fieldHeight = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, height));
+  const fieldHeight = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, textHeight + 2 * PADDING_VERTICAL));
+
   // The send control is as tall as the field; its hit area reaches above and below a low one.
   const reach = Math.max(0, (MIN_TOUCH_TARGET - fieldHeight) / 2);
 
+  const measured = useCallback(
+    (event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
   const send = () => {
     if (!canSend) return;
-    field.current?.clear();
-    field.current?.blur();
-    onSend();
+    if (onSend()) field.current?.blur();
   };
 
   return (
     <View style={styles.bar}>
-      <TextInput
-        ref={field}
-        testID="MessageField"
-        multiline
-        autoFocus={false}
-        placeholder="Kirjoita viesti..."
-        accessibilityLabel="Viesti"
-        placeholderTextColor="#aaa"
-        value={value}
-        onChangeText={onChangeText}
-        onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
-        style={[styles.field, { height: fieldHeight }]}
-      />
+      <View style={styles.fieldBox}>
+        {/* A space after the text keeps a last empty line (after a line break) measured too. */}
+        <Text
+          style={[styles.text, styles.measure]}
+          onLayout={measured}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {`${value} `}
+        </Text>
+        <TextInput
+          ref={field}
+          testID="MessageField"
+          multiline
+          autoFocus={false}
+          placeholder="Kirjoita viesti..."
+          accessibilityLabel="Viesti"
+          placeholderTextColor="#aaa"
+          value={value}
+          onChangeText={onChangeText}
+          style={[styles.text, styles.field, { height: fieldHeight }]}
+        />
+      </View>
       <Pressable
         testID="SendButton"
         accessibilityRole="button"
@@ -77,11 +113,18 @@ const styles = StyleSheet.create({
     borderTopColor: '#ccc',
     backgroundColor: 'white',
   },
+  fieldBox: { width: FIELD_WIDTH },
+  text: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT },
+  measure: {
+    position: 'absolute',
+    left: PADDING_HORIZONTAL,
+    width: FIELD_WIDTH - 2 * PADDING_HORIZONTAL,
+    opacity: 0,
+  },
   field: {
-    width: window.width * 0.77,
-    fontSize: 15,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    width: FIELD_WIDTH,
+    paddingHorizontal: PADDING_HORIZONTAL,
+    paddingVertical: PADDING_VERTICAL,
     textAlignVertical: 'top',
   },
   send: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { useFontScale } from '../../components/common/fontScale';
 import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
@@ -13,6 +14,8 @@ export interface NetworkViewProps {
   entries: ParticipantListEntry[];
   isFetchingParticipants: boolean;
   allChatsFetched: boolean;
+  /** The database connection is down: the banner says so. */
+  connectionLost?: boolean;
   searchText: string;
   filterModalOpen: boolean;
   filter: string;
@@ -83,8 +86,11 @@ export function NetworkView(props: NetworkViewProps) {
 
   if (props.isFetchingParticipants || !allChatsFetched) {
     return (
-      <View style={styles.loading} testID="NetworkView">
-        <ActivityIndicator size="large" />
+      <View style={styles.screen} testID="NetworkView">
+        <ConnectionBanner visible={props.connectionLost === true} />
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" />
+        </View>
       </View>
     );
   }
@@ -92,6 +98,7 @@ export function NetworkView(props: NetworkViewProps) {
   const bannerLabel = props.filter !== '0' ? FILTER_LABELS[props.filter] : undefined;
   return (
     <View style={styles.screen} testID="NetworkView">
+      <ConnectionBanner visible={props.connectionLost === true} />
       <VorluTextInput
         value={props.searchText}
         placeholder="Etsi nimellä tai yrityksellä"

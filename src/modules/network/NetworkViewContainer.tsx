@@ -20,6 +20,7 @@ function mapState(state: StateTree) {
     entries: selectParticipantList(state),
     isFetchingParticipants: state.getIn(['network', 'isFetchingParticipants']) === true,
     allChatsFetched: state.getIn(['network', 'allChatsFetched']) === true,
+    connectionLost: state.getIn(['chat', 'connectionLost']) === true,
     searchText: selectSearchText(state),
     filterModalOpen: state.getIn(['network', 'filterModalOpen']) === true,
     filter: selectFilter(state),

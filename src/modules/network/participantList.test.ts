@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import { asChatMessages, orderMessages } from '../chat/messageOrder';
+import { asMessageList, orderMessages } from '../chat/messageOrder';
 import { buildParticipantList, createParticipantListBuilder, previewText } from './participantList';
+import { compareDatabaseKeys } from './keyOrder';
 
 const OWN = '10';
 
@@ -294,7 +295,7 @@ describe('odd database records', () => {
     );
   });
 
-  it('orders any chat value into text fields, newest first', () => {
+  it('orders any chat value into text fields, latest key first', () => {
     const message = fc.oneof(
       anything,
       fc.record(
@@ -304,9 +305,12 @@ describe('odd database records', () => {
     );
     fc.assert(
       fc.property(fc.oneof(anything, fc.dictionary(fc.string(), message)), (value) => {
-        const messages = orderMessages(value);
+        const messages = orderMessages(value).toJS() as Record<string, unknown>[];
         // A saved list of any shape comes back as drawable messages too.
-        const restored = asChatMessages(Object.values(value ?? {}));
+        const restored = asMessageList(Object.values(value ?? {})).toJS() as Record<
+          string,
+          unknown
+        >[];
         expect(restored.every((item) => typeof item.message === 'string' && item.key !== '')).toBe(
           true,
         );
@@ -318,7 +322,8 @@ describe('odd database records', () => {
           ]);
         }
         for (let at = 1; at < messages.length; at += 1) {
-          expect(messages[at - 1].timestamp >= messages[at].timestamp).toBe(true);
+          const [newer, older] = [String(messages[at - 1].key), String(messages[at].key)];
+          expect(compareDatabaseKeys(newer, older)).toBeGreaterThan(0);
         }
       }),
     );

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
@@ -9,7 +9,12 @@ import AppViewContainer from './AppViewContainer';
 import { SNAPSHOT_KEY } from './snapshot';
 import { onStartPressed } from './SessionState';
 
-// The gate is under test here, not the screens behind it (nor the Auth0 warning).
+// The gate is under test here, not the screens behind it (nor the Auth0 warning), nor the
+// database behind the outbox.
+jest.mock('../../services/database', () => ({
+  watchConnection: () => () => undefined,
+  writeTogether: () => new Promise(() => undefined),
+}));
 jest.mock('../auth/Auth0Login', () => ({}));
 function mockPlaceholder(text: string) {
   const { Text } = jest.requireActual('react-native');
@@ -62,10 +67,11 @@ describe('the root gate', () => {
     expect(store.getState().getIn(['session', 'isReady'])).toBe(true);
     expect(storage.setItem).not.toHaveBeenCalled();
 
-    // From the next action on, every action is saved.
+    // From the next action on, the tree is saved: the first at once, later changes once per frame.
     await act(async () => store.dispatch({ type: 'Anything/ELSE' }));
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
     await act(async () => store.dispatch(onStartPressed()));
-    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(storage.setItem).toHaveBeenCalledTimes(2));
     expect(JSON.parse(storage.setItem.mock.calls[1][1]).session).toEqual({
       isReady: true,
       showWelcome: false,

@@ -6,6 +6,7 @@ import type { AppStore, Dispatch } from '../../store/types';
 // Loaded at start: writes its warning while the Auth0 path is switched off.
 import '../auth/Auth0Login';
 import AuthViewContainer from '../auth/AuthViewContainer';
+import { startOutbox } from '../chat/ChatState';
 import NavigationViewContainer from '../navigation/NavigationViewContainer';
 import WelcomeViewContainer from '../welcome/WelcomeViewContainer';
 import { restoreSession } from './restoreSession';
@@ -18,10 +19,13 @@ export interface AppViewProps {
 }
 
 /** The root gate: progress indicator, login, welcome sequence or the tabs. */
-export function AppView({ isReady, isLoggedIn, showWelcome }: AppViewProps) {
+export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewProps) {
   // The saver subscribes to the store itself; the session actions go through its dispatch.
   const store = useStore() as unknown as AppStore;
   useEffect(() => restoreSession(store), [store]);
+  // Messages waiting from an earlier session go out once the saved state is in place.
+  const signedIn = isReady && isLoggedIn;
+  useEffect(() => (signedIn ? dispatch(startOutbox()) : undefined), [signedIn, dispatch]);
 
   let content: React.ReactNode;
   if (!isReady) {

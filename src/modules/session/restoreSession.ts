@@ -1,14 +1,15 @@
 import type { AppStore } from '../../store/types';
-import { READ_ERROR_MESSAGE, resetSnapshot, saveSnapshot } from './snapshot';
+import { READ_ERROR_MESSAGE, resetSnapshot } from './snapshot';
+import { startSnapshotSaver, type SaverScheduling } from './snapshotSaver';
 import { initializeSessionState, resetSessionStateFromSnapshot } from './SessionState';
 
 /**
  * Start of a session: read the saved tree, put it in place (or start afresh), and from then
- * on save the tree after every action. Nothing is written before the saved tree has been
- * read, so a slow read cannot be overwritten by the initial tree.
+ * on save the tree after its changes (see snapshotSaver). Nothing is written before the saved
+ * tree has been read, so a slow read cannot be overwritten by the initial tree.
  * Returns a function that stops it (the app never does; tests unmount).
  */
-export function restoreSession(store: AppStore): () => void {
+export function restoreSession(store: AppStore, scheduling?: SaverScheduling): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
   void resetSnapshot().then((tree) => {
@@ -21,9 +22,7 @@ export function restoreSession(store: AppStore): () => void {
       console.error(READ_ERROR_MESSAGE, error);
       store.dispatch(initializeSessionState());
     }
-    unsubscribe = store.subscribe(() => {
-      void saveSnapshot(store.getState());
-    });
+    unsubscribe = startSnapshotSaver(store, scheduling);
   });
   return () => {
     stopped = true;

@@ -1,0 +1,63 @@
+/**
+ * What the chat screen draws, derived from the `chat` slice and remade only when the parts it
+ * comes from change: the delivered messages with the own messages still in the outbox put in
+ * their places, and the delivery state of those.
+ */
+import { List, Map as ImmutableMap } from 'immutable';
+
+import type { StateTree } from '../../store/types';
+import { messageEntry, withMessage, type MessageList } from './messageOrder';
+import type { DeliveryStatus, OutboxEntry } from './outbox';
+
+export interface ChatRows {
+  messages: MessageList;
+  statuses: ImmutableMap<string, DeliveryStatus>;
+}
+
+const NO_STATUSES = ImmutableMap<string, DeliveryStatus>();
+
+/** Makes one selector per screen, so each keeps its own last answer. */
+export function makeChatRowsSelector() {
+  let last: { messages: unknown; outbox: unknown; chatKey: unknown; fetching: unknown } | null =
+    null;
+  let rows: ChatRows = { messages: List(), statuses: NO_STATUSES };
+  return (state: StateTree): ChatRows => {
+    const chat = state.get('chat');
+    const messages = chat?.get('messages');
+    const outbox = chat?.get('outbox');
+    const chatKey = chat?.get('chatKey');
+    const fetching = chat?.get('fethingMessages') !== false;
+    if (
+      last &&
+      last.messages === messages &&
+      last.outbox === outbox &&
+      last.chatKey === chatKey &&
+      last.fetching === fetching
+    ) {
+      return rows;
+    }
+    last = { messages, outbox, chatKey, fetching };
+    // Until the chat's messages have arrived the slice may still hold another chat's.
+    let list: MessageList = !fetching && List.isList(messages) ? (messages as MessageList) : List();
+    let statuses = NO_STATUSES;
+    if (List.isList(outbox) && typeof chatKey === 'string' && chatKey !== '') {
+      for (const entry of outbox as List<OutboxEntry>) {
+        if (entry.get('chatKey') !== chatKey) continue;
+        const key = entry.get('messageKey');
+        statuses = statuses.set(key, entry.get('status'));
+        const message = messageEntry(key, {
+          message: entry.get('message'),
+          author: entry.get('author'),
+          timestamp: entry.get('timestamp'),
+        });
+        // Delivered already (the client shows its own writes at once): keep that one.
+        if (message && !list.some((delivered) => delivered.get('key') === key)) {
+          list = withMessage(list, message);
+        }
+      }
+    }
+    const sameStatuses = statuses.equals(rows.statuses) ? rows.statuses : statuses;
+    rows = { messages: list, statuses: sameStatuses };
+    return rows;
+  };
+}

@@ -1,0 +1,121 @@
+/**
+ * Messages on their way to the database. A message gets its keys on the device when it is
+ * sent and stays in the outbox (saved with the state) until the database has stored it, so a
+ * restart, a lost connection or a refused write loses nothing. Each message is one atomic
+ * update of every path it touches; writing it again gives exactly the same update, so a
+ * message written twice is stored once.
+ */
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
+
+import {
+  chatListPath,
+  chatMetadataPath,
+  chatParticipantPath,
+  messagePath,
+} from '../../services/paths';
+import type { ParticipantRecord, TimestampText } from '../../services/records';
+import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+
+export type DeliveryStatus = 'pending' | 'failed';
+
+/** One message in the outbox, as the `chat` slice holds it (an immutable map of these fields). */
+export interface OutboxItem {
+  chatKey: string;
+  messageKey: string;
+  message: string;
+  author: string;
+  authorFirstName: string;
+  timestamp: TimestampText;
+  recipient: ParticipantRecord;
+  /** The message creates its chat (the first message of the conversation). */
+  createdChat: boolean;
+  status: DeliveryStatus;
+}
+
+export type OutboxEntry = ImmutableMap<string, any>;
+
+/** The participant id of a record as decimal text, or null when it has none usable. */
+export function participantIdText(id: unknown): string | null {
+  const digits = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
+  return isParticipantKey(digits) ? digits : null;
+}
+
+/** Every path the message writes, with its value: one update at the root. */
+export function messageWrite(item: OutboxItem): Record<string, unknown> {
+  const { chatKey, messageKey, message, author, timestamp } = item;
+  const recipientId = participantIdText(item.recipient.id)!;
+  const record = { message, author, timestamp };
+  if (item.createdChat) {
+    return {
+      [messagePath(chatKey, messageKey)]: record,
+      [chatMetadataPath(chatKey)]: {
+        id: chatKey,
+        lastMessage: message,
+        lastMessageBy: author,
+        lastMessageTimestamp: timestamp,
+        participants: {
+          [author]: { hasChatOpen: true, hasReadMessages: true },
+          [recipientId]: { hasReadMessages: false, hasChatOpen: false },
+        },
+      },
+      [`${chatListPath(author)}/${chatKey}`]: true,
+      [`${chatListPath(recipientId)}/${chatKey}`]: true,
+    };
+  }
+  const metadata = chatMetadataPath(chatKey);
+  return {
+    [messagePath(chatKey, messageKey)]: record,
+    [`${metadata}/id`]: chatKey,
+    [`${metadata}/lastMessage`]: message,
+    [`${metadata}/lastMessageBy`]: author,
+    [`${metadata}/lastMessageTimestamp`]: timestamp,
+    [`${chatParticipantPath(chatKey, recipientId)}/hasReadMessages`]: false,
+  };
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/**
+ * An outbox entry as a plain item, or null when it is not one this app writes (a damaged or
+ * older saved state): such an entry could never be written and is left out.
+ */
+export function outboxItem(entry: unknown): OutboxItem | null {
+  if (!ImmutableMap.isMap(entry)) return null;
+  const fields = entry as OutboxEntry;
+  const recipient = fields.get('recipient');
+  const item = {
+    chatKey: fields.get('chatKey'),
+    messageKey: fields.get('messageKey'),
+    message: fields.get('message'),
+    author: fields.get('author'),
+    authorFirstName: fields.get('authorFirstName'),
+    timestamp: fields.get('timestamp'),
+    recipient: ImmutableMap.isMap(recipient) ? (recipient as OutboxEntry).toJS() : null,
+    createdChat: fields.get('createdChat'),
+    status: fields.get('status'),
+  };
+  const usable =
+    isDatabaseKey(item.chatKey) &&
+    isDatabaseKey(item.messageKey) &&
+    isText(item.message) &&
+    isParticipantKey(item.author) &&
+    isText(item.authorFirstName) &&
+    isText(item.timestamp) &&
+    item.recipient !== null &&
+    participantIdText((item.recipient as ParticipantRecord).id) !== null &&
+    typeof item.createdChat === 'boolean' &&
+    (item.status === 'pending' || item.status === 'failed');
+  return usable ? (item as OutboxItem) : null;
+}
+
+/** The outbox of a restored slice: a list of entries that can be written, in sending order. */
+export function restoredOutbox(value: unknown): List<OutboxEntry> {
+  if (!List.isList(value)) return List();
+  const entries = value as List<unknown>;
+  const usable = entries.filter((entry) => outboxItem(entry) !== null) as List<OutboxEntry>;
+  return usable.size === entries.size ? (value as List<OutboxEntry>) : usable;
+}
+
+export function outboxEntry(item: OutboxItem): OutboxEntry {
+  return ImmutableMap<string, any>({ ...item, recipient: fromJS(item.recipient) });
+}

@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createAppStore } from '../../store/createStore';
+import { rootReducer } from '../../store/rootReducer';
+import { SNAPSHOT_KEY } from './snapshot';
+import { snapshotText } from './snapshotText';
+import { startSnapshotSaver, type SaverScheduling } from './snapshotSaver';
+
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+/** Frames and the app being left, moved by the test itself. */
+function controlledScheduling() {
+  const frames: (() => void)[] = [];
+  const leaving: (() => void)[] = [];
+  const scheduling: SaverScheduling = {
+    afterFrame(task) {
+      frames.push(task);
+      return () => frames.splice(frames.indexOf(task) >>> 0, 1);
+    },
+    whenLeaving(listener) {
+      leaving.push(listener);
+      return () => leaving.splice(leaving.indexOf(listener) >>> 0, 1);
+    },
+  };
+  return {
+    scheduling,
+    nextFrame: () => frames.splice(0).forEach((task) => task()),
+    leave: () => leaving.forEach((listener) => listener()),
+    framesWaiting: () => frames.length,
+  };
+}
+
+const search = (text: string) => ({ type: 'NetworkState/SET_SEARCH_TEXT', payload: text });
+const savedTexts = () => storage.setItem.mock.calls.map(([key, text]) => [key, text]);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('saving the state', () => {
+  it('gathers the changes of a frame into one save of the latest tree, the same text as ever', () => {
+    const store = createAppStore(rootReducer);
+    const frames = controlledScheduling();
+    startSnapshotSaver(store, frames.scheduling);
+
+    // The first change is saved at once: nothing of this session is stored yet.
+    store.dispatch(search('a'));
+    expect(savedTexts()).toEqual([[SNAPSHOT_KEY, snapshotText(store.getState())]]);
+
+    for (const text of ['ab', 'abc', 'abcd']) store.dispatch(search(text));
+    store.dispatch({ type: 'Nobody/HANDLES' });
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(frames.framesWaiting()).toBe(1);
+    frames.nextFrame();
+    expect(savedTexts()).toEqual([
+      [SNAPSHOT_KEY, expect.any(String)],
+      [SNAPSHOT_KEY, snapshotText(store.getState())],
+    ]);
+    expect(JSON.parse(storage.setItem.mock.calls[1][1]).network.searchText).toBe('abcd');
+
+    // A frame with nothing new writes nothing.
+    store.dispatch({ type: 'Nobody/HANDLES' });
+    frames.nextFrame();
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+  });
+
+  it('saves a change of the outbox at once, and what waits when the app is left', () => {
+    const store = createAppStore(rootReducer);
+    const frames = controlledScheduling();
+    const stop = startSnapshotSaver(store, frames.scheduling);
+    store.dispatch(search('a'));
+
+    store.dispatch(search('ab'));
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    const entry = {
+      chatKey: '-Nc',
+      messageKey: '-Nm',
+      message: 'Hei',
+      author: '7',
+      authorFirstName: 'Eero',
+      timestamp: '2026-05-14T10:00:00+03:00',
+      recipient: { id: 42 },
+      createdChat: false,
+      status: 'pending',
+    };
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: entry });
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    const saved = JSON.parse(storage.setItem.mock.calls[1][1]);
+    expect(saved.chat.outbox).toEqual([entry]);
+    expect(saved.network.searchText).toBe('ab');
+    expect(frames.framesWaiting()).toBe(0);
+
+    store.dispatch(search('abc'));
+    frames.leave();
+    expect(storage.setItem).toHaveBeenCalledTimes(3);
+    expect(JSON.parse(storage.setItem.mock.calls[2][1]).network.searchText).toBe('abc');
+
+    // Stopping saves what still waits, and nothing after.
+    store.dispatch(search('abcd'));
+    stop();
+    store.dispatch(search('abcde'));
+    frames.nextFrame();
+    expect(storage.setItem).toHaveBeenCalledTimes(4);
+    expect(JSON.parse(storage.setItem.mock.calls[3][1]).network.searchText).toBe('abcd');
+  });
+});

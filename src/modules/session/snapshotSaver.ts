@@ -1,0 +1,93 @@
+/**
+ * Keeps the saved state up to date without stalling the screen: changes are gathered and the
+ * tree is saved once per frame, after the frame has been drawn. Parts of the tree that must
+ * never be lost (messages waiting to be sent) are saved at once, and whatever is waiting is
+ * saved when the app goes to the background or the page is hidden or closed.
+ */
+import type { AppStore, StateTree } from '../../store/types';
+import { saveSnapshot } from './snapshot';
+import { whenLeaving } from './whenLeaving';
+
+/** Paths whose every change is saved at once. */
+export const SAVED_AT_ONCE: readonly (readonly string[])[] = [['chat', 'outbox']];
+
+/** A frame that never comes (a hidden page draws none) must not hold a save back for long. */
+const LATEST_SAVE_MS = 250;
+
+export interface SaverScheduling {
+  /** Runs the task once per frame, after drawing; returns its cancel function. */
+  afterFrame(task: () => void): () => void;
+  /** Calls the function whenever the app is being left; returns the stop function. */
+  whenLeaving(leaving: () => void): () => void;
+}
+
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function')
+      cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    if (timer !== undefined) clearTimeout(timer);
+    task();
+  };
+  const fallback = setTimeout(run, LATEST_SAVE_MS);
+  if (typeof requestAnimationFrame === 'function') {
+    // The frame's callbacks run before it is drawn; the save waits until just after.
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(run, 0);
+    });
+  }
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+    if (timer !== undefined) clearTimeout(timer);
+    if (frame !== undefined && typeof cancelAnimationFrame === 'function')
+      cancelAnimationFrame(frame);
+  };
+}
+
+const defaultScheduling: SaverScheduling = { afterFrame: afterNextFrame, whenLeaving };
+
+/**
+ * Saves the store's tree after its changes, from now on. The tree as it stands now counts
+ * as saved (it was just restored, or the first action will write it). Returns the stop
+ * function, which first saves whatever is waiting.
+ */
+export function startSnapshotSaver(
+  store: AppStore,
+  scheduling: SaverScheduling = defaultScheduling,
+): () => void {
+  let saved: StateTree | null = null;
+  let cancelFrame: (() => void) | null = null;
+
+  const flush = () => {
+    cancelFrame?.();
+    cancelFrame = null;
+    const tree = store.getState();
+    if (tree === saved) return;
+    saved = tree;
+    void saveSnapshot(tree);
+  };
+
+  const onChange = () => {
+    const tree = store.getState();
+    if (tree === saved) return;
+    if (saved === null || SAVED_AT_ONCE.some((path) => tree.getIn(path) !== saved!.getIn(path))) {
+      flush();
+      return;
+    }
+    if (!cancelFrame) cancelFrame = scheduling.afterFrame(flush);
+  };
+
+  const unsubscribe = store.subscribe(onChange);
+  const stopLeaving = scheduling.whenLeaving(flush);
+  return () => {
+    unsubscribe();
+    stopLeaving();
+    if (cancelFrame) flush();
+  };
+}
