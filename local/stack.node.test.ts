@@ -1,4 +1,6 @@
 /** The local stack as a new user meets it: start it, log in through the endpoints, look around. */
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectDatabaseEmulator, get, getDatabase, goOffline, ref } from 'firebase/database';
 import { checkSettings, type Settings } from '../src/services/settings';
 import { type LocalStack, startLocalStack } from './stack';
 import type { RegistryEntry } from './seed/participants';
@@ -125,6 +127,25 @@ describe('the settings it hands to the app', () => {
       });
     } finally {
       process.env = saved;
+    }
+  });
+});
+
+describe('the database', () => {
+  it("runs with the project's rules: a client that is not signed in reads nothing", async () => {
+    const app = initializeApp(
+      { databaseURL: stack.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL, projectId: 'demo-vorlu' },
+      'signed-out',
+    );
+    const db = getDatabase(app);
+    const [host, port] = stack.env.EXPO_PUBLIC_FIREBASE_DATABASE_EMULATOR_HOST.split(':');
+    connectDatabaseEmulator(db, host, Number(port));
+    try {
+      await expect(get(ref(db, 'users'))).rejects.toThrow(/permission/i);
+      await expect(get(ref(db, 'chatsMetadata'))).rejects.toThrow(/permission/i);
+    } finally {
+      goOffline(db);
+      await deleteApp(app);
     }
   });
 });

@@ -70,17 +70,12 @@ export interface LocalStackOptions {
    */
   noticeMode?: NoticeMode;
   /**
-   * The rules the database runs with: the project's rules of a notice mode (direct mode: the
-   * app itself marks the recipient of the e-mail notice), or open to every read and write.
+   * The rules the database runs with: by default the project's rules of the notice mode (in
+   * direct mode the app itself marks the recipient of the e-mail notice); 'open' lets every
+   * client read and write everything.
    */
   rules?: NoticeMode | 'open';
 }
-
-/**
- * The local database runs with the project's own rules by default: those of the notice mode
- * the stack runs in, so every flow is tried under what the hosted database enforces.
- */
-export const LOCAL_RULES: NoticeMode | 'open' = 'relay';
 
 /**
  * The stack's own keys. They are of the same form as the hosted services' keys, so the app's
@@ -126,7 +121,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const portOf = (name: keyof typeof PORT_OFFSETS) =>
     basePort ? basePort + PORT_OFFSETS[name] : 0;
 
-  const relayMode = (options.noticeMode ?? 'relay') === 'relay';
+  const noticeMode = options.noticeMode ?? 'relay';
+  const relayMode = noticeMode === 'relay';
   const mailOutage = { remaining: 0 };
   const recorder = new Recorder();
   const registry = buildRegistry(options.participants);
@@ -155,7 +151,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     let database: LocalDatabase = await startLocalDatabase({
       port: portOf('database'),
       data: seedTree(registry),
-      rules: rulesOf(options.rules ?? options.noticeMode ?? LOCAL_RULES),
+      rules: rulesOf(options.rules ?? noticeMode),
     });
     let stoppedData: unknown = null;
     started.push({ stop: () => database.stop() });
