@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { EVIL_ICONS_FAMILY } from '../src/components/common/fonts/iconGlyphs';
+
 import {
   launchBrowser,
   PHONE_VIEWPORT,
@@ -41,14 +43,14 @@ describe('tabs and headers', () => {
     // Every icon font the tab bar uses has loaded, so the glyphs are real shapes, not boxes.
     await waitUntil(
       () =>
-        page.evaluate(() => {
+        page.evaluate((evilIcons) => {
           const faces: FontFace[] = [];
           document.fonts.forEach((face) => faces.push(face));
           const loaded = faces
             .filter((face) => face.status === 'loaded')
             .map((face) => face.family.replace(/["']/g, '').toLowerCase());
-          return loaded.includes('vorlu') && loaded.includes('evilicons');
-        }),
+          return loaded.includes('vorlu') && loaded.includes(evilIcons);
+        }, EVIL_ICONS_FAMILY.toLowerCase()),
       'the icon fonts are loaded',
     );
     await page.screenshot({ path: '.tmp/ui/tabs-network.png' });
