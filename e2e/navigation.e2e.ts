@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { EVIL_ICONS_FAMILY } from '../src/components/common/fonts/iconGlyphs';
+
 import {
   launchBrowser,
   PHONE_VIEWPORT,
