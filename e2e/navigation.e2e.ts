@@ -47,7 +47,10 @@ describe('tabs and headers', () => {
           const loaded = faces
             .filter((face) => face.status === 'loaded')
             .map((face) => face.family.replace(/["']/g, '').toLowerCase());
-          return loaded.includes('vorlu') && loaded.includes('evilicons');
+          // The icon sets are cut to the glyphs used, under the family name "EvilIconsUsed".
+          return (
+            loaded.includes('vorlu') && loaded.some((family) => family.startsWith('evilicons'))
+          );
         }),
       'the icon fonts are loaded',
     );

@@ -108,6 +108,9 @@ it('lays the five main partners out as a row of four and a centred row of one', 
 it("shows the app's own partners after a restart whose saved state held another list", async () => {
   const page = await openApp(browser, { clock: true });
   await openPartnersTab(page, people[3].email);
+  // The app saves its state once per frame, and saves what waits when the page is left: let
+  // the frame come on the paused clock, so the reload finds the edited state below as it is.
+  await page.clock.runFor(1_000);
   const saved = await savedSnapshot(page);
   expect(saved?.partners?.partners).toHaveLength(PARTNER_CATALOG.length);
   const stale = { nimi: 'Vanha kumppani', taso: '1', linkki: 'https://vanha.example/' };
