@@ -59,8 +59,9 @@ const failures: string[] = [];
 function report(what: string, value: number, floor: number, target: number, unit = ms) {
   const ratio = value / floor;
   const verdict = value <= target ? 'ok' : 'OVER';
+  const goal = Number.isFinite(target) ? `target ≤ ${unit(target)} ${verdict}` : '(no target)';
   console.log(
-    `  ${what.padEnd(44)} ${unit(value).padStart(10)}   floor ${unit(floor).padStart(9)}   ratio ${ratio.toFixed(2).padStart(5)}   target ≤ ${unit(target)} ${verdict}`,
+    `  ${what.padEnd(44)} ${unit(value).padStart(10)}   floor ${unit(floor).padStart(9)}   ratio ${ratio.toFixed(2).padStart(5)}   ${goal}`,
   );
   if (value > target) failures.push(`${what}: ${unit(value)} above ${unit(target)}`);
 }
