@@ -109,7 +109,9 @@ it('lays the five main partners out as a row of four and a centred row of one', 
 it("shows the app's own partners after a restart whose saved state held another list", async () => {
   const page = await openApp(browser, { clock: true });
   await openPartnersTab(page, people[3].email);
-  // The state is saved once per frame: edit the copy that already holds the partners tab.
+  // The app saves its state once per frame: let the frame come on the page's clock, and edit
+  // the copy that already holds the partners tab.
+  await page.clock.runFor(1_000);
   await waitUntil(
     async () => (await savedSnapshot(page))?.navigationState?.tabs?.index === 2,
     'the partners tab is saved',
