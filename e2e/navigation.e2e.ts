@@ -9,7 +9,6 @@ import {
   seededEmails,
   waitUntil,
 } from './support/browser';
-import { EVIL_ICONS_FAMILY } from '../src/components/common/fonts/iconGlyphs';
 import { openSignedIn } from './support/signedIn';
 
 // The tabs, their headers and the card stacks as a participant sees them in the browser.
