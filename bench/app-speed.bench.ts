@@ -209,7 +209,14 @@ function searchTexts(people: Participant[]): string[] {
 
 async function main() {
   const started = performance.now();
-  const stack = await startLocalStack({ basePort: 0, quiet: true, participants: PARTICIPANTS });
+  // The benchmark lays out its chats and the bare clients' chat from plain clients, so the
+  // database runs open here; both the app and the floor then meet the same server.
+  const stack = await startLocalStack({
+    basePort: 0,
+    quiet: true,
+    participants: PARTICIPANTS,
+    rules: 'open',
+  });
   const cleanUps: (() => Promise<unknown>)[] = [() => stack.stop()];
   try {
     Object.assign(process.env, stack.env);

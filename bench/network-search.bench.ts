@@ -81,7 +81,8 @@ const TIME_KEYSTROKES = `async (texts, skipStorage) => {
 
 async function main() {
   const started = performance.now();
-  const stack = await startLocalStack({ basePort: 0, quiet: true });
+  // The benchmark writes its own directory from a plain client, so the database runs open here.
+  const stack = await startLocalStack({ basePort: 0, quiet: true, rules: 'open' });
   const cleanUps: (() => Promise<unknown>)[] = [() => stack.stop()];
   try {
     Object.assign(process.env, stack.env);
