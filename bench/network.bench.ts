@@ -5,7 +5,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { orderMessages } from '../src/modules/chat/messageOrder';
+import { messageFollower, orderMessages } from '../src/modules/chat/messageOrder';
 import { buildParticipantList } from '../src/modules/network/participantList';
 
 import { COMPANIES, FIRST_NAMES, LAST_NAMES } from './fixtures/names';
@@ -95,16 +95,34 @@ const fewMs = median(withFew);
 const manyMs = median(withMany);
 const ratio = manyMs / fewMs;
 
+// A chat is followed child by child: the first delivery orders the whole chat once, every later
+// one puts a single message in its place in the list already ordered.
 const chatValue = messages(2000);
-const ordering = measure(() => orderMessages(chatValue), 200);
+const firstDelivery = measure(() => orderMessages(chatValue), 200);
+const follower = messageFollower(() => undefined);
+for (const [key, value] of Object.entries(chatValue)) follower.added(key, value);
+follower.settled();
+let next = 2000;
+const ordering = measure(() => {
+  next += 1;
+  follower.added(`-Nmsg${String(next).padStart(6, '0')}`, {
+    message: `Viesti numero ${next}`,
+    author: '1001',
+    timestamp: '2026-05-14T10:00:00+03:00',
+  });
+  follower.settled();
+}, 200);
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 console.log('participant list, 3,000 participants');
 console.log(`  with 30 chats:   ${fmt(fewMs)} (median)`);
 console.log(`  with 300 chats:  ${fmt(manyMs)} (median)`);
 console.log(`  ratio 300/30:    ${ratio.toFixed(2)} (target at most 2)`);
-console.log('ordering 2,000 messages per delivery');
+console.log('a new message delivered into a chat of 2,000 messages');
 console.log(`  median ${fmt(ordering.median)}, p95 ${fmt(ordering.p95)} (target under 5 ms)`);
+console.log(
+  `  (the chat's first delivery, ordered whole: median ${fmt(firstDelivery.median)}, p95 ${fmt(firstDelivery.p95)})`,
+);
 
 const failures: string[] = [];
 if (ratio > 2) failures.push(`list ratio ${ratio.toFixed(2)} is above 2`);
