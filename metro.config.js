@@ -1,7 +1,8 @@
 // Expo's Metro setup, with one change for the web build: react-native-web's Text and TextInput,
 // wherever they are imported from outside react-native-web, are the ones that follow the
 // browser's text size (src/platform/ScaledText.web.tsx, ScaledTextInput.web.tsx). Those two
-// modules themselves, and react-native-web inside, get react-native-web's own.
+// modules themselves, and react-native-web inside, get react-native-web's own. The picker's web
+// files, which import all of react-native-web for one function, get that function alone.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,12 +13,21 @@ const scaled = {
   TextInput: path.join(platformDir, 'ScaledTextInput.web.tsx'),
 };
 const reactNativeWeb = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
+const picker = `${path.sep}node_modules${path.sep}@react-native-picker${path.sep}picker${path.sep}`;
+const pickerElements = path.join(platformDir, 'pickerElements.web.ts');
 const textExport =
   /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const match = platform === 'web' ? textExport.exec(moduleName) : null;
   const origin = context.originModulePath;
+  if (
+    platform === 'web' &&
+    /^react-native-web(\/dist\/index(\.js)?)?$/.test(moduleName) &&
+    origin.includes(picker)
+  ) {
+    return { type: 'sourceFile', filePath: pickerElements };
+  }
   if (match && !origin.startsWith(platformDir) && !origin.includes(reactNativeWeb)) {
     return { type: 'sourceFile', filePath: scaled[match[1]] };
   }

@@ -55,6 +55,10 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const failures: string[] = [];
 
+// BENCH_PHASES=delivery,list,start,traffic runs only the named parts (all by default).
+const PHASES = new Set((process.env.BENCH_PHASES ?? 'delivery,list,start,traffic').split(','));
+const runs = (phase: string) => PHASES.has(phase);
+
 /** One figure against its floor and target. */
 function report(what: string, value: number, floor: number, target: number, unit = ms) {
   const ratio = value / floor;
@@ -304,264 +308,279 @@ async function main() {
     const [listPage, pageA, pageB] = await Promise.all([me, sender, receiver].map(signedIn));
     console.log(`setup ${((performance.now() - started) / 1000).toFixed(1)} s`);
 
-    // ---- Chat delivery, side by side with two bare SDK clients.
-    const openChat = async (page: Page, other: Participant) => {
-      await page.getByTestId(`ParticipantRow-${other.id}`).click({ timeout: 60_000 });
-      await page.getByTestId('MessageField').waitFor({ timeout: 30_000 });
-    };
-    await Promise.all([openChat(pageA, receiver), openChat(pageB, sender)]);
-    const barePage = async (person: Participant) => {
-      const page = await browser.newPage();
-      await page.goto(`${served.url}/bare.html`);
-      const [host, port] = String(settings.emulators.databaseHost).split(':');
-      await page.evaluate(
-        `window.bare.start(${JSON.stringify({
-          config: settings.firebase,
-          databaseHost: host,
-          databasePort: Number(port),
-          authUrl: settings.emulators.authUrl,
-          token: await loginToken(stack.urls, person.email),
-          chatPath: `chats/${BARE_CHAT}`,
-        })}).then((client) => { window.client = client; })`,
-      );
-      return page;
-    };
-    const [bareA, bareB] = [await barePage(sender), await barePage(receiver)];
-    for (const page of [pageA, pageB, bareA, bareB]) await slowDown(page);
+    if (runs('delivery')) {
+      // ---- Chat delivery, side by side with two bare SDK clients.
+      const openChat = async (page: Page, other: Participant) => {
+        await page.getByTestId(`ParticipantRow-${other.id}`).click({ timeout: 60_000 });
+        await page.getByTestId('MessageField').waitFor({ timeout: 30_000 });
+      };
+      await Promise.all([openChat(pageA, receiver), openChat(pageB, sender)]);
+      const barePage = async (person: Participant) => {
+        const page = await browser.newPage();
+        await page.goto(`${served.url}/bare.html`);
+        const [host, port] = String(settings.emulators.databaseHost).split(':');
+        await page.evaluate(
+          `window.bare.start(${JSON.stringify({
+            config: settings.firebase,
+            databaseHost: host,
+            databasePort: Number(port),
+            authUrl: settings.emulators.authUrl,
+            token: await loginToken(stack.urls, person.email),
+            chatPath: `chats/${BARE_CHAT}`,
+          })}).then((client) => { window.client = client; })`,
+        );
+        return page;
+      };
+      const [bareA, bareB] = [await barePage(sender), await barePage(receiver)];
+      for (const page of [pageA, pageB, bareA, bareB]) await slowDown(page);
 
-    let counter = 0;
-    const appDelivery = async () => {
-      const text = `Mittausviesti ${(counter += 1)} sovellukselta`;
-      const painted = pageB.evaluate(`(${PAINTED_AT})(${JSON.stringify(text)})`);
-      await pageA.getByTestId('MessageField').fill(text);
-      await pageA.evaluate(`(${MARK_PRESS})()`);
-      await pageA.getByTestId('SendButton').click();
-      const end = (await painted) as number;
-      const start = (await pageA.evaluate('window.__pressedAt')) as number;
-      return end - start;
-    };
-    const bareDelivery = async () => {
-      const text = `Mittausviesti ${(counter += 1)} pelkältä SDK:lta`;
-      const painted = bareB.evaluate(`(${PAINTED_AT})(${JSON.stringify(text)})`);
-      const start = (await bareA.evaluate(
-        `(() => { const at = performance.timeOrigin + performance.now(); window.client.send(${JSON.stringify(text)}, '${sender.id}'); return at; })()`,
-      )) as number;
-      return ((await painted) as number) - start;
-    };
-    const deliveries = async () => {
-      const app: number[] = [];
-      const floor: number[] = [];
-      await appDelivery();
-      await bareDelivery();
-      for (let at = 0; at < MESSAGES; at += 1) {
-        app.push(await appDelivery());
-        floor.push(await bareDelivery());
+      let counter = 0;
+      const appDelivery = async () => {
+        const text = `Mittausviesti ${(counter += 1)} sovellukselta`;
+        const painted = pageB.evaluate(`(${PAINTED_AT})(${JSON.stringify(text)})`);
+        await pageA.getByTestId('MessageField').fill(text);
+        await pageA.evaluate(`(${MARK_PRESS})()`);
+        await pageA.getByTestId('SendButton').click();
+        const end = (await painted) as number;
+        const start = (await pageA.evaluate('window.__pressedAt')) as number;
+        return end - start;
+      };
+      const bareDelivery = async () => {
+        const text = `Mittausviesti ${(counter += 1)} pelkältä SDK:lta`;
+        const painted = bareB.evaluate(`(${PAINTED_AT})(${JSON.stringify(text)})`);
+        const start = (await bareA.evaluate(
+          `(() => { const at = performance.timeOrigin + performance.now(); window.client.send(${JSON.stringify(text)}, '${sender.id}'); return at; })()`,
+        )) as number;
+        return ((await painted) as number) - start;
+      };
+      const deliveries = async () => {
+        const app: number[] = [];
+        const floor: number[] = [];
+        await appDelivery();
+        await bareDelivery();
+        for (let at = 0; at < MESSAGES; at += 1) {
+          app.push(await appDelivery());
+          floor.push(await bareDelivery());
+        }
+        return { app: figures(app), floor: figures(floor) };
+      };
+      const at30 = await deliveries();
+      chatBetween(APP_CHAT, 300, MESSAGES);
+      chatBetween(BARE_CHAT, 300, MESSAGES);
+      await pageB.getByText('Aiempi viesti 299', { exact: true }).waitFor({ timeout: 60_000 });
+      const at300 = await deliveries();
+      for (const page of [pageA, pageB, bareA, bareB]) await page.close();
+
+      console.log(
+        `chat delivery, press → painted on the other page, ${MESSAGES} messages, CPU ${CPU_SLOWDOWN}× slower`,
+      );
+      for (const [label, run] of [
+        ['30', at30],
+        ['300', at300],
+      ] as const) {
+        report(
+          `median, chat holding ${label}`,
+          run.app.median,
+          run.floor.median,
+          2 * run.floor.median,
+        );
+        report(`p95, chat holding ${label}`, run.app.p95, run.floor.p95, Infinity);
       }
-      return { app: figures(app), floor: figures(floor) };
-    };
-    const at30 = await deliveries();
-    chatBetween(APP_CHAT, 300, MESSAGES);
-    chatBetween(BARE_CHAT, 300, MESSAGES);
-    await pageB.getByText('Aiempi viesti 299', { exact: true }).waitFor({ timeout: 60_000 });
-    const at300 = await deliveries();
-    for (const page of [pageA, pageB, bareA, bareB]) await page.close();
-
-    console.log(
-      `chat delivery, press → painted on the other page, ${MESSAGES} messages, CPU ${CPU_SLOWDOWN}× slower`,
-    );
-    for (const [label, run] of [
-      ['30', at30],
-      ['300', at300],
-    ] as const) {
-      report(
-        `median, chat holding ${label}`,
-        run.app.median,
-        run.floor.median,
-        2 * run.floor.median,
-      );
-      report(`p95, chat holding ${label}`, run.app.p95, run.floor.p95, Infinity);
+      const growth = at300.app.median / at30.app.median;
+      console.log(`  median 300 / median 30: ${growth.toFixed(2)} (target within 0.8–1.2)`);
+      if (growth > 1.2) failures.push(`delivery grows with the chat: ${growth.toFixed(2)}`);
     }
-    const growth = at300.app.median / at30.app.median;
-    console.log(`  median 300 / median 30: ${growth.toFixed(2)} (target within 0.8–1.2)`);
-    if (growth > 1.2) failures.push(`delivery grows with the chat: ${growth.toFixed(2)}`);
 
-    // ---- The participant list at 3,000.
-    await listPage
-      .getByTestId(/^ParticipantRow-/)
-      .first()
-      .waitFor({ timeout: 60_000 });
-    await slowDown(listPage);
-    const tab = (name: string) => listPage.getByRole('tab', { name, exact: true });
-    const switches: number[] = [];
-    for (let at = 0; at <= SWITCHES; at += 1) {
-      await tab('OHJELMA').click();
-      await listPage.getByTestId('NetworkView').waitFor({ state: 'detached' });
-      await listPage.evaluate(
-        'new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 }))',
+    if (runs('list')) {
+      // ---- The participant list at 3,000.
+      await listPage
+        .getByTestId(/^ParticipantRow-/)
+        .first()
+        .waitFor({ timeout: 60_000 });
+      await slowDown(listPage);
+      const tab = (name: string) => listPage.getByRole('tab', { name, exact: true });
+      const switches: number[] = [];
+      for (let at = 0; at <= SWITCHES; at += 1) {
+        await tab('OHJELMA').click();
+        await listPage.getByTestId('NetworkView').waitFor({ state: 'detached' });
+        await listPage.evaluate(
+          'new Promise((resolve) => requestIdleCallback(resolve, { timeout: 3000 }))',
+        );
+        const tasks = await traceTasks(browser, listPage, async () => {
+          await tab('VERKOSTOIDU').click();
+          await listPage
+            .getByTestId(/^ParticipantRow-/)
+            .first()
+            .waitFor({ timeout: 60_000 });
+          // The directory read of the opening arrives and is handled within this window.
+          await listPage.waitForTimeout(2500);
+        });
+        if (at > 0) switches.push(longest(tasks));
+      }
+      const gaps = (await listPage.evaluate(`(${SCROLL_FRAMES})([240, 60])`)) as number[];
+      const texts = searchTexts(people);
+      await listPage.evaluate(`(${TIME_SEARCH})([${JSON.stringify(texts.slice(0, 4))}, 0])`);
+      const keystrokes = (await listPage.evaluate(
+        `(${TIME_SEARCH})([${JSON.stringify(texts)}, 0])`,
+      )) as number[];
+
+      console.log(`participant list, ${PARTICIPANTS} participants, CPU ${CPU_SLOWDOWN}× slower`);
+      report('switch to VERKOSTOIDU, longest task (max)', figures(switches).max, FRAME_MS, 50);
+      report('scrolling, p95 frame', figures(gaps).p95, FRAME_MS, 20);
+      report('search keystroke → result shown, p95', figures(keystrokes).p95, FRAME_MS, 100);
+      console.log(
+        `    switches: ${switches.map(ms).join(', ')}; scrolling median ${ms(figures(gaps).median)}; keystroke median ${ms(figures(keystrokes).median)}`,
       );
-      const tasks = await traceTasks(browser, listPage, async () => {
-        await tab('VERKOSTOIDU').click();
-        await listPage
-          .getByTestId(/^ParticipantRow-/)
-          .first()
-          .waitFor({ timeout: 60_000 });
-        // The directory read of the opening arrives and is handled within this window.
-        await listPage.waitForTimeout(2500);
-      });
-      if (at > 0) switches.push(longest(tasks));
     }
-    const gaps = (await listPage.evaluate(`(${SCROLL_FRAMES})([240, 60])`)) as number[];
-    const texts = searchTexts(people);
-    await listPage.evaluate(`(${TIME_SEARCH})([${JSON.stringify(texts.slice(0, 4))}, 0])`);
-    const keystrokes = (await listPage.evaluate(
-      `(${TIME_SEARCH})([${JSON.stringify(texts)}, 0])`,
-    )) as number[];
-
-    console.log(`participant list, ${PARTICIPANTS} participants, CPU ${CPU_SLOWDOWN}× slower`);
-    report('switch to VERKOSTOIDU, longest task (max)', figures(switches).max, FRAME_MS, 50);
-    report('scrolling, p95 frame', figures(gaps).p95, FRAME_MS, 20);
-    report('search keystroke → result shown, p95', figures(keystrokes).p95, FRAME_MS, 100);
-    console.log(
-      `    switches: ${switches.map(ms).join(', ')}; scrolling median ${ms(figures(gaps).median)}; keystroke median ${ms(figures(keystrokes).median)}`,
-    );
 
     // ---- Cold start with the saved state, in the same browser profile (signed in).
-    const context = listPage.context();
-    await listPage.close();
-    const starts: { toTabBar: number; blocking: number; scripts: string[] }[] = [];
     let startPage: Page | null = null;
-    for (let at = 0; at < COLD_STARTS; at += 1) {
-      await startPage?.close();
-      const page = await context.newPage();
-      startPage = page;
-      await slowDown(page);
-      await page.addInitScript({
-        content: `window.__tabBarAt = null;
-          const check = () => {
-            if (document.querySelector('[role="tab"]')) window.__tabBarAt = performance.now();
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);`,
-      });
-      let toTabBar = 0;
-      const tasks = await traceTasks(browser, page, async () => {
-        await page.goto(served.url);
-        await page.waitForFunction('window.__tabBarAt !== null', null, { timeout: 60_000 });
-        toTabBar = (await page.evaluate('window.__tabBarAt')) as number;
-        await page.waitForTimeout(2000);
-      });
-      const scripts = (await page.evaluate(
-        `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime < window.__tabBarAt).map((e) => new URL(e.name).pathname)`,
+    const context = listPage.context();
+    if (runs('start')) {
+      await listPage.close();
+      const starts: { toTabBar: number; blocking: number; scripts: string[] }[] = [];
+      for (let at = 0; at < COLD_STARTS; at += 1) {
+        await startPage?.close();
+        const page = await context.newPage();
+        startPage = page;
+        await slowDown(page);
+        await page.addInitScript({
+          content: `window.__tabBarAt = null;
+            const check = () => {
+              if (document.querySelector('[role="tab"]')) window.__tabBarAt = performance.now();
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);`,
+        });
+        let toTabBar = 0;
+        const tasks = await traceTasks(browser, page, async () => {
+          await page.goto(served.url);
+          await page.waitForFunction('window.__tabBarAt !== null', null, { timeout: 60_000 });
+          toTabBar = (await page.evaluate('window.__tabBarAt')) as number;
+          await page.waitForTimeout(2000);
+        });
+        const scripts = (await page.evaluate(
+          `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js') && e.startTime < window.__tabBarAt).map((e) => new URL(e.name).pathname)`,
+        )) as string[];
+        starts.push({ toTabBar, blocking: totalBlockingTime(tasks), scripts });
+      }
+      // At start: the scripts the page itself names; the split-off parts come when first needed.
+      const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
+      const startScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+      const allScripts = (await startPage!.evaluate(
+        `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => new URL(e.name).pathname)`,
       )) as string[];
-      starts.push({ toTabBar, blocking: totalBlockingTime(tasks), scripts });
+      const lazyScripts = allScripts.filter((file) => !startScripts.includes(file));
+      const beforeTabBar = starts[0].scripts.filter((file) => !startScripts.includes(file));
+      const atStart = await combinedShares(startScripts.map((file) => path.join(outDir, file)));
+      const later = await combinedShares(lazyScripts.map((file) => path.join(outDir, file)));
+      console.log(
+        `cold start with a saved state at ${PARTICIPANTS} participants, CPU ${CPU_SLOWDOWN}× slower`,
+      );
+      const startFigures = figures(starts.map((s) => s.toTabBar));
+      report('to the tab bar (median)', startFigures.median, 1000, 1200);
+      report(
+        'total blocking time (median)',
+        figures(starts.map((s) => s.blocking)).median,
+        200,
+        200,
+      );
+      console.log(
+        `  JavaScript loaded at start: ${kb(atStart.gzip)} gzip in ${startScripts.length} files (target ≤ 200 KB, a bare Expo web app 122 KB)`,
+      );
+      for (const [owner, size] of [...atStart.byPackage].sort((a, b) => b[1] - a[1]))
+        if (size >= 512) console.log(`    ${owner.padEnd(40)} ${kb(size).padStart(9)}`);
+      if (atStart.gzip > 200 * 1024) failures.push(`JavaScript at start ${kb(atStart.gzip)}`);
+      console.log(
+        `  split off, loaded when first needed: ${kb(later.gzip)} gzip in ${lazyScripts.length} files (${beforeTabBar.length} of them before the tab bar showed)`,
+      );
+      for (const [owner, size] of [...later.byPackage].sort((a, b) => b[1] - a[1]))
+        if (size >= 1024) console.log(`    ${owner.padEnd(40)} ${kb(size).padStart(9)}`);
     }
-    // At start: the scripts the page itself names; the split-off parts come when first needed.
-    const html = await readFile(path.join(outDir, 'index.html'), 'utf8');
-    const startScripts = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
-    const allScripts = (await startPage!.evaluate(
-      `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).map((e) => new URL(e.name).pathname)`,
-    )) as string[];
-    const lazyScripts = allScripts.filter((file) => !startScripts.includes(file));
-    const beforeTabBar = starts[0].scripts.filter((file) => !startScripts.includes(file));
-    const atStart = await combinedShares(startScripts.map((file) => path.join(outDir, file)));
-    const later = await combinedShares(lazyScripts.map((file) => path.join(outDir, file)));
-    console.log(
-      `cold start with a saved state at ${PARTICIPANTS} participants, CPU ${CPU_SLOWDOWN}× slower`,
-    );
-    const startFigures = figures(starts.map((s) => s.toTabBar));
-    report('to the tab bar (median)', startFigures.median, 1000, 1200);
-    report('total blocking time (median)', figures(starts.map((s) => s.blocking)).median, 200, 200);
-    console.log(
-      `  JavaScript loaded at start: ${kb(atStart.gzip)} gzip in ${startScripts.length} files (target ≤ 200 KB, a bare Expo web app 122 KB)`,
-    );
-    for (const [owner, size] of [...atStart.byPackage].sort((a, b) => b[1] - a[1]))
-      if (size >= 512) console.log(`    ${owner.padEnd(40)} ${kb(size).padStart(9)}`);
-    if (atStart.gzip > 200 * 1024) failures.push(`JavaScript at start ${kb(atStart.gzip)}`);
-    console.log(
-      `  split off, loaded when first needed: ${kb(later.gzip)} gzip in ${lazyScripts.length} files (${beforeTabBar.length} of them before the tab bar showed)`,
-    );
-    for (const [owner, size] of [...later.byPackage].sort((a, b) => b[1] - a[1]))
-      if (size >= 1024) console.log(`    ${owner.padEnd(40)} ${kb(size).padStart(9)}`);
 
     // ---- 20 participants chatting with the list's participant while the list is open.
-    const page = startPage!;
-    await page
-      .getByTestId(/^ParticipantRow-/)
-      .first()
-      .waitFor({ timeout: 60_000 });
-    const chatters = await Promise.all(
-      people
-        .slice(100, 100 + CHATTERS)
-        .map((person, at) =>
-          nodeClient(person, `bench-chatter-${at}`).then((client) => ({ person, client })),
-        ),
-    );
-    await page.evaluate(`(${COUNT_SAVES})(${JSON.stringify(SNAPSHOT_KEY)})`);
-    let trafficKeystrokes: number[] = [];
-    const trafficTasks = await traceTasks(browser, page, async () => {
-      const traffic = (async () => {
-        const begin = Date.now();
-        const sends: Promise<void>[] = [];
-        chatters.forEach(({ person, client }, who) => {
-          const key = `-NbenchTraffic${String(who).padStart(2, '0')}`;
-          sends.push(
-            (async () => {
-              for (let n = 0; n < CHATTER_MESSAGES; n += 1) {
-                const due =
-                  begin + ((n * CHATTERS + who) * TRAFFIC_MS) / (CHATTERS * CHATTER_MESSAGES);
-                await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
-                const when = timestamp(new Date());
-                const text = `Hei, viesti ${n + 1} osallistujalta ${person.etunimi}`;
-                if (n === 0) {
-                  client.setValue(`chatsMetadata/${key}`, {
-                    id: key,
-                    lastMessage: text,
-                    lastMessageBy: String(person.id),
-                    lastMessageTimestamp: when,
-                    participants: {
-                      [person.id]: { hasChatOpen: true, hasReadMessages: true },
-                      [me.id]: { hasChatOpen: false, hasReadMessages: false },
-                    },
-                  });
-                  client.setValue(`chatsToListen/${person.id}/${key}`, true);
-                  client.setValue(`chatsToListen/${me.id}/${key}`, true);
-                } else {
-                  client.updateValue(`chatsMetadata/${key}`, {
-                    id: key,
-                    lastMessage: text,
-                    lastMessageBy: String(person.id),
-                    lastMessageTimestamp: when,
-                    [`participants/${me.id}/hasReadMessages`]: false,
+    if (runs('traffic')) {
+      const page = startPage ?? listPage;
+      await page
+        .getByTestId(/^ParticipantRow-/)
+        .first()
+        .waitFor({ timeout: 60_000 });
+      const chatters = await Promise.all(
+        people
+          .slice(100, 100 + CHATTERS)
+          .map((person, at) =>
+            nodeClient(person, `bench-chatter-${at}`).then((client) => ({ person, client })),
+          ),
+      );
+      await page.evaluate(`(${COUNT_SAVES})(${JSON.stringify(SNAPSHOT_KEY)})`);
+      let trafficKeystrokes: number[] = [];
+      const trafficTasks = await traceTasks(browser, page, async () => {
+        const traffic = (async () => {
+          const begin = Date.now();
+          const sends: Promise<void>[] = [];
+          chatters.forEach(({ person, client }, who) => {
+            const key = `-NbenchTraffic${String(who).padStart(2, '0')}`;
+            sends.push(
+              (async () => {
+                for (let n = 0; n < CHATTER_MESSAGES; n += 1) {
+                  const due =
+                    begin + ((n * CHATTERS + who) * TRAFFIC_MS) / (CHATTERS * CHATTER_MESSAGES);
+                  await new Promise((resolve) =>
+                    setTimeout(resolve, Math.max(0, due - Date.now())),
+                  );
+                  const when = timestamp(new Date());
+                  const text = `Hei, viesti ${n + 1} osallistujalta ${person.etunimi}`;
+                  if (n === 0) {
+                    client.setValue(`chatsMetadata/${key}`, {
+                      id: key,
+                      lastMessage: text,
+                      lastMessageBy: String(person.id),
+                      lastMessageTimestamp: when,
+                      participants: {
+                        [person.id]: { hasChatOpen: true, hasReadMessages: true },
+                        [me.id]: { hasChatOpen: false, hasReadMessages: false },
+                      },
+                    });
+                    client.setValue(`chatsToListen/${person.id}/${key}`, true);
+                    client.setValue(`chatsToListen/${me.id}/${key}`, true);
+                  } else {
+                    client.updateValue(`chatsMetadata/${key}`, {
+                      id: key,
+                      lastMessage: text,
+                      lastMessageBy: String(person.id),
+                      lastMessageTimestamp: when,
+                      [`participants/${me.id}/hasReadMessages`]: false,
+                    });
+                  }
+                  client.setValue(`chats/${key}/${client.newChildKey(`chats/${key}`)}`, {
+                    message: text,
+                    author: String(person.id),
+                    timestamp: when,
                   });
                 }
-                client.setValue(`chats/${key}/${client.newChildKey(`chats/${key}`)}`, {
-                  message: text,
-                  author: String(person.id),
-                  timestamp: when,
-                });
-              }
-            })(),
-          );
-        });
-        await Promise.all(sends);
-      })();
-      await page.waitForTimeout(500);
-      trafficKeystrokes = (await page.evaluate(
-        `(${TIME_SEARCH})([${JSON.stringify(searchTexts(people).slice(0, 20))}, 250])`,
-      )) as number[];
-      await traffic;
-      await page.waitForTimeout(2000);
-    });
-    const saves = (await page.evaluate('window.__saves')) as number;
-    const delivered = CHATTERS * CHATTER_MESSAGES;
-    console.log(
-      `${CHATTERS} participants chatting with the signed-in one, ${delivered} messages in ${TRAFFIC_MS / 1000} s, list open, CPU ${CPU_SLOWDOWN}× slower`,
-    );
-    report('longest main-thread task', longest(trafficTasks), FRAME_MS, 200);
-    report('search keystroke → result shown, p95', figures(trafficKeystrokes).p95, FRAME_MS, 200);
-    console.log(
-      `  state saves per delivered change: ${(saves / delivered).toFixed(2)} (${saves} saves, ${delivered} changes)`,
-    );
+              })(),
+            );
+          });
+          await Promise.all(sends);
+        })();
+        await page.waitForTimeout(500);
+        trafficKeystrokes = (await page.evaluate(
+          `(${TIME_SEARCH})([${JSON.stringify(searchTexts(people).slice(0, 20))}, 250])`,
+        )) as number[];
+        await traffic;
+        await page.waitForTimeout(2000);
+      });
+      const saves = (await page.evaluate('window.__saves')) as number;
+      const delivered = CHATTERS * CHATTER_MESSAGES;
+      console.log(
+        `${CHATTERS} participants chatting with the signed-in one, ${delivered} messages in ${TRAFFIC_MS / 1000} s, list open, CPU ${CPU_SLOWDOWN}× slower`,
+      );
+      report('longest main-thread task', longest(trafficTasks), FRAME_MS, 200);
+      report('search keystroke → result shown, p95', figures(trafficKeystrokes).p95, FRAME_MS, 200);
+      console.log(
+        `  state saves per delivered change: ${(saves / delivered).toFixed(2)} (${saves} saves, ${delivered} changes)`,
+      );
+    }
   } finally {
     for (const cleanUp of cleanUps.reverse()) await cleanUp().catch(() => undefined);
   }
