@@ -4,7 +4,8 @@
 // modules themselves, and react-native-web inside, get react-native-web's own. The picker's web
 // files, which import all of react-native-web for one function, get that function alone. The
 // app's own imports of the gesture library get the few parts it uses
-// (src/platform/gestureHandler.web.ts).
+// (src/platform/gestureHandler.web.ts), and the icon sets load their fonts through the browser
+// (src/components/common/iconSet.web.tsx).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +20,7 @@ const picker = `${path.sep}node_modules${path.sep}@react-native-picker${path.sep
 const pickerElements = path.join(platformDir, 'pickerElements.web.ts');
 const gestureHandlerParts = path.join(platformDir, 'gestureHandler.web.ts');
 const nodeModules = `${path.sep}node_modules${path.sep}`;
+const iconSet = path.join(__dirname, 'src', 'components', 'common', 'iconSet.web.tsx');
 const textExport =
   /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
 
@@ -38,6 +40,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !origin.includes(nodeModules)
   ) {
     return { type: 'sourceFile', filePath: gestureHandlerParts };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@expo/vector-icons/createIconSet' &&
+    !origin.includes(nodeModules)
+  ) {
+    return { type: 'sourceFile', filePath: iconSet };
   }
   if (match && !origin.startsWith(platformDir) && !origin.includes(reactNativeWeb)) {
     return { type: 'sourceFile', filePath: scaled[match[1]] };
