@@ -6,16 +6,15 @@ import { laterScreens } from '../session/laterScreensPart';
 import { LATER_SCENE_KEYS, sceneIn } from './sceneKeys';
 
 // In the browser only the networking list, the first tab, comes with the app. The other
-// screens come as one script, fetched at the first idle moment after a screen is drawn (or at
-// once, when a saved state opens on one of them), so that a tab switch never waits for it.
-
-// The info screen, with its floor plans' gesture and animation libraries (a third of the app's
-// code), is a script of its own: fetched at that idle moment too, but run only when the info
-// tab is first opened.
+// screens come as one script, and the info screen, with its floor plans' gesture and animation
+// libraries, as another. Both are fetched at the first idle moment after a screen is drawn, so
+// that a tab switch never waits for the network, but run only when one of their screens is
+// first opened (at once, when a saved state opens on one), which keeps that work out of the
+// start.
 const LazyInfo = lazy(() => import('../info/InfoScreenWithGestures'));
 
 const fetchTheRest = onceWhenIdle(() => {
-  laterScreens.load().catch(() => undefined);
+  __prefetchImport('../session/laterScreens');
   __prefetchImport('../info/InfoScreenWithGestures');
 });
 
