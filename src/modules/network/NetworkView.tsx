@@ -54,7 +54,7 @@ export function NetworkView(props: NetworkViewProps) {
   // render that React splits into short slices, so the tab answers without one long task.
   const rowsShown = useDeferredValue(true, false);
 
-  // Before the first paint, so the reads start as the screen is created.
+  // As the screen is created: the reads start, and the page view is recorded.
   useLayoutEffect(() => {
     onOpen();
     return onClose;
@@ -66,11 +66,11 @@ export function NetworkView(props: NetworkViewProps) {
   // Their heights follow the font size the participant has chosen, also when it changes.
   const fontScale = useFontScale();
   const layoutOf = useMemo(
-    () => rowLayouts(entries, rowHeights(fontScale), SEPARATOR_HEIGHT),
-    [entries, fontScale],
+    () => (rowsShown ? rowLayouts(entries, rowHeights(fontScale), SEPARATOR_HEIGHT) : null),
+    [rowsShown, entries, fontScale],
   );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<ParticipantListEntry> | null | undefined, index: number) => layoutOf(index),
+    (_data: ArrayLike<ParticipantListEntry> | null | undefined, index: number) => layoutOf!(index),
     [layoutOf],
   );
 
