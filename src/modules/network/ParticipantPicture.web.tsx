@@ -10,8 +10,16 @@ import { StyleSheet } from 'react-native';
 import { osallistujaKuvaTemplate } from '../../resources';
 import { PICTURE_SIZE, type ParticipantPictureProps } from './rowLayout';
 
-/** Where the bundler serves a bundled image (its one-times version where there is one). */
+/**
+ * Where a bundled image is served: the bundler hands it over as its address, as an object with
+ * the address, or as the number of a registered asset (its one-times version where there is one).
+ */
 function bundledUri(source: unknown): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null) {
+    const uri = (source as { uri?: unknown }).uri;
+    return typeof uri === 'string' ? uri : '';
+  }
   if (typeof source !== 'number') return '';
   const asset = getAssetByID(source);
   if (!asset) return '';
