@@ -1,13 +1,5 @@
 import React, { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type CellRendererProps,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { useFontScale } from '../../components/common/fontScale';
@@ -48,45 +40,6 @@ const TAB_BAR_HEIGHT = 50;
 const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
 });
-
-type CellProps = CellRendererProps<ParticipantListEntry>;
-
-/** The same elements with the same props, one level deep. */
-function sameElements(a: React.ReactNode, b: React.ReactNode): boolean {
-  const left = React.Children.toArray(a);
-  const right = React.Children.toArray(b);
-  if (left.length !== right.length) return false;
-  return left.every((one, at) => {
-    const other = right[at];
-    if (!React.isValidElement(one) || !React.isValidElement(other)) return one === other;
-    if (one.type !== other.type || one.key !== other.key) return false;
-    const p = one.props as Record<string, unknown>;
-    const q = other.props as Record<string, unknown>;
-    const keys = Object.keys(p);
-    return keys.length === Object.keys(q).length && keys.every((key) => p[key] === q[key]);
-  });
-}
-
-/**
- * The cell around each row. The list draws its cells anew whenever its window moves, each with
- * a new focus handler that does what the last one did (it names the same cell); this one is
- * drawn again only when its row, place or contents change.
- */
-const Cell = memo(
-  function Cell({ style, onFocusCapture, onLayout, children }: CellProps) {
-    return (
-      <View style={style} onLayout={onLayout} {...{ onFocusCapture }}>
-        {children}
-      </View>
-    );
-  },
-  (prev, next) =>
-    prev.item === next.item &&
-    prev.index === next.index &&
-    prev.style === next.style &&
-    prev.onLayout === next.onLayout &&
-    sameElements(prev.children, next.children),
-);
 
 /** The participant list: own conversations first, newest first, then everybody by last name. */
 export function NetworkView(props: NetworkViewProps) {
@@ -175,7 +128,6 @@ export function NetworkView(props: NetworkViewProps) {
           initialNumToRender={10}
           maxToRenderPerBatch={10}
           windowSize={3}
-          CellRendererComponent={Cell}
           keyboardShouldPersistTaps="handled"
           style={styles.list}
           contentContainerStyle={styles.listContent}
