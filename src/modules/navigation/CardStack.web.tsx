@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { Dimensions, Easing, StyleSheet, View } from 'react-native';
 
+import { Frozen } from './Frozen';
 import type { RouteRecord } from './NavigationState';
 
 // The browser's card stack: the same stack as on the phone, with the slide moved frame by frame
@@ -110,7 +111,9 @@ export function CardStack({ routes, renderCard }: CardStackProps) {
             pointerEvents={position === top && !isMoving ? 'auto' : 'none'}
             importantForAccessibility={position === top ? 'auto' : 'no-hide-descendants'}
           >
-            {renderCard(route)}
+            <Suspense fallback={null}>
+              <Frozen frozen={!visible}>{renderCard(route)}</Frozen>
+            </Suspense>
           </View>
         );
       })}
