@@ -171,6 +171,13 @@ describe('chatting between two participants', () => {
       expect(box.linesInside).toBe(true);
       if (at > 0) expect(box.top - boxes[at - 1].top).toBeCloseTo(boxes[at - 1].height + 1, 0);
     });
+    // Every drawn row shows its picture, the common placeholder where there is none.
+    await pageB.waitForFunction(() => {
+      const pictures = Array.from(
+        document.querySelectorAll('[data-testid^="ParticipantRow-"] img'),
+      ).slice(0, 4) as HTMLImageElement[];
+      return pictures.length === 4 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+    });
 
     // A goes back to the list; B opens the chat, and A's preview gets the check.
     await back(pageA);

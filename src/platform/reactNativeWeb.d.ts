@@ -1,4 +1,4 @@
-// react-native-web ships no types; the one module the web build imports directly.
+// react-native-web ships no types; the modules the web build imports directly.
 declare module 'react-native-web/dist/exports/createElement' {
   import type React from 'react';
 
@@ -7,4 +7,16 @@ declare module 'react-native-web/dist/exports/createElement' {
     props?: Record<string, unknown>,
     options?: Record<string, unknown>,
   ): React.ReactElement;
+}
+
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export interface PackagerAsset {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+    scales: number[];
+    width?: number;
+    height?: number;
+  }
+  export function getAssetByID(assetId: number): PackagerAsset | undefined;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
+import React, { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
@@ -37,9 +37,9 @@ const SEPARATOR_HEIGHT = StyleSheet.hairlineWidth;
 // The tab bar lies over the lower 50 points of the screen: the last row scrolls above it.
 const TAB_BAR_HEIGHT = 50;
 
-function Separator() {
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 /** The participant list: own conversations first, newest first, then everybody by last name. */
 export function NetworkView(props: NetworkViewProps) {
@@ -50,8 +50,11 @@ export function NetworkView(props: NetworkViewProps) {
   const deferredEntries = useDeferredValue(props.entries);
   const deferredSearch = useDeferredValue(props.searchText);
   const entries = deferredSearch !== props.searchText ? deferredEntries : props.entries;
+  // An opening shows the screen with its search field at once and draws the rows in a second
+  // render that React splits into short slices, so the tab answers without one long task.
+  const rowsShown = useDeferredValue(true, false);
 
-  // Before the first paint, so the reads start as the screen is created.
+  // As the screen is created: the reads start, and the page view is recorded.
   useLayoutEffect(() => {
     onOpen();
     return onClose;
@@ -63,11 +66,11 @@ export function NetworkView(props: NetworkViewProps) {
   // Their heights follow the font size the participant has chosen, also when it changes.
   const fontScale = useFontScale();
   const layoutOf = useMemo(
-    () => rowLayouts(entries, rowHeights(fontScale), SEPARATOR_HEIGHT),
-    [entries, fontScale],
+    () => (rowsShown ? rowLayouts(entries, rowHeights(fontScale), SEPARATOR_HEIGHT) : null),
+    [rowsShown, entries, fontScale],
   );
   const getItemLayout = useCallback(
-    (_data: ArrayLike<ParticipantListEntry> | null | undefined, index: number) => layoutOf(index),
+    (_data: ArrayLike<ParticipantListEntry> | null | undefined, index: number) => layoutOf!(index),
     [layoutOf],
   );
 
@@ -113,21 +116,25 @@ export function NetworkView(props: NetworkViewProps) {
           <Text style={styles.bannerText}>{bannerLabel.toUpperCase()}</Text>
         </View>
       ) : null}
-      <FlatList
-        testID="ParticipantList"
-        data={entries}
-        keyExtractor={keyOf}
-        renderItem={renderRow}
-        ItemSeparatorComponent={Separator}
-        getItemLayout={getItemLayout}
-        extraData={fontScale}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-      />
+      {rowsShown ? (
+        <FlatList
+          testID="ParticipantList"
+          data={entries}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          ItemSeparatorComponent={Separator}
+          getItemLayout={getItemLayout}
+          extraData={fontScale}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          windowSize={3}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+        />
+      ) : (
+        <View style={styles.list} />
+      )}
       <VorluModal
         isOpen={props.filterModalOpen}
         showClose

@@ -28,12 +28,27 @@ function mapState(state: StateTree) {
 }
 
 function mapDispatch(dispatch: Dispatch) {
+  // An opening reads the directory and records its page view in a task of its own, right after
+  // the one that draws the screen, so the tab answers first. A screen closed before that task
+  // ran reads nothing, but its opening is recorded all the same.
+  let opening: ReturnType<typeof setTimeout> | null = null;
+  const open = () => {
+    opening = null;
+    dispatch(fetchParticipants());
+    dispatch(recordListPageView());
+  };
   return {
     onOpen: () => {
-      dispatch(fetchParticipants());
-      dispatch(recordListPageView());
+      if (opening === null) opening = setTimeout(open, 0);
     },
-    onClose: () => dispatch(stopListeningToChats()),
+    onClose: () => {
+      if (opening !== null) {
+        clearTimeout(opening);
+        opening = null;
+        dispatch(recordListPageView());
+      }
+      dispatch(stopListeningToChats());
+    },
     setSearchText: (text: string) => dispatch(setSearchText(text)),
     setFilterModalOpen: (open: boolean) => dispatch(setFilterModalOpen(open)),
     onFilterChange: (filter: string) => dispatch(chooseFilter(filter)),

@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFontScale } from '../../components/common/fontScale';
-import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantListEntry } from './participantList';
+import { ParticipantPicture } from './ParticipantPicture';
 import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, PREVIEW_MARGIN, rowHeights } from './rowLayout';
 import { TimeAgo } from './TimeAgo';
 import { FontAwesome } from '../../components/common/icons';
@@ -32,11 +32,7 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
         pressed ? styles.pressed : null,
       ]}
     >
-      {entry.pictureUrl !== '' ? (
-        <Image source={{ uri: entry.pictureUrl }} style={styles.picture} resizeMode="cover" />
-      ) : (
-        <Image source={osallistujaKuvaTemplate} style={styles.placeholder} />
-      )}
+      <ParticipantPicture uri={entry.pictureUrl} />
       <View style={[styles.column, { borderLeftColor: entry.usesApp ? APP_USER_GREEN : 'white' }]}>
         <View style={[styles.nameLine, { height: NAME_LINE_HEIGHT * fontScale }]}>
           <Text style={styles.name} numberOfLines={1}>
@@ -90,8 +86,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   pressed: { backgroundColor: '#f2f2f2' },
-  picture: { width: 56, height: 56, borderRadius: 28 },
-  placeholder: { width: 55, height: 55 },
   column: { flex: 1, marginLeft: 9, paddingLeft: 8, borderLeftWidth: 2 },
   nameLine: {
     flexDirection: 'row',

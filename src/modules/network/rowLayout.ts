@@ -6,10 +6,15 @@
 import type { ParticipantListEntry } from './participantList';
 
 const ROW_PADDING = 8;
-const PICTURE_SIZE = 56;
+export const PICTURE_SIZE = 56;
 export const NAME_LINE_HEIGHT = 20;
 export const DETAIL_LINE_HEIGHT = 17;
 export const PREVIEW_MARGIN = 2;
+
+export interface ParticipantPictureProps {
+  /** The participant's own picture; empty for the common placeholder. */
+  uri: string;
+}
 
 export interface RowHeights {
   /** Name, title and company. */

@@ -5,6 +5,7 @@ import {
   chatListeningSuccess,
   fetchParticipantsSuccess,
   networkReducer,
+  setFilter,
   setSearchText,
 } from './NetworkState';
 import { selectParticipantList } from './selectors';
@@ -60,5 +61,42 @@ describe('the participant list from the store', () => {
     const narrowed = dispatch(setSearchText('rahti'));
     expect(narrowed).toHaveLength(1);
     expect(narrowed[0]).toBe(after[1]);
+  });
+
+  it('narrows keystroke by keystroke, back and forth and across filters, as from the whole list', () => {
+    const dispatch = store();
+    dispatch(
+      fetchParticipantsSuccess({
+        ...directory(),
+        '4': {
+          id: 4,
+          etunimi: 'Aino',
+          sukunimi: 'Aaltonen',
+          yritys: 'Rahti Oy',
+          titteli: 'Opiskelija',
+        },
+      }),
+    );
+    const steps: [string, string, string[]][] = [
+      ['a', '0', ['1', '4', '2']],
+      ['aa', '0', ['1', '4']],
+      ['aalton', '0', ['4']],
+      ['aalto', '0', ['1', '4']],
+      ['aalto', '2', ['4']],
+      ['', '2', ['4']],
+      ['', '1', ['1', '2']],
+      ['oy', '1', ['1', '2']],
+      ['rahti oy', '1', ['1']],
+      ['rahti oy', '0', ['1', '4']],
+      ['RAHTI', '0', ['1', '4']],
+      ['berg p', '0', ['2']],
+      ['bergx', '0', []],
+    ];
+    for (const [text, filter, keys] of steps) {
+      const rows = dispatch(setSearchText(text), setFilter(filter));
+      expect([text, filter, rows.map((entry) => entry.key)]).toEqual([text, filter, keys]);
+    }
+    const aalt = dispatch(setSearchText('aalt'), setFilter('0'));
+    expect(dispatch(setSearchText('aalto'))).toBe(aalt);
   });
 });

@@ -7,7 +7,11 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { StateTree } from '../../store/types';
-import { narrowParticipants, orderParticipants } from './participantList';
+import {
+  narrowParticipants,
+  orderParticipants,
+  type ParticipantListEntry,
+} from './participantList';
 
 const selectParticipants = (state: StateTree): unknown => state.getIn(['network', 'participants']);
 const selectChats = (state: StateTree): unknown => state.getIn(['network', 'chats']);
@@ -38,9 +42,36 @@ export const selectOrderedParticipants = createSelector(
   once,
 );
 
+interface Narrowing {
+  ordered: ParticipantListEntry[];
+  needle: string;
+  filter: string;
+  rows: ParticipantListEntry[];
+}
+let lastNarrowing: Narrowing | null = null;
+
+/**
+ * The rows of the ordered list that match the search and the filter. A search text that
+ * holds the last one (the next keystroke of a word) can only match among the rows that
+ * matched before, so only those are searched; the same rows found again are the same list.
+ */
+function narrowRows(ordered: ParticipantListEntry[], searchText: string, filter: string) {
+  const needle = searchText.toLowerCase();
+  const last = lastNarrowing;
+  const within =
+    last !== null &&
+    last.ordered === ordered &&
+    last.filter === filter &&
+    needle.includes(last.needle);
+  let rows = narrowParticipants(within ? last.rows : ordered, searchText, filter);
+  if (within && rows.length === last.rows.length) rows = last.rows;
+  lastNarrowing = { ordered, needle, filter, rows };
+  return rows;
+}
+
 /** The rows the list shows. */
 export const selectParticipantList = createSelector(
   [selectOrderedParticipants, selectSearchText, selectFilter],
-  (ordered, searchText, filter) => narrowParticipants(ordered, searchText, filter),
+  narrowRows,
   once,
 );
