@@ -16,28 +16,36 @@ const STEPS: (() => unknown)[] = [
     require('react-native-web/dist/exports/Text');
     require('react-native-web/dist/exports/Image');
   },
-  () => require('react-native-web/dist/exports/ScrollView'),
+  () => {
+    require('react-native-web/dist/exports/ScrollView');
+    require('react-native-web/dist/exports/FlatList');
+  },
   () => require('react-native-web/dist/exports/Animated'),
-  () => require('react-native-web/dist/exports/FlatList'),
   () => require('./modules/program/ProgramState'),
   () => {
     require('./modules/partners/PartnerState');
     require('./modules/navigation/NavigationState');
+    require('./modules/auth/AuthState');
+    require('./store');
   },
-  () => require('./modules/auth/AuthState'),
-  () => require('./store'),
   () => require('./components/common/icons'),
-  () => require('./components/common/VorluModal'),
+  () => {
+    require('./components/common/VorluModal');
+    require('./modules/auth/Auth0Login');
+  },
   () => require('./modules/auth/AuthViewContainer'),
-  () => require('./modules/auth/Auth0Login'),
   () => require('./modules/navigation/CardStack'),
   () => require('./modules/network/NetworkViewContainer'),
-  () => require('./modules/chat/ChatViewContainer'),
-  () => require('./modules/program/ProgramViewContainer'),
-  () => require('./modules/program/SelectedProgramViewContainer'),
-  () => require('./modules/navigation/NavigationViewContainer'),
-  () => require('./modules/session/AppViewContainer'),
-  () => require('./App'),
+  () => {
+    require('./modules/chat/ChatViewContainer');
+    require('./modules/program/ProgramViewContainer');
+    require('./modules/program/SelectedProgramViewContainer');
+  },
+  () => {
+    require('./modules/navigation/NavigationViewContainer');
+    require('./modules/session/AppViewContainer');
+    require('./App');
+  },
 ];
 
 export function startInSteps(start: () => void): void {

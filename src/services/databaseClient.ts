@@ -11,6 +11,8 @@ import { createAuth } from './authInstance';
 import { loadFirebaseSdk } from './firebaseSdk';
 import { type Settings, settings } from './settings';
 
+export { loadFirebaseSdkInSteps } from './firebaseSdk';
+
 export type ValueListener = (value: unknown) => void;
 
 /**

@@ -21,4 +21,18 @@ export function loadFirebaseSdk(): FirebaseSdk {
     database: require('firebase/database'),
   };
 }
+
+/**
+ * Evaluates the SDK's three parts one at a time, each in a task of its own, so that loading
+ * them never blocks the page for one long task; `loadFirebaseSdk` then takes them at no cost.
+ */
+export async function loadFirebaseSdkInSteps(): Promise<void> {
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  require('firebase/app');
+  await nextTask();
+  require('firebase/auth');
+  await nextTask();
+  require('firebase/database');
+  await nextTask();
+}
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,7 +5,7 @@
  */
 
 /** How long one slice may run before the rest waits for the next task. */
-export const SLICE_MS = 30;
+export const SLICE_MS = 40;
 
 const now: () => number =
   typeof performance === 'object' && typeof performance.now === 'function'

@@ -148,14 +148,16 @@ function isContainer(value: unknown): value is object {
   return typeof value === 'object' && value !== null;
 }
 
-/** A collection with more members than this is converted a member at a time. */
+/** A collection with more members than this is converted a few members at a time. */
 const LARGE_COLLECTION = 64;
+/** How many members of a large collection are converted between pauses. */
+const MEMBERS_PER_PAUSE = 32;
 /** The tree and its slices are taken apart; below them, small collections convert at once. */
 const TAKEN_APART_DEPTH = 2;
 
 /**
  * The persistent form of plain JSON data, exactly as `fromJS` gives it (objects become maps in
- * their key order, arrays lists), pausing between the members of large collections.
+ * their key order, arrays lists), pausing between parts.
  */
 function* persistentWork(value: unknown, depth = 0): Generator<void, unknown, void> {
   if (!isContainer(value)) return value;
@@ -168,22 +170,23 @@ function* persistentWork(value: unknown, depth = 0): Generator<void, unknown, vo
   if ((!large && depth >= TAKEN_APART_DEPTH) || (!isList && 'length' in value)) {
     return fromJS(value);
   }
-  function* member(item: unknown) {
-    if (!isContainer(item)) return item;
-    const converted = large ? fromJS(item) : yield* persistentWork(item, depth + 1);
-    yield;
-    return converted;
+  const list = isList ? List<unknown>().asMutable() : null;
+  const map = isList ? null : ImmutableMap<string, unknown>().asMutable();
+  for (let at = 0; at < size; at += 1) {
+    const item = isList ? value[at] : (value as Record<string, unknown>)[keys![at]];
+    let converted: unknown = item;
+    if (isContainer(item)) {
+      if (large) converted = fromJS(item);
+      else {
+        converted = yield* persistentWork(item, depth + 1);
+        yield;
+      }
+    }
+    if (list) list.push(converted);
+    else map!.set(keys![at], converted);
+    if (large && at % MEMBERS_PER_PAUSE === MEMBERS_PER_PAUSE - 1) yield;
   }
-  if (isList) {
-    const list = List<unknown>().asMutable();
-    for (const item of value) list.push(yield* member(item));
-    return list.asImmutable();
-  }
-  const map = ImmutableMap<string, unknown>().asMutable();
-  for (const key of keys!) {
-    map.set(key, yield* member((value as Record<string, unknown>)[key]));
-  }
-  return map.asImmutable();
+  return (list ?? map!).asImmutable();
 }
 
 /**
@@ -233,11 +236,17 @@ function* textWork(value: unknown, depth: number): Generator<void, void, void> {
   if (!isCollection(value) || textCache.has(value)) return;
   const large = value.count() > LARGE_COLLECTION;
   if (large || depth < TAKEN_APART_DEPTH) {
+    let at = 0;
     for (const child of value.values()) {
+      at += 1;
       if (!isCollection(child)) continue;
-      if (large) jsonText(child);
-      else yield* textWork(child, depth + 1);
-      yield;
+      if (large) {
+        jsonText(child);
+        if (at % MEMBERS_PER_PAUSE === 0) yield;
+      } else {
+        yield* textWork(child, depth + 1);
+        yield;
+      }
     }
   }
   jsonText(value);
