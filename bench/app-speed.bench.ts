@@ -11,7 +11,7 @@
  *  - 20 participants chatting with the signed-in one (200 messages in 10 s) while the list is
  *    open: longest task, search keystroke p95 during the traffic, state saves per change.
  */
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -187,6 +187,23 @@ const TIME_SEARCH = `async ([texts, gapMs]) => {
   return times;
 }`;
 
+/**
+ * Resolves once the page has gone a whole second without a long task (at most 30 s), so that
+ * what a start or an opening still had to do is not counted as the traffic's.
+ */
+const SETTLED = `() => new Promise((resolve) => {
+  let last = performance.now();
+  const observer = new PerformanceObserver(() => { last = performance.now(); });
+  observer.observe({ type: 'longtask', buffered: false });
+  const began = performance.now();
+  const check = () => {
+    const now = performance.now();
+    if (now - last >= 1000 || now - began > 30000) { observer.disconnect(); resolve(now - began); }
+    else setTimeout(check, 100);
+  };
+  setTimeout(check, 100);
+})`;
+
 /** Counts the saves of the app's saved state from now on. */
 const COUNT_SAVES = `(key) => {
   window.__saves = 0;
@@ -247,6 +264,9 @@ async function main() {
       path.join(outDir, 'bare.html'),
       '<!doctype html><html><body><script src="/bare.js"></script></body></html>',
     );
+    // The build and its source maps go with the kept traces.
+    if (process.env.BENCH_TRACE_DIR)
+      await cp(outDir, path.join(process.env.BENCH_TRACE_DIR, 'web'), { recursive: true });
     const served = await serveFolder(outDir);
     cleanUps.push(async () => {
       served.server.closeAllConnections();
@@ -512,6 +532,7 @@ async function main() {
             nodeClient(person, `bench-chatter-${at}`).then((client) => ({ person, client })),
           ),
       );
+      await page.evaluate(`(${SETTLED})()`);
       await page.evaluate(`(${COUNT_SAVES})(${JSON.stringify(SNAPSHOT_KEY)})`);
       let trafficKeystrokes: number[] = [];
       const trafficTasks = await traceTasks(browser, page, async () => {

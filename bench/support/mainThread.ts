@@ -2,6 +2,9 @@
  * The tasks of a page's main thread, from a Chromium performance trace: the longest one and
  * the total blocking time (every task's time beyond 50 ms).
  */
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 interface TraceEvent {
@@ -22,19 +25,25 @@ export interface Task {
 
 const BLOCKING_MS = 50;
 
+// BENCH_TRACE_DIR=<folder> keeps each trace there, with the JavaScript profiler's samples, for
+// a look at what the long tasks were made of (open in Chromium's performance panel).
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+let traces = 0;
+
 export async function traceTasks(
   browser: Browser,
   page: Page,
   during: () => Promise<void>,
 ): Promise<Task[]> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
+  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+  if (TRACE_DIR) categories.push('disabled-by-default-v8.cpu_profiler');
+  await browser.startTracing(page, { categories });
   let tracedEvents: TraceEvent[] = [];
   try {
     await during();
   } finally {
     const buffer = await browser.stopTracing();
+    if (TRACE_DIR) await writeFile(path.join(TRACE_DIR, `trace-${(traces += 1)}.json`), buffer);
     tracedEvents = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] })
       .traceEvents;
   }

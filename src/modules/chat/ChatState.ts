@@ -257,7 +257,6 @@ export function sendNewMessage(
       chatKey === '' || chatKey === null || chatKey === undefined ? '' : usableChatKey(chatKey);
     if (recipientId === null || existingKey === null || !isParticipantKey(authorId)) return false;
 
-    dispatch(sendNewMessageRequest());
     const createdChat = existingKey === '';
     const key = createdChat ? newChildKey(CHATS_PATH) : existingKey;
     const item: OutboxItem = {
@@ -271,9 +270,11 @@ export function sendNewMessage(
       createdChat,
       status: 'pending',
     };
-    // The write goes out first; the outbox, saved at once, follows in the same turn, before
-    // any answer can come.
+    // The write goes out first, before any change of the store (every change costs the screens
+    // below some work); the outbox, saved at once, follows in the same turn, before any answer
+    // can come.
     dispatch(writeOutboxMessage(item));
+    dispatch(sendNewMessageRequest());
     dispatch(queueMessage(item));
     if (createdChat) dispatch(onSetChatKey(key));
     dispatch(sendNewMessageSuccess());

@@ -1,6 +1,7 @@
 import { connect } from 'react-redux';
 
 import type { Dispatch, Slice, StateTree } from '../../store/types';
+import { stopFollowingDirectory } from '../network/directory';
 import { followChats, stopFollowingChats } from '../network/followChats';
 import { setFilterModalOpen } from '../network/NetworkState';
 import { selectUnreadChatCount } from '../network/unreadChats';
@@ -37,6 +38,7 @@ export default connect(
     },
     stopFollowing: () => {
       dispatch(stopFollowingChats());
+      dispatch(stopFollowingDirectory());
       dispatch(stopFollowingAgenda());
     },
   }),

@@ -1,10 +1,13 @@
 import { fromJS, Map as ImmutableMap } from 'immutable';
 
 import * as database from '../../services/database';
+import type { ChildListener } from '../../services/database';
 import type { Action, Dispatch, FunctionAction, StateTree } from '../../store/types';
+import { stopFollowingDirectory } from './directory';
 import {
   ALL_CHATS_FETCHED,
   CHAT_LISTENING_SUCCESS,
+  FETCH_PARTICIPANTS_SUCCESS,
   fetchParticipants,
   initialState,
   networkReducer,
@@ -20,11 +23,13 @@ jest.mock('../../services/AnalyticsTracker', () => ({
 type MockListener = (value: unknown) => void;
 jest.mock('../../services/database', () => {
   const listeners = new Map<string, MockListener[]>();
-  const reads: { path: string; resolve: MockListener }[] = [];
+  const childListeners = new Map<string, ChildListener>();
   return {
     listeners,
-    reads,
-    readOnce: (path: string) => new Promise((resolve) => reads.push({ path, resolve })),
+    childListeners,
+    subscribeChildren: (path: string, listener: ChildListener) =>
+      childListeners.set(path, listener),
+    unsubscribeAll: (path: string) => childListeners.delete(path),
     subscribe: (path: string, listener: MockListener) => {
       listeners.set(path, [...(listeners.get(path) ?? []), listener]);
       return () => {
@@ -38,17 +43,18 @@ jest.mock('../../services/database', () => {
 
 const fake = database as unknown as {
   listeners: Map<string, ((value: unknown) => void)[]>;
-  reads: { path: string; resolve: (value: unknown) => void }[];
+  childListeners: Map<string, ChildListener>;
 };
 
 function deliver(path: string, value: unknown) {
   for (const listener of fake.listeners.get(path) ?? []) listener(value);
 }
 
-async function answerRead(path: string, value: unknown) {
-  const at = fake.reads.findIndex((read) => read.path === path);
-  const [read] = fake.reads.splice(at, 1);
-  read.resolve(value);
+/** The directory's first delivery, child by child. */
+async function answerRead(path: string, value: Record<string, unknown>) {
+  const listener = fake.childListeners.get(path)!;
+  for (const [key, child] of Object.entries(value)) listener.added(key, child);
+  listener.settled();
   await Promise.resolve();
 }
 
@@ -70,7 +76,7 @@ function signedInStore() {
 describe('following the directory and the chats', () => {
   beforeEach(() => {
     fake.listeners.clear();
-    fake.reads.length = 0;
+    stopFollowingDirectory()();
   });
 
   function start() {
@@ -154,7 +160,6 @@ describe('following the directory and the chats', () => {
     deliver('chatsToListen/7', { a: true, b: true });
     dispatch(stopListeningToChats());
     expect(fake.listeners.size).toBe(0);
-    expect(fake.reads).toEqual([]);
     deliver('chatsMetadata/a', { id: 'a' });
     expect(network().get('chats')).toBeNull();
   });
@@ -165,6 +170,37 @@ describe('following the directory and the chats', () => {
     await answerRead('users', { '1': { id: 1 } });
     expect(network().get('isFetchingParticipants')).toBe(false);
     expect(fake.listeners.size).toBe(0);
+  });
+
+  it('serves later openings from the followed directory, redoing only what changed', async () => {
+    const store = start();
+    await answerRead('users', { '1': { id: 1, etunimi: 'A' }, '2': { id: 2, etunimi: 'B' } });
+    const first = store.network().get('participants');
+    const users = fake.childListeners.get('users')!;
+
+    const openAgain = async () => {
+      store.dispatch(stopListeningToChats());
+      store.dispatch(fetchParticipants());
+      await Promise.resolve();
+      await Promise.resolve();
+      return store.network().get('participants');
+    };
+    expect(await openAgain()).toBe(first);
+
+    users.changed('2', { id: 2, etunimi: 'Bea' });
+    users.added('3', { id: 3, etunimi: 'C' });
+    users.settled();
+    const second = await openAgain();
+    expect(second.getIn(['2', 'etunimi'])).toBe('Bea');
+    expect(second.get('1')).toBe(first.get('1'));
+    expect(second.keySeq().toArray()).toEqual(['1', '2', '3']);
+    expect(store.types.filter((type) => type === FETCH_PARTICIPANTS_SUCCESS)).toHaveLength(3);
+
+    // After logout the directory is no longer followed: the next opening reads it anew.
+    stopFollowingDirectory()();
+    expect(fake.childListeners.size).toBe(0);
+    store.dispatch(fetchParticipants());
+    expect(fake.childListeners.has('users')).toBe(true);
   });
 });
 

@@ -1,10 +1,11 @@
 import { Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
-import { readOnce, subscribe } from '../../services/database';
-import { chatListPath, chatMetadataPath, USERS_PATH } from '../../services/paths';
+import { subscribe } from '../../services/database';
+import { chatListPath, chatMetadataPath } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import { readDirectory } from './directory';
 import { keepUnchanged } from './keepUnchanged';
 import { presentKeys, sortedKeys } from './keyOrder';
 
@@ -70,8 +71,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 function directoryObject(users: unknown): Record<string, unknown> {
   if (!isObject(users) && !Array.isArray(users)) return {};
   const source = users as Record<string, unknown>;
+  const keys = presentKeys(source);
+  // A complete object is used as it is, so the same delivery is known again by its identity.
+  if (!Array.isArray(users) && keys.length === Object.keys(source).length) return source;
   const directory: Record<string, unknown> = {};
-  for (const key of presentKeys(source)) directory[key] = source[key];
+  for (const key of keys) directory[key] = source[key];
   return directory;
 }
 
@@ -114,26 +118,24 @@ function endFollowing(): void {
   following = null;
 }
 
-/** Reads the directory, then follows the own chat list and the metadata of every chat in it. */
+/**
+ * Reads the directory (after the first opening, as followed since), then follows the own chat
+ * list and the metadata of every chat in it.
+ */
 export function fetchParticipants() {
   return (dispatch: Dispatch, getState: GetState): void => {
     const id = ownId(getState);
     const round = ++listeningRound;
-    readOnce(USERS_PATH).then(
-      (users) => {
-        dispatch(fetchParticipantsSuccess(users));
-        if (round !== listeningRound || id === '') return;
-        endFollowing();
-        const current: Following = { stopList: () => undefined, chats: new Map(), latest: null };
-        following = current;
-        current.stopList = subscribe(chatListPath(id), (chatList) =>
-          followChatList(dispatch, current, chatList),
-        );
-      },
-      () => {
-        // No directory: a first opening keeps its progress indicator.
-      },
-    );
+    readDirectory().then((users) => {
+      dispatch(fetchParticipantsSuccess(users));
+      if (round !== listeningRound || id === '') return;
+      endFollowing();
+      const current: Following = { stopList: () => undefined, chats: new Map(), latest: null };
+      following = current;
+      current.stopList = subscribe(chatListPath(id), (chatList) =>
+        followChatList(dispatch, current, chatList),
+      );
+    });
   };
 }
 

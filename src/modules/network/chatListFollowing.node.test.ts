@@ -8,6 +8,7 @@ import { startLocalDatabase, type LocalDatabase } from '../../../local/database/
 import * as database from '../../services/database';
 import { createDatabaseClient, type DatabaseClient } from '../../services/databaseClient';
 import type { Action, Dispatch, FunctionAction, StateTree } from '../../store/types';
+import { stopFollowingDirectory } from './directory';
 import {
   ALL_CHATS_FETCHED,
   CHAT_LISTENING_SUCCESS,
@@ -148,8 +149,9 @@ it('keeps one metadata subscription per listed chat through many changes of the 
   );
   expect(metadataPaths.every(([, count]) => count === 1)).toBe(true);
   expect(live.get(`chatsToListen/${OWN_ID}`)).toBe(1);
-  // The chats and the list itself, nothing left of the chats that went away.
-  expect(await serverListensReaching(before + kept.length + 1)).toBe(before + kept.length + 1);
+  // The chats, the list itself and the directory (followed until logout), nothing left of the
+  // chats that went away.
+  expect(await serverListensReaching(before + kept.length + 2)).toBe(before + kept.length + 2);
 
   // A change of one chat arrives once. The second change, written after it, comes after it.
   const changesFrom = store.types.length;
@@ -163,5 +165,7 @@ it('keeps one metadata subscription per listed chat through many changes of the 
 
   store.dispatch(stopListeningToChats());
   expect([...live.values()].every((count) => count === 0)).toBe(true);
+  expect(await serverListensReaching(before + 1)).toBe(before + 1);
+  store.dispatch(stopFollowingDirectory());
   expect(await serverListensReaching(before)).toBe(before);
 });

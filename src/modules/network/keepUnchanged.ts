@@ -1,11 +1,26 @@
 import { is, List, Map as ImmutableMap } from 'immutable';
 
 /**
+ * What each plain object or array handed in was last turned into. Delivered data is never
+ * changed afterwards, so the same object handed in again (a record that did not change in a
+ * directory delivered anew) is its earlier result, without comparing it field by field.
+ */
+const madeFrom = new WeakMap<object, unknown>();
+
+/**
  * The immutable form of plain data (as `fromJS` makes it) that reuses every part of `previous`
  * equal to its counterpart: an unchanged value comes back as `previous` itself, and a changed
  * one shares all its unchanged records, so whatever was derived from them stays valid.
  */
 export function keepUnchanged(previous: unknown, next: unknown): unknown {
+  if (typeof next !== 'object' || next === null) return is(previous, next) ? previous : next;
+  if (previous !== undefined && madeFrom.get(next) === previous) return previous;
+  const made = immutableOf(previous, next);
+  madeFrom.set(next, made);
+  return made;
+}
+
+function immutableOf(previous: unknown, next: object): unknown {
   if (Array.isArray(next)) {
     const before = List.isList(previous) ? (previous as List<unknown>) : null;
     let same = before !== null && before.size === next.length;
@@ -17,20 +32,15 @@ export function keepUnchanged(previous: unknown, next: unknown): unknown {
     });
     return same ? before : List(items);
   }
-  if (typeof next === 'object' && next !== null) {
-    const before = ImmutableMap.isMap(previous)
-      ? (previous as ImmutableMap<string, unknown>)
-      : null;
-    const keys = Object.keys(next);
-    let same = before !== null && before.size === keys.length;
-    const entries: [string, unknown][] = [];
-    for (const key of keys) {
-      const old = before?.get(key);
-      const kept = keepUnchanged(old, (next as Record<string, unknown>)[key]);
-      if (kept !== old || (old === undefined && !before?.has(key))) same = false;
-      entries.push([key, kept]);
-    }
-    return same ? before : ImmutableMap(entries);
+  const before = ImmutableMap.isMap(previous) ? (previous as ImmutableMap<string, unknown>) : null;
+  const keys = Object.keys(next);
+  let same = before !== null && before.size === keys.length;
+  const entries: [string, unknown][] = [];
+  for (const key of keys) {
+    const old = before?.get(key);
+    const kept = keepUnchanged(old, (next as Record<string, unknown>)[key]);
+    if (kept !== old || (old === undefined && !before?.has(key))) same = false;
+    entries.push([key, kept]);
   }
-  return is(previous, next) ? previous : next;
+  return same ? before : ImmutableMap(entries);
 }

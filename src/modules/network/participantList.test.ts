@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { asMessageList, orderMessages } from '../chat/messageOrder';
 import { buildParticipantList, createParticipantListBuilder, previewText } from './participantList';
-import { compareDatabaseKeys } from './keyOrder';
+import { compareDatabaseKeys, compareParticipantKeys } from './keyOrder';
 
 const OWN = '10';
 
@@ -287,8 +287,15 @@ describe('odd database records', () => {
             expect(typeof entry.firstOrderKey).toBe('string');
             if (entry.preview) expect(entry.preview.text.length).toBeLessThanOrEqual(31);
           }
+          // Latest chat first, then by last name (none last), then in directory order.
           for (let at = 1; at < entries.length; at += 1) {
-            expect(entries[at - 1].firstOrderKey >= entries[at].firstOrderKey).toBe(true);
+            const [a, b] = [entries[at - 1], entries[at]];
+            expect(a.firstOrderKey >= b.firstOrderKey).toBe(true);
+            if (a.firstOrderKey !== b.firstOrderKey) continue;
+            if (a.secondOrderKey !== b.secondOrderKey) {
+              const [x, y] = [a.secondOrderKey, b.secondOrderKey];
+              expect(y === null || (x !== null && x < y)).toBe(true);
+            } else expect(compareParticipantKeys(a.key, b.key)).toBeLessThan(0);
           }
         },
       ),

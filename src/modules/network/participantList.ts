@@ -210,7 +210,7 @@ function buildEntry(
     chat: (chat ?? {}) as Partial<ChatMetadataRecord>,
     chatKey: openKey,
     firstOrderKey: chat ? (timestamp ?? NO_CHAT_ORDER_KEY) : NO_CHAT_ORDER_KEY,
-    secondOrderKey: sukunimi === '' ? null : sukunimi,
+    secondOrderKey: lastNameOrderKey(record),
     name: `${etunimi} ${sukunimi}`,
     titteli: text(record.titteli),
     yritys,
@@ -230,10 +230,7 @@ function buildEntry(
 function compareEntries(a: ParticipantListEntry, b: ParticipantListEntry): number {
   const first = compareCodeUnits(b.firstOrderKey, a.firstOrderKey);
   if (first !== 0) return first;
-  if (a.secondOrderKey === null || b.secondOrderKey === null) {
-    return (a.secondOrderKey === null ? 1 : 0) - (b.secondOrderKey === null ? 1 : 0);
-  }
-  return compareCodeUnits(a.secondOrderKey, b.secondOrderKey);
+  return compareLastNames(a.secondOrderKey, b.secondOrderKey);
 }
 
 /** The entry last built for a record, reused while its record, chat and own id stay. */
@@ -270,9 +267,53 @@ function entryFor(
   return entry;
 }
 
+/** Last names as the list orders them: an empty one after all others. */
+function lastNameOrderKey(record: Dict): string | null {
+  const sukunimi = text(record.sukunimi);
+  return sukunimi === '' ? null : sukunimi;
+}
+
+function compareLastNames(a: string | null, b: string | null): number {
+  if (a === null || b === null) return (a === null ? 1 : 0) - (b === null ? 1 : 0);
+  return compareCodeUnits(a, b);
+}
+
 /**
- * Directory and chats as one ordered list, without the own record and hidden participants.
- * Rows of records and chats that did not change keep their entries, identity and all.
+ * The directory's listed participants in the order of rows without a chat: by last name, then
+ * in directory order, with each one's directory position. Kept for as long as the directory
+ * itself, so a change of the chats alone never sorts the whole directory again.
+ */
+interface DirectoryOrder {
+  keys: string[];
+  positions: Map<string, number>;
+}
+const directoryOrders = new WeakMap<object, DirectoryOrder>();
+
+function directoryOrder(participants: unknown, directory: Collection): DirectoryOrder {
+  const cacheable = typeof participants === 'object' && participants !== null;
+  const known = cacheable ? directoryOrders.get(participants) : undefined;
+  if (known) return known;
+  const listed: { key: string; lastName: string | null; position: number }[] = [];
+  const keys = directory.keys.filter(isParticipantKey).sort(compareParticipantKeys);
+  for (const key of keys) {
+    const record = plainOf(directory.raw(key));
+    if (!isDict(record)) continue;
+    if (holdsNumber(record.optiot, [HIDDEN_OPTION])) continue;
+    listed.push({ key, lastName: lastNameOrderKey(record), position: listed.length });
+  }
+  listed.sort((a, b) => compareLastNames(a.lastName, b.lastName) || a.position - b.position);
+  const order: DirectoryOrder = {
+    keys: listed.map((item) => item.key),
+    positions: new Map(listed.map((item) => [item.key, item.position])),
+  };
+  if (cacheable) directoryOrders.set(participants, order);
+  return order;
+}
+
+/**
+ * Directory and chats as one ordered list, without the own record and hidden participants:
+ * latest chat first, then everyone else by last name. Rows of records and chats that did not
+ * change keep their entries, identity and all.
  */
 export function orderParticipants(
   participants: unknown,
@@ -283,21 +324,22 @@ export function orderParticipants(
   if (!directory) return [];
   const chatMap = collection(chats);
   const chatByOther = indexChatsByOtherParticipant(chatMap, ownId);
-  const keys = directory.keys.filter(isParticipantKey).sort(compareParticipantKeys);
-  const entries: ParticipantListEntry[] = [];
-  for (const key of keys) {
-    const rawRecord = directory.raw(key);
-    const record = plainOf(rawRecord);
-    if (!isDict(record)) continue;
+  const order = directoryOrder(participants, directory);
+  // Only the few rows with a chat time move; the rest keep the directory's own order.
+  const before: ParticipantListEntry[] = [];
+  const rest: ParticipantListEntry[] = [];
+  const after: ParticipantListEntry[] = [];
+  for (const key of order.keys) {
     if (key === ownId) continue;
-    if (holdsNumber(record.optiot, [HIDDEN_OPTION])) continue;
     const chatKey = chatByOther.get(key) ?? null;
     const rawChat = chatKey !== null ? chatMap!.raw(chatKey) : null;
-    entries.push(entryFor(key, rawRecord as object, chatKey, rawChat, ownId));
+    const entry = entryFor(key, directory.raw(key) as object, chatKey, rawChat, ownId);
+    const first = compareCodeUnits(entry.firstOrderKey, NO_CHAT_ORDER_KEY);
+    (first > 0 ? before : first < 0 ? after : rest).push(entry);
   }
-  // Index as the last key keeps equal entries in directory order on any engine.
-  const positions = new Map(entries.map((entry, at) => [entry, at]));
-  return entries.sort((a, b) => compareEntries(a, b) || positions.get(a)! - positions.get(b)!);
+  const byChatTime = (a: ParticipantListEntry, b: ParticipantListEntry) =>
+    compareEntries(a, b) || order.positions.get(a.key)! - order.positions.get(b.key)!;
+  return before.sort(byChatTime).concat(rest, after.sort(byChatTime));
 }
 
 function passesFilter(entry: ParticipantListEntry, filter: string): boolean {
