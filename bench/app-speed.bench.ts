@@ -116,18 +116,41 @@ function timestamp(at: Date): string {
 
 // In-page scripts are kept as text: the bundler of this script would add helpers the page lacks.
 
-/** Resolves with the epoch time of the first frame after `text` shows up in the page. */
+/**
+ * Resolves with the epoch time of the first frame after `text` shows up in the page. Only the
+ * nodes each change adds or alters are looked at: reading the whole page's text after every
+ * change would lay out the page each time and cost a large page more than a small one.
+ */
 const PAINTED_AT = `(text) => new Promise((resolve) => {
-  const found = () => document.body.innerText.includes(text);
   const done = () => requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
-  if (found()) return done();
-  const observer = new MutationObserver(() => {
-    if (!found()) return;
+  if (document.body.innerText.includes(text)) return done();
+  const holds = (node) => (node.textContent ?? '').includes(text);
+  const observer = new MutationObserver((changes) => {
+    const found = changes.some((change) =>
+      change.type === 'characterData' ? holds(change.target) : [...change.addedNodes].some(holds),
+    );
+    if (!found) return;
     observer.disconnect();
     done();
   });
   observer.observe(document.body, { childList: true, subtree: true, characterData: true });
 })`;
+
+/**
+ * Notes the epoch time at which each measured message first leaves the page over its
+ * websockets, so that the sender's part of a delivery can be told from the rest. Runs before
+ * the page's own scripts.
+ */
+const WATCH_SOCKETS = `(() => {
+  const sent = new Map();
+  window.__sentAt = (text) => sent.get(text) ?? null;
+  const send = window.WebSocket.prototype.send;
+  window.WebSocket.prototype.send = function (data) {
+    const text = typeof data === 'string' ? /Mittausviesti \\d+ [^"]*/.exec(data)?.[0] : undefined;
+    if (text && !sent.has(text)) sent.set(text, performance.timeOrigin + performance.now());
+    return send.call(this, data);
+  };
+})()`;
 
 /** Records the epoch time of the next press (pointer down) on the send button. */
 const MARK_PRESS = `() => {
@@ -334,9 +357,15 @@ async function main() {
         await page.getByTestId(`ParticipantRow-${other.id}`).click({ timeout: 60_000 });
         await page.getByTestId('MessageField').waitFor({ timeout: 30_000 });
       };
+      // The pages start again with the watch of sent messages in place, from their saved state.
+      for (const page of [pageA, pageB]) {
+        await page.context().addInitScript({ content: WATCH_SOCKETS });
+        await page.reload();
+      }
       await Promise.all([openChat(pageA, receiver), openChat(pageB, sender)]);
       const barePage = async (person: Participant) => {
         const page = await browser.newPage();
+        await page.addInitScript({ content: WATCH_SOCKETS });
         await page.goto(`${served.url}/bare.html`);
         const [host, port] = String(settings.emulators.databaseHost).split(':');
         await page.evaluate(
@@ -354,6 +383,14 @@ async function main() {
       const [bareA, bareB] = [await barePage(sender), await barePage(receiver)];
       for (const page of [pageA, pageB, bareA, bareB]) await slowDown(page);
 
+      /** A delivery's time, and the sender's part of it: from the press until it is sent. */
+      const parts = async (text: string, start: number, end: number, from: Page) => {
+        const sent = (await from.evaluate(`window.__sentAt(${JSON.stringify(text)})`)) as
+          number | null;
+        return { total: end - start, sender: sent === null ? NaN : sent - start };
+      };
+      type Delivery = Awaited<ReturnType<typeof parts>>;
+
       let counter = 0;
       const appDelivery = async () => {
         const text = `Mittausviesti ${(counter += 1)} sovellukselta`;
@@ -363,7 +400,7 @@ async function main() {
         await pageA.getByTestId('SendButton').click();
         const end = (await painted) as number;
         const start = (await pageA.evaluate('window.__pressedAt')) as number;
-        return end - start;
+        return parts(text, start, end, pageA);
       };
       const bareDelivery = async () => {
         const text = `Mittausviesti ${(counter += 1)} pelkältä SDK:lta`;
@@ -371,24 +408,35 @@ async function main() {
         const start = (await bareA.evaluate(
           `(() => { const at = performance.timeOrigin + performance.now(); window.client.send(${JSON.stringify(text)}, '${sender.id}'); return at; })()`,
         )) as number;
-        return ((await painted) as number) - start;
+        return parts(text, start, (await painted) as number, bareA);
       };
       const deliveries = async () => {
-        const app: number[] = [];
-        const floor: number[] = [];
+        const app: Delivery[] = [];
+        const floor: Delivery[] = [];
         await appDelivery();
         await bareDelivery();
         for (let at = 0; at < MESSAGES; at += 1) {
           app.push(await appDelivery());
           floor.push(await bareDelivery());
         }
-        return { app: figures(app), floor: figures(floor) };
+        const split = (runs: Delivery[]) => ms(figures(runs.map((run) => run.sender)).median);
+        return {
+          app: figures(app.map((run) => run.total)),
+          floor: figures(floor.map((run) => run.total)),
+          split: `app ${split(app)}, floor ${split(floor)}`,
+        };
       };
       const at30 = await deliveries();
       chatBetween(APP_CHAT, 300, MESSAGES);
       chatBetween(BARE_CHAT, 300, MESSAGES);
       await pageB.getByText('Aiempi viesti 299', { exact: true }).waitFor({ timeout: 60_000 });
-      const at300 = await deliveries();
+      let at300 = at30;
+      // With kept traces, the receiving page's work during these deliveries is traced too.
+      if (process.env.BENCH_TRACE_DIR)
+        await traceTasks(browser, pageB, async () => {
+          at300 = await deliveries();
+        });
+      else at300 = await deliveries();
       for (const page of [pageA, pageB, bareA, bareB]) await page.close();
 
       console.log(
@@ -405,6 +453,7 @@ async function main() {
           2 * run.floor.median,
         );
         report(`p95, chat holding ${label}`, run.app.p95, run.floor.p95, Infinity);
+        console.log(`    the sender's part (press → sent on its socket), median: ${run.split}`);
       }
       const growth = at300.app.median / at30.app.median;
       console.log(`  median 300 / median 30: ${growth.toFixed(2)} (target within 0.8–1.2)`);

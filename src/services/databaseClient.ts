@@ -136,15 +136,64 @@ export function createDatabaseClient(
     },
     subscribeChildren(path, listener) {
       const stops: Unsubscribe[] = [];
+      // The first value tells when the whole first delivery is in, an empty one too. After it,
+      // a delivery is the child events the client raises in one go, so it is settled once
+      // they are all out. A lasting value listener would make the client compare the whole
+      // value with the one before at every change (every message of a long chat).
+      let loaded = false;
+      let settling = false;
+      const settleSoon = () => {
+        if (!loaded || settling) return;
+        settling = true;
+        queueMicrotask(() => {
+          settling = false;
+          listener.settled();
+        });
+      };
       try {
         const at = ref(db, path);
-        stops.push(onChildAdded(at, (child) => listener.added(child.key!, child.val()), ignore));
         stops.push(
-          onChildChanged(at, (child) => listener.changed(child.key!, child.val()), ignore),
+          onChildAdded(
+            at,
+            (child) => {
+              listener.added(child.key!, child.val());
+              settleSoon();
+            },
+            ignore,
+          ),
         );
-        stops.push(onChildRemoved(at, (child) => listener.removed(child.key!), ignore));
-        // Raised after the child events of each delivery; its snapshot is never read.
-        stops.push(onValue(at, () => listener.settled(), ignore));
+        stops.push(
+          onChildChanged(
+            at,
+            (child) => {
+              listener.changed(child.key!, child.val());
+              settleSoon();
+            },
+            ignore,
+          ),
+        );
+        stops.push(
+          onChildRemoved(
+            at,
+            (child) => {
+              listener.removed(child.key!);
+              settleSoon();
+            },
+            ignore,
+          ),
+        );
+        // Raised after the child events of the first delivery; its snapshot is never read.
+        stops.push(
+          onValue(
+            at,
+            () => {
+              loaded = true;
+              listener.settled();
+            },
+            ignore,
+            { onlyOnce: true },
+          ),
+        );
       } catch {
         for (const stop of stops) stop();
         return;
