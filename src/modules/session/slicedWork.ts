@@ -1,10 +1,13 @@
 /**
  * Long work at start (converting the saved tree, preparing its saved text) is done as a
- * generator that yields now and then; run here in slices of a few milliseconds, each in a task
- * of its own, so that drawing and input are never held up by one long task.
+ * generator that yields now and then; run here in slices, each in a task of its own, so that
+ * drawing and input are never held up by one long task.
  */
 
-/** How long one slice may run before the rest waits for the next task. */
+/**
+ * How long one slice may run before the rest waits for the next task: under the 50 ms that
+ * counts as a long task, and long enough that the frames drawn in between cost little.
+ */
 export const SLICE_MS = 40;
 
 const now: () => number =
