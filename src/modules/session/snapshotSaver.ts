@@ -1,7 +1,6 @@
 /**
  * Keeps the saved state up to date without stalling the screen: changes are gathered and the
- * tree is saved after a frame has been drawn, at most about once a second (a save of a large
- * tree is a long task on a phone, and a chat can change many times a second). Parts that must
+ * tree is saved once per frame, after the frame has been drawn. Parts of the tree that must
  * never be lost (messages waiting to be sent) are saved at once, and whatever is waiting is
  * saved when the app goes to the background or the page is hidden or closed.
  */
@@ -16,7 +15,7 @@ export const SAVED_AT_ONCE: readonly (readonly string[])[] = [['chat', 'outbox']
 const LATEST_SAVE_MS = 250;
 
 export interface SaverScheduling {
-  /** Runs the task soon, after a frame has been drawn; returns its cancel function. */
+  /** Runs the task once per frame, after drawing; returns its cancel function. */
   afterFrame(task: () => void): () => void;
   /** Calls the function whenever the app is being left; returns the stop function. */
   whenLeaving(leaving: () => void): () => void;
@@ -51,26 +50,7 @@ function afterNextFrame(task: () => void): () => void {
   };
 }
 
-/** Everyday saves are at least this far apart; the outbox and a leaving app do not wait. */
-const SAVE_GAP_MS = 1000;
-let lastScheduledSave = -Infinity;
-
-function afterFrameSpaced(task: () => void): () => void {
-  let cancelFrame: (() => void) | null = null;
-  const wait = Math.max(0, lastScheduledSave + SAVE_GAP_MS - Date.now());
-  const timer = setTimeout(() => {
-    cancelFrame = afterNextFrame(() => {
-      lastScheduledSave = Date.now();
-      task();
-    });
-  }, wait);
-  return () => {
-    clearTimeout(timer);
-    cancelFrame?.();
-  };
-}
-
-const defaultScheduling: SaverScheduling = { afterFrame: afterFrameSpaced, whenLeaving };
+const defaultScheduling: SaverScheduling = { afterFrame: afterNextFrame, whenLeaving };
 
 /**
  * Saves the store's tree after its changes, from now on. The tree as it stands now counts
