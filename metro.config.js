@@ -2,7 +2,10 @@
 // wherever they are imported from outside react-native-web, are the ones that follow the
 // browser's text size (src/platform/ScaledText.web.tsx, ScaledTextInput.web.tsx). Those two
 // modules themselves, and react-native-web inside, get react-native-web's own. The picker's web
-// files, which import all of react-native-web for one function, get that function alone.
+// files, which import all of react-native-web for one function, get that function alone. The
+// app's own imports of the gesture library get the few parts it uses
+// (src/platform/gestureHandler.web.ts), and the icon sets load their fonts through the browser
+// (src/components/common/iconSet.web.tsx).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,6 +18,9 @@ const scaled = {
 const reactNativeWeb = `${path.sep}node_modules${path.sep}react-native-web${path.sep}`;
 const picker = `${path.sep}node_modules${path.sep}@react-native-picker${path.sep}picker${path.sep}`;
 const pickerElements = path.join(platformDir, 'pickerElements.web.ts');
+const gestureHandlerParts = path.join(platformDir, 'gestureHandler.web.ts');
+const nodeModules = `${path.sep}node_modules${path.sep}`;
+const iconSet = path.join(__dirname, 'src', 'components', 'common', 'iconSet.web.tsx');
 const textExport =
   /^react-native-web\/dist\/(?:cjs\/)?exports\/(Text|TextInput)(?:\/index(?:\.js)?)?$/;
 
@@ -27,6 +33,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     origin.includes(picker)
   ) {
     return { type: 'sourceFile', filePath: pickerElements };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-gesture-handler' &&
+    !origin.includes(nodeModules)
+  ) {
+    return { type: 'sourceFile', filePath: gestureHandlerParts };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@expo/vector-icons/createIconSet' &&
+    !origin.includes(nodeModules)
+  ) {
+    return { type: 'sourceFile', filePath: iconSet };
   }
   if (match && !origin.startsWith(platformDir) && !origin.includes(reactNativeWeb)) {
     return { type: 'sourceFile', filePath: scaled[match[1]] };

@@ -5,7 +5,8 @@ import { nextTask } from './modules/session/slicedWork';
  * Web: the modules of the start are evaluated a group at a time, each group in a task of its
  * own, before `start` takes them (from the cache, at no cost). Evaluated all at once, they
  * would block the page for one long task; in between, the browser can draw and take input.
- * Every group here is loaded at start anyway, in the order its importers would load it.
+ * Every group here is loaded at start anyway (screens that come later, in scripts of their
+ * own, must not be named here), in the order its importers would load it.
  */
 const STEPS: (() => unknown)[] = [
   () => require('react-dom/client'),
@@ -20,7 +21,6 @@ const STEPS: (() => unknown)[] = [
     require('react-native-web/dist/exports/ScrollView');
     require('react-native-web/dist/exports/FlatList');
   },
-  () => require('react-native-web/dist/exports/Animated'),
   () => require('./modules/program/ProgramState'),
   () => {
     require('./modules/partners/PartnerState');
@@ -33,14 +33,8 @@ const STEPS: (() => unknown)[] = [
     require('./components/common/VorluModal');
     require('./modules/auth/Auth0Login');
   },
-  () => require('./modules/auth/AuthViewContainer'),
   () => require('./modules/navigation/CardStack'),
   () => require('./modules/network/NetworkViewContainer'),
-  () => {
-    require('./modules/chat/ChatViewContainer');
-    require('./modules/program/ProgramViewContainer');
-    require('./modules/program/SelectedProgramViewContainer');
-  },
   () => {
     require('./modules/navigation/NavigationViewContainer');
     require('./modules/session/AppViewContainer');

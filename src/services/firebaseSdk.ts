@@ -6,6 +6,7 @@
 import type * as AppSdk from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
 import type * as DatabaseSdk from 'firebase/database';
+import type * as FunctionsSdk from 'firebase/functions';
 
 export interface FirebaseSdk {
   app: typeof AppSdk;
@@ -34,5 +35,10 @@ export async function loadFirebaseSdkInSteps(): Promise<void> {
   await nextTask();
   require('firebase/database');
   await nextTask();
+}
+
+/** Cloud Functions, for the few sessions that call one: the app part comes with the client. */
+export function loadFunctionsSdk(): typeof FunctionsSdk {
+  return require('firebase/functions');
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

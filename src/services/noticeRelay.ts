@@ -3,8 +3,8 @@
  * of a stored message, so the app holds no key of the mail or push service. The caller is the
  * signed-in participant; the function checks that they wrote the message.
  */
-import type * as FunctionsSdk from 'firebase/functions';
 import { firebaseApp } from './database';
+import { loadDatabaseClient } from './databaseClientLoader';
 import { settings } from './settings';
 
 /** The callable's name, also the last part of its address. */
@@ -33,8 +33,9 @@ async function relayCallable(): Promise<Callable | null> {
   if (callable) return callable;
   const app = await firebaseApp();
   if (!app) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const sdk: typeof FunctionsSdk = require('firebase/functions');
+  // The functions SDK travels with the database client (both build on the same Firebase app),
+  // so neither it nor the app part it needs is in the code loaded at start.
+  const sdk = (await loadDatabaseClient()).loadFunctionsSdk();
   const functions = sdk.getFunctions(app);
   callable = sdk.httpsCallableFromURL<NoticeRelayRequest, unknown>(functions, settings.relay.url);
   return callable;

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { fromJS, isImmutable, Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
@@ -7,6 +6,7 @@ import { signInWithCustomToken, updateValue } from '../../services/database';
 import { BatchPushNotificationManagerAndroid } from '../../services/pushDevice';
 import type { ParticipantId, ParticipantRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
+import { timestampText } from '../chat/timestampText';
 import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 
 export const USER_CODE_REQUEST = 'AppState/USER_CODE_REQUEST';
@@ -122,7 +122,7 @@ function holdsPhone(value: unknown): boolean {
 
 /** Local date and time to the second with the UTC offset, as "+00:00" rather than "Z" too. */
 export function timestampNow(): string {
-  return format(new Date(), "yyyy-MM-dd'T'HH:mm:ssxxx");
+  return timestampText(new Date());
 }
 
 /** Step 1: ask the conference server to text a login code to the participant. */

@@ -1,6 +1,7 @@
-import React, { Suspense, use, useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
 
+import { Frozen } from './Frozen';
 import type { RouteRecord } from './NavigationState';
 
 export interface CardStackProps {
@@ -20,22 +21,6 @@ interface Transition {
 export const CARD_TRANSITION_MS = 250;
 
 const windowWidth = Dimensions.get('window').width;
-
-/** Never settles: a card that waits for it stays as it was drawn. */
-const neverReady = new Promise<never>(() => undefined);
-
-/**
- * A covered card is not drawn again while it is covered: the list under a chat would else
- * redraw with every message of the chat. It stays mounted (its state and subscriptions too)
- * and catches up on whatever changed as soon as it shows again. A card that starts covered (a
- * stack restored with a screen over it) is drawn as before until it has been shown once.
- */
-function Frozen({ frozen, children }: { frozen: boolean; children: React.ReactNode }) {
-  const [shown, setShown] = useState(!frozen);
-  if (!frozen && !shown) setShown(true);
-  if (frozen && shown) use(neverReady);
-  return children;
-}
 
 function keysOf(routes: RouteRecord[]): string {
   return routes.map((route) => route.key).join('\n');

@@ -1,11 +1,14 @@
 import type React from 'react';
 
 import InfoViewContainer from '../info/InfoViewContainer';
-import { sceneIn, SCENES_BUT_INFO } from './sceneList';
+import NetworkViewContainer from '../network/NetworkViewContainer';
+import { sceneIn } from './sceneKeys';
+import { LATER_SCENES } from './sceneList';
 
 /** Which screen a route key draws. */
 export const SCENES: Record<string, React.ComponentType> = {
-  ...SCENES_BUT_INFO,
+  Network: NetworkViewContainer,
+  ...LATER_SCENES,
   Info: InfoViewContainer,
 };
 

@@ -1,8 +1,8 @@
 import { differenceInDays } from 'date-fns/differenceInDays';
 import { differenceInMinutes } from 'date-fns/differenceInMinutes';
 import { differenceInSeconds } from 'date-fns/differenceInSeconds';
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
+import { lightFormat } from 'date-fns/lightFormat';
 import { parseISO } from 'date-fns/parseISO';
 
 /**
@@ -12,8 +12,8 @@ import { parseISO } from 'date-fns/parseISO';
 export function timeAgoText(timestamp: string, now: Date): string {
   const then = parseISO(timestamp);
   if (!isValid(then)) return '';
-  if (differenceInDays(now, then) >= 1) return format(then, 'dd.MM.');
-  if (differenceInMinutes(now, then) > 2) return format(then, 'HH:mm');
+  if (differenceInDays(now, then) >= 1) return lightFormat(then, 'dd.MM.');
+  if (differenceInMinutes(now, then) > 2) return lightFormat(then, 'HH:mm');
   if (differenceInSeconds(now, then) > 20) return 'hetki sitten';
   return 'nyt';
 }

@@ -1,9 +1,9 @@
-import { format } from 'date-fns/format';
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
 import { newChildKey, setValue } from '../../services/database';
 import type { ReviewRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
+import { timestampText } from '../chat/timestampText';
 import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import { PROGRAM_DATA } from './programData';
 import type { PresentationSelection, ProgramSlot } from './ProgramTypes';
@@ -100,7 +100,7 @@ function reviewWritten(subject: string): Action {
 
 /** The device's local time to the second with its UTC offset, e.g. 2027-05-20T10:15:30+03:00. */
 export function localTimestamp(now: Date = new Date()): string {
-  return format(now, "yyyy-MM-dd'T'HH:mm:ssxxx");
+  return timestampText(now);
 }
 
 /**

@@ -5,11 +5,9 @@ import { useStore } from 'react-redux';
 import type { AppStore, Dispatch } from '../../store/types';
 // Loaded at start: writes its warning while the Auth0 path is switched off.
 import '../auth/Auth0Login';
-import AuthViewContainer from '../auth/AuthViewContainer';
 import { startOutbox } from '../chat/ChatState';
-import NavigationViewContainer from '../navigation/NavigationViewContainer';
-import WelcomeViewContainer from '../welcome/WelcomeViewContainer';
 import { restoreSession } from './restoreSession';
+import { AuthScreen, TabsScreen, WelcomeScreen } from './rootScreens';
 
 export interface AppViewProps {
   isReady: boolean;
@@ -38,9 +36,9 @@ export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewP
         <ActivityIndicator size="large" testID="AppLoading" />
       </View>
     );
-  } else if (!isLoggedIn) content = <AuthViewContainer />;
-  else if (showWelcome) content = <WelcomeViewContainer />;
-  else content = <NavigationViewContainer />;
+  } else if (!isLoggedIn) content = <AuthScreen />;
+  else if (showWelcome) content = <WelcomeScreen />;
+  else content = <TabsScreen />;
   return <View style={styles.fill}>{content}</View>;
 }
 AppView.displayName = 'AppView';
