@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // First: the loader of the parts the web build splits off.
 import './src/splitLoading';
+import { AppRegistry } from 'react-native';
+
 import { startInSteps } from './src/startInSteps';
 
 type AppModule = typeof import('./src/App');
@@ -12,7 +14,6 @@ type StartModule = typeof import('./src/startApplication');
 // The modules are taken here rather than imported, so that the web build can evaluate them in
 // steps first (see startInSteps); on a phone this runs at once.
 startInSteps(() => {
-  const { AppRegistry } = require('react-native') as typeof import('react-native');
   const { chooseRoot } = require('./src/App') as AppModule;
   const { setUpDatabase } = require('./src/services/database') as DatabaseModule;
   const { checkSettings, reportSwitchedOffServices, settings } =

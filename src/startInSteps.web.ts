@@ -9,7 +9,6 @@ import { nextTask } from './modules/session/slicedWork';
  * own, must not be named here), in the order its importers would load it.
  */
 const STEPS: (() => unknown)[] = [
-  () => require('react-dom/client'),
   () => require('immutable'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => {
