@@ -302,6 +302,51 @@ describe('odd database records', () => {
     );
   });
 
+  it('moves only the rows whose chat changed, into the same places as a fresh ordering', () => {
+    const directory = fc.dictionary(
+      fc.integer({ min: 1, max: 12 }).map(String),
+      fc.record({
+        etunimi: fc.constantFrom('Aino', 'Eero'),
+        sukunimi: fc.constantFrom('', 'Aho', 'Mäki', 'Virta'),
+      }),
+      { minKeys: 1 },
+    );
+    const chatChange = fc.record({
+      chatKey: fc.constantFrom('-Na', '-Nb', '-Nc'),
+      other: fc.constantFrom('1', '2', '3', '31'),
+      timestamp: fc.oneof(
+        fc.constantFrom('', '0', '1', '2026-05-14T09:00:00+03:00', '2026-05-14T10:00:00+03:00'),
+        fc.constant(undefined),
+      ),
+      removed: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(
+        directory,
+        fc.array(fc.array(chatChange, { maxLength: 4 }), { maxLength: 6 }),
+        (dir, steps) => {
+          let chats: Record<string, unknown> = {};
+          for (const step of steps) {
+            // Each step changes a few chats; the others keep their objects.
+            chats = { ...chats };
+            for (const change of step) {
+              if (change.removed) delete chats[change.chatKey];
+              else
+                chats[change.chatKey] = chat(
+                  change.chatKey,
+                  change.other,
+                  change.timestamp as string,
+                );
+            }
+            const followed = keysOf({ ...base, participants: dir, chats });
+            const fresh = keysOf({ ...base, participants: { ...dir }, chats });
+            expect(followed).toEqual(fresh);
+          }
+        },
+      ),
+    );
+  });
+
   it('orders any chat value into text fields, latest key first', () => {
     const message = fc.oneof(
       anything,

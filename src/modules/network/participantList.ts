@@ -324,22 +324,98 @@ export function orderParticipants(
   if (!directory) return [];
   const chatMap = collection(chats);
   const chatByOther = indexChatsByOtherParticipant(chatMap, ownId);
+  const chatOf = (key: string) => {
+    const chatKey = chatByOther.get(key) ?? null;
+    return { chatKey, rawChat: chatKey !== null ? chatMap!.raw(chatKey) : null };
+  };
   const order = directoryOrder(participants, directory);
-  // Only the few rows with a chat time move; the rest keep the directory's own order.
+  const byOrder = (a: ParticipantListEntry, b: ParticipantListEntry) =>
+    compareEntries(a, b) || order.positions.get(a.key)! - order.positions.get(b.key)!;
+  const entryOf = (key: string) => {
+    const { chatKey, rawChat } = chatOf(key);
+    return entryFor(key, directory.raw(key) as object, chatKey, rawChat, ownId);
+  };
+
+  const cacheable = typeof participants === 'object' && participants !== null;
+  const last = cacheable ? lastOrderings.get(participants) : undefined;
+  const entries =
+    last && last.ownId === ownId
+      ? movedRows(last, chatByOther, chatOf, entryOf, byOrder, ownId, order)
+      : null;
+  const result = entries ?? freshOrder(order, entryOf, byOrder, ownId);
+  const rawChats = new Map<string, unknown>();
+  for (const key of chatByOther.keys()) rawChats.set(key, chatOf(key).rawChat);
+  if (cacheable) lastOrderings.set(participants, { ownId, chatByOther, rawChats, entries: result });
+  return result;
+}
+
+/** The list ordered from scratch: only the few rows with a chat time are sorted. */
+function freshOrder(
+  order: DirectoryOrder,
+  entryOf: (key: string) => ParticipantListEntry,
+  byOrder: (a: ParticipantListEntry, b: ParticipantListEntry) => number,
+  ownId: string,
+): ParticipantListEntry[] {
   const before: ParticipantListEntry[] = [];
   const rest: ParticipantListEntry[] = [];
   const after: ParticipantListEntry[] = [];
   for (const key of order.keys) {
     if (key === ownId) continue;
-    const chatKey = chatByOther.get(key) ?? null;
-    const rawChat = chatKey !== null ? chatMap!.raw(chatKey) : null;
-    const entry = entryFor(key, directory.raw(key) as object, chatKey, rawChat, ownId);
+    const entry = entryOf(key);
     const first = compareCodeUnits(entry.firstOrderKey, NO_CHAT_ORDER_KEY);
     (first > 0 ? before : first < 0 ? after : rest).push(entry);
   }
-  const byChatTime = (a: ParticipantListEntry, b: ParticipantListEntry) =>
-    compareEntries(a, b) || order.positions.get(a.key)! - order.positions.get(b.key)!;
-  return before.sort(byChatTime).concat(rest, after.sort(byChatTime));
+  return before.sort(byOrder).concat(rest, after.sort(byOrder));
+}
+
+/** The last list ordered from a directory, so that a change of the chats alone moves its rows. */
+interface Ordering {
+  ownId: string;
+  chatByOther: Map<string, string>;
+  rawChats: Map<string, unknown>;
+  entries: ParticipantListEntry[];
+}
+const lastOrderings = new WeakMap<object, Ordering>();
+
+/** More changed rows than this and the list is ordered from scratch. */
+const MOVED_ROWS_AT_MOST = 32;
+
+/**
+ * The last list with the rows whose chat changed taken out and put back in their new places;
+ * null when too many changed. The whole list is in `byOrder` order, so each row goes back
+ * where a binary search finds its place.
+ */
+function movedRows(
+  last: Ordering,
+  chatByOther: Map<string, string>,
+  chatOf: (key: string) => { chatKey: string | null; rawChat: unknown },
+  entryOf: (key: string) => ParticipantListEntry,
+  byOrder: (a: ParticipantListEntry, b: ParticipantListEntry) => number,
+  ownId: string,
+  order: DirectoryOrder,
+): ParticipantListEntry[] | null {
+  const changed = new Set<string>();
+  for (const key of chatByOther.keys()) {
+    if (last.chatByOther.get(key) !== chatByOther.get(key)) changed.add(key);
+    else if (last.rawChats.get(key) !== chatOf(key).rawChat) changed.add(key);
+  }
+  for (const key of last.chatByOther.keys()) if (!chatByOther.has(key)) changed.add(key);
+  if (changed.size > MOVED_ROWS_AT_MOST) return null;
+  if (changed.size === 0) return last.entries;
+  const entries = last.entries.filter((entry) => !changed.has(entry.key));
+  for (const key of changed) {
+    if (key === ownId || !order.positions.has(key)) continue;
+    const entry = entryOf(key);
+    let low = 0;
+    let high = entries.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (byOrder(entries[middle], entry) < 0) low = middle + 1;
+      else high = middle;
+    }
+    entries.splice(low, 0, entry);
+  }
+  return entries;
 }
 
 function passesFilter(entry: ParticipantListEntry, filter: string): boolean {
