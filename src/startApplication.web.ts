@@ -1,4 +1,4 @@
-import type React from 'react';
+import React from 'react';
 import { AppRegistry } from 'react-native';
 
 /**
@@ -18,8 +18,13 @@ function fitRootToWindow() {
   document.head.appendChild(style);
 }
 
-/** Web: mount the registered component into the page's root element. */
+/**
+ * Web: mount the registered component into the page's root element. The first drawing is a
+ * background update, which React does in short slices rather than one long task.
+ */
 export function startApplication(name: string, _root: React.ComponentType): void {
   fitRootToWindow();
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  React.startTransition(() => {
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  });
 }

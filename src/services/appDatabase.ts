@@ -18,8 +18,15 @@ let client: DatabaseClient | null = null;
 let loading: Promise<DatabaseClient> | null = null;
 
 async function makeClient(): Promise<DatabaseClient> {
-  const { createDatabaseClient, unavailableClient } = await loadDatabaseClient();
+  const { createDatabaseClient, loadFirebaseSdkInSteps, unavailableClient } =
+    await loadDatabaseClient();
   const { firebase, emulators } = config ?? settings;
+  try {
+    // A part at a time, so the page is never blocked by the whole SDK at once.
+    await loadFirebaseSdkInSteps();
+  } catch {
+    // Making the client below reports it.
+  }
   try {
     return createDatabaseClient(firebase, emulators);
   } catch {

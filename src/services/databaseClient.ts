@@ -11,7 +11,7 @@ import { createAuth } from './authInstance';
 import { loadFirebaseSdk } from './firebaseSdk';
 import { type Settings, settings } from './settings';
 
-export { loadFunctionsSdk } from './firebaseSdk';
+export { loadFirebaseSdkInSteps, loadFunctionsSdk } from './firebaseSdk';
 
 export type ValueListener = (value: unknown) => void;
 

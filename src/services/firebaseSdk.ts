@@ -23,6 +23,20 @@ export function loadFirebaseSdk(): FirebaseSdk {
   };
 }
 
+/**
+ * Evaluates the SDK's three parts one at a time, each in a task of its own, so that loading
+ * them never blocks the page for one long task; `loadFirebaseSdk` then takes them at no cost.
+ */
+export async function loadFirebaseSdkInSteps(): Promise<void> {
+  const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+  require('firebase/app');
+  await nextTask();
+  require('firebase/auth');
+  await nextTask();
+  require('firebase/database');
+  await nextTask();
+}
+
 /** Cloud Functions, for the few sessions that call one: the app part comes with the client. */
 export function loadFunctionsSdk(): typeof FunctionsSdk {
   return require('firebase/functions');

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useDeferredValue, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -21,12 +21,16 @@ export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewP
   // The saver subscribes to the store itself; the session actions go through its dispatch.
   const store = useStore() as unknown as AppStore;
   useEffect(() => restoreSession(store), [store]);
-  // Messages waiting from an earlier session go out once the saved state is in place.
-  const signedIn = isReady && isLoggedIn;
+  // The screens behind the gate are first drawn as a background update, which React does in
+  // short slices: the restored tree's first drawing never blocks the page in one long task.
+  const shownReady = useDeferredValue(isReady);
+  // Messages waiting from an earlier session go out once the saved state is in place and
+  // drawn (the database client is loaded for them only then).
+  const signedIn = shownReady && isLoggedIn;
   useEffect(() => (signedIn ? dispatch(startOutbox()) : undefined), [signedIn, dispatch]);
 
   let content: React.ReactNode;
-  if (!isReady) {
+  if (!shownReady) {
     content = (
       <View style={styles.centered}>
         <ActivityIndicator size="large" testID="AppLoading" />

@@ -1,12 +1,16 @@
 import type { AppStore } from '../../store/types';
 import { READ_ERROR_MESSAGE, resetSnapshot } from './snapshot';
+import { idleTask, runInSlices } from './slicedWork';
 import { startSnapshotSaver, type SaverScheduling } from './snapshotSaver';
+import { snapshotTextWork } from './snapshotText';
 import { initializeSessionState, resetSessionStateFromSnapshot } from './SessionState';
 
 /**
  * Start of a session: read the saved tree, put it in place (or start afresh), and from then
  * on save the tree after its changes (see snapshotSaver). Nothing is written before the saved
  * tree has been read, so a slow read cannot be overwritten by the initial tree.
+ * Once the restored tree is drawn and the page is idle, its saved texts are prepared in short
+ * slices, so the first save after the start need not walk the whole tree in one go.
  * Returns a function that stops it (the app never does; tests unmount).
  */
 export function restoreSession(store: AppStore, scheduling?: SaverScheduling): () => void {
@@ -23,9 +27,25 @@ export function restoreSession(store: AppStore, scheduling?: SaverScheduling): (
       store.dispatch(initializeSessionState());
     }
     unsubscribe = startSnapshotSaver(store, scheduling);
+    if (tree) void prepareTexts(store, () => stopped);
   });
   return () => {
     stopped = true;
     unsubscribe?.();
   };
+}
+
+/** The work, stopped at its next pause once `stopped` holds. */
+function* untilStopped(work: Generator<void, void, void>, stopped: () => boolean) {
+  while (!stopped() && !work.next().done) yield;
+}
+
+async function prepareTexts(store: AppStore, stopped: () => boolean): Promise<void> {
+  await idleTask();
+  if (stopped()) return;
+  try {
+    await runInSlices(untilStopped(snapshotTextWork(store.getState()), stopped));
+  } catch {
+    // Only a head start: the save itself reports a tree it cannot write.
+  }
 }

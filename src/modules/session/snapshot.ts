@@ -5,7 +5,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StateTree } from '../../store/types';
-import { SNAPSHOT_KEY, snapshotText, treeFromSnapshotText } from './snapshotText';
+import { runInSlices } from './slicedWork';
+import { restoredTreeWork, SNAPSHOT_KEY, snapshotText } from './snapshotText';
 
 export { SNAPSHOT_KEY };
 
@@ -16,12 +17,13 @@ export const CLEAR_ERROR_MESSAGE = 'Error clearing peristed application state';
 /**
  * Reads the saved tree. Nothing when there is none, or when the stored value cannot be read
  * or is not a tree this app writes; the bad value stays until the next save replaces it.
+ * The conversion runs in short slices, each in a task of its own, so the page stays responsive.
  */
 export async function resetSnapshot(): Promise<StateTree | undefined> {
   try {
     const text = await AsyncStorage.getItem(SNAPSHOT_KEY);
     if (!text) return undefined;
-    return treeFromSnapshotText(text);
+    return await runInSlices(restoredTreeWork(text));
   } catch (error) {
     console.error(READ_ERROR_MESSAGE, error);
     return undefined;

@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
 import type { StateTree } from '../../store/types';
-import { snapshotText, treeFromSnapshotText } from './snapshotText';
+import { runAtOnce } from './slicedWork';
+import { snapshotText, snapshotTextWork, treeFromSnapshotText } from './snapshotText';
 
 /** The text a save must write: the whole tree as JSON, the login credential nulled. */
 function referenceText(tree: StateTree): string {
@@ -89,6 +90,54 @@ describe('restoring a saved text', () => {
     expect(restored.getIn(['program', 'sendingReview'])).toBe(false);
     expect(restored.getIn(['auth', 'isLoggedIn'])).toBe(true);
     expect(List.isList(restored.getIn(['program', 'reviews']))).toBe(true);
+  });
+
+  // Plain data as a stored text holds it, with collections large enough to be taken apart
+  // member by member, odd keys among them.
+  const jsonLeaf = fc.oneof(
+    fc.string({ maxLength: 4 }),
+    fc.integer(),
+    fc.boolean(),
+    fc.constant(null),
+  );
+  const jsonKey = fc.oneof(
+    fc.constantFrom('b', 'a', '10', '2', '0', '-1', '01', '__proto__', 'length', 'ä"\\'),
+    fc.string({ maxLength: 3 }),
+  );
+  const { json } = fc.letrec((tie) => ({
+    json: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      jsonLeaf,
+      fc.array(tie('json'), { maxLength: 4 }),
+      fc.dictionary(jsonKey, tie('json'), { maxKeys: 10 }),
+    ),
+  }));
+  const many = <T>(item: fc.Arbitrary<T>) => fc.array(item, { minLength: 60, maxLength: 140 });
+  const directory = many(fc.tuple(fc.nat({ max: 99999 }), json)).map((entries) =>
+    Object.fromEntries(entries.map(([id, record]) => [String(id), record])),
+  );
+  const storedTree = fc.record({
+    auth: fc.dictionary(jsonKey, json, { maxKeys: 4 }),
+    network: fc.record({
+      participants: directory,
+      odd: fc.dictionary(jsonKey, json, { maxKeys: 4 }),
+    }),
+    chat: fc.record({ messages: many(json) }),
+  });
+
+  it('gives exactly what fromJS gives, and texts prepared ahead that a save can use as they are', () => {
+    fc.assert(
+      fc.property(storedTree, (plain) => {
+        const text = JSON.stringify(plain);
+        const restored = treeFromSnapshotText(text);
+        expect(restored.equals(fromJS(JSON.parse(text)))).toBe(true);
+        runAtOnce(snapshotTextWork(restored));
+        expect(snapshotText(restored)).toBe(referenceText(restored));
+        const changed = restored.setIn(['network', 'participants', 'new'], 1);
+        expect(snapshotText(changed)).toBe(referenceText(changed));
+      }),
+      { numRuns: 40 },
+    );
   });
 
   it.each([

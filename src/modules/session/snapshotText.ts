@@ -7,9 +7,10 @@
  * A save after a one-field change rebuilds only the path to that field. The text is always
  * exactly what `JSON.stringify(tree.toJS())` gives, key order included.
  */
-import { fromJS, isCollection, isKeyed, isRecord, Map as ImmutableMap, Seq } from 'immutable';
+import { fromJS, isCollection, isKeyed, isRecord, List, Map as ImmutableMap, Seq } from 'immutable';
 
 import type { Slice, StateTree } from '../../store/types';
+import { runAtOnce } from './slicedWork';
 
 /** The storage key: the registration name followed by "AppState:Latest". */
 export const SNAPSHOT_KEY = 'VorluConferenceAppAppState:Latest';
@@ -143,11 +144,57 @@ function isObjectValue(value: unknown): value is Record<string, unknown> {
 /** Why a stored text cannot be restored. */
 export class SnapshotShapeError extends Error {}
 
+function isContainer(value: unknown): value is object {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A collection with more members than this is converted a few members at a time. */
+const LARGE_COLLECTION = 64;
+/** How many members of a large collection are converted between pauses. */
+const MEMBERS_PER_PAUSE = 32;
+/** The tree and its slices are taken apart; below them, small collections convert at once. */
+const TAKEN_APART_DEPTH = 2;
+
 /**
- * The tree restored from a stored text. Throws on text that is not JSON, or whose value is
- * not an object of slice objects: such a value was never written by this app.
+ * The persistent form of plain JSON data, exactly as `fromJS` gives it (objects become maps in
+ * their key order, arrays lists), pausing between parts.
  */
-export function treeFromSnapshotText(text: string): StateTree {
+function* persistentWork(value: unknown, depth = 0): Generator<void, unknown, void> {
+  if (!isContainer(value)) return value;
+  const isList = Array.isArray(value);
+  const keys = isList ? null : Object.keys(value);
+  const size = isList ? value.length : keys!.length;
+  const large = size > LARGE_COLLECTION;
+  // Small collections deep down, and objects that fromJS takes for array-like (a "length"
+  // member), at once.
+  if ((!large && depth >= TAKEN_APART_DEPTH) || (!isList && 'length' in value)) {
+    return fromJS(value);
+  }
+  const list = isList ? List<unknown>().asMutable() : null;
+  const map = isList ? null : ImmutableMap<string, unknown>().asMutable();
+  for (let at = 0; at < size; at += 1) {
+    const item = isList ? value[at] : (value as Record<string, unknown>)[keys![at]];
+    let converted: unknown = item;
+    if (isContainer(item)) {
+      if (large) converted = fromJS(item);
+      else {
+        converted = yield* persistentWork(item, depth + 1);
+        yield;
+      }
+    }
+    if (list) list.push(converted);
+    else map!.set(keys![at], converted);
+    if (large && at % MEMBERS_PER_PAUSE === MEMBERS_PER_PAUSE - 1) yield;
+  }
+  return (list ?? map!).asImmutable();
+}
+
+/**
+ * The tree restored from a stored text, as work that can be paused (see slicedWork). Throws on
+ * text that is not JSON, or whose value is not an object of slice objects: such a value was
+ * never written by this app.
+ */
+export function* restoredTreeWork(text: string): Generator<void, StateTree, void> {
   const plain: unknown = JSON.parse(text);
   if (!isObjectValue(plain)) {
     throw new SnapshotShapeError('The saved state is not an object');
@@ -157,11 +204,50 @@ export function treeFromSnapshotText(text: string): StateTree {
       throw new SnapshotShapeError(`The saved slice "${key}" is not an object`);
     }
   }
-  let tree = fromJS(plain) as StateTree;
+  yield;
+  let tree = (yield* persistentWork(plain)) as StateTree;
   for (const [slice, flag] of REQUEST_FLAGS) {
     if (tree.getIn([slice, flag]) === true) {
       tree = tree.set(slice, (tree.get(slice) as Slice).set(flag, false));
     }
   }
   return tree;
+}
+
+/** The tree restored from a stored text at once; throws as `restoredTreeWork` does. */
+export function treeFromSnapshotText(text: string): StateTree {
+  return runAtOnce(restoredTreeWork(text));
+}
+
+/**
+ * Builds and keeps the saved texts of the tree's slices (the login slice aside: its text is
+ * built without the credential), pausing between the members of large collections, so that a
+ * later save only joins texts that are ready instead of walking the whole tree in one go.
+ */
+export function* snapshotTextWork(tree: StateTree): Generator<void, void, void> {
+  for (const [key, slice] of tree) {
+    if (key === 'auth') continue;
+    yield* textWork(slice, 1);
+    yield;
+  }
+}
+
+function* textWork(value: unknown, depth: number): Generator<void, void, void> {
+  if (!isCollection(value) || textCache.has(value)) return;
+  const large = value.count() > LARGE_COLLECTION;
+  if (large || depth < TAKEN_APART_DEPTH) {
+    let at = 0;
+    for (const child of value.values()) {
+      at += 1;
+      if (!isCollection(child)) continue;
+      if (large) {
+        jsonText(child);
+        if (at % MEMBERS_PER_PAUSE === 0) yield;
+      } else {
+        yield* textWork(child, depth + 1);
+        yield;
+      }
+    }
+  }
+  jsonText(value);
 }
