@@ -44,12 +44,10 @@ const Separator = memo(function Separator() {
 /** The participant list: own conversations first, newest first, then everybody by last name. */
 export function NetworkView(props: NetworkViewProps) {
   const { onOpen, onClose, openChat, allChatsFetched } = props;
-  // While typing, the field answers each keystroke at once and the rows follow in a render
-  // React may interrupt, so typing stays smooth however long the directory is. Changes that
-  // do not come from the search field (the directory, the chats) show at once.
-  const deferredEntries = useDeferredValue(props.entries);
-  const deferredSearch = useDeferredValue(props.searchText);
-  const entries = deferredSearch !== props.searchText ? deferredEntries : props.entries;
+  // The rows of a search follow its keystroke in the same drawing. (Drawn as an interruptible
+  // background update, they never came while chats kept changing the list: each change began
+  // that drawing anew, and a keystroke took seconds to show.)
+  const entries = props.entries;
   // An opening shows the screen with its search field at once and draws the rows in a second
   // render that React splits into short slices, so the tab answers without one long task.
   const rowsShown = useDeferredValue(true, false);
