@@ -227,6 +227,17 @@ const SETTLED = `() => new Promise((resolve) => {
   setTimeout(check, 100);
 })`;
 
+/** The characters a page has received over its websockets so far, counted from now on. */
+function receivedOverSockets(page: Page): { chars: number } {
+  const received = { chars: 0 };
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', (frame) => {
+      received.chars += typeof frame.payload === 'string' ? frame.payload.length : 0;
+    }),
+  );
+  return received;
+}
+
 /** Counts the saves of the app's saved state from now on. */
 const COUNT_SAVES = `(key) => {
   window.__saves = 0;
@@ -504,6 +515,7 @@ async function main() {
 
     // ---- Cold start with the saved state, in the same browser profile (signed in).
     let startPage: Page | null = null;
+    let startReceived: { chars: number } | null = null;
     const context = listPage.context();
     if (runs('start')) {
       await listPage.close();
@@ -512,6 +524,7 @@ async function main() {
         await startPage?.close();
         const page = await context.newPage();
         startPage = page;
+        startReceived = receivedOverSockets(page);
         await slowDown(page);
         await page.addInitScript({
           content: `window.__tabBarAt = null;
@@ -581,6 +594,14 @@ async function main() {
             nodeClient(person, `bench-chatter-${at}`).then((client) => ({ person, client })),
           ),
       );
+      // A started page first gets its directory (its start's own work), then settles.
+      if (page === startPage && startReceived) {
+        const directoryChars = JSON.stringify(await senderClient.readOnce('users')).length;
+        const received = startReceived;
+        const deadline = Date.now() + 60_000;
+        while (received.chars < 0.9 * directoryChars && Date.now() < deadline)
+          await new Promise((resolve) => setTimeout(resolve, 100));
+      }
       await page.evaluate(`(${SETTLED})()`);
       await page.evaluate(`(${COUNT_SAVES})(${JSON.stringify(SNAPSHOT_KEY)})`);
       let trafficKeystrokes: number[] = [];
