@@ -30,7 +30,7 @@ export function SendControl({ enabled, onSend, style, children }: SendControlPro
     <View
       testID="SendButton"
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       focusable={enabled}
       style={style}
       {...handlers}
