@@ -9,6 +9,8 @@ import { nextTask } from './modules/session/slicedWork';
  * own, must not be named here), in the order its importers would load it.
  */
 const STEPS: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('./appRegistry'),
   () => require('immutable'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => {
