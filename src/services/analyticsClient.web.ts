@@ -5,6 +5,7 @@
  */
 import type { AnalyticsBrowser } from '@segment/analytics-next';
 
+import { nextTask } from '../modules/session/slicedWork';
 import { type AnalyticsClient, collectionHost } from './analyticsClientTypes';
 
 export type { AnalyticsClient } from './analyticsClientTypes';
@@ -46,23 +47,29 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
     waiting.push(send);
     if (loading) return;
     loading = true;
-    import('@segment/analytics-next').then(
-      (library) => {
-        analytics = start(library.AnalyticsBrowser);
-        for (const each of waiting.splice(0)) {
-          try {
-            each(analytics);
-          } catch {
-            // Usage events are never worth disturbing the participant for.
+    import('@segment/analytics-next')
+      .then(
+        // The library's set-up waits for a task of its own: evaluating its script is long
+        // enough already for one task.
+        (library) => nextTask().then(() => library),
+      )
+      .then(
+        (library) => {
+          analytics = start(library.AnalyticsBrowser);
+          for (const each of waiting.splice(0)) {
+            try {
+              each(analytics);
+            } catch {
+              // Usage events are never worth disturbing the participant for.
+            }
           }
-        }
-      },
-      () => {
-        // Without the library there is nothing to send with; later messages try again.
-        waiting.length = 0;
-        loading = false;
-      },
-    );
+        },
+        () => {
+          // Without the library there is nothing to send with; later messages try again.
+          waiting.length = 0;
+          loading = false;
+        },
+      );
   };
 
   // The id rides in the options, which the library copies onto the message as it stands.
