@@ -5,7 +5,6 @@
  */
 import type { AnalyticsBrowser } from '@segment/analytics-next';
 
-import { nextTask } from '../modules/session/slicedWork';
 import { type AnalyticsClient, collectionHost } from './analyticsClientTypes';
 
 export type { AnalyticsClient } from './analyticsClientTypes';
@@ -51,7 +50,8 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
       .then(
         // The library's set-up waits for a task of its own: evaluating its script is long
         // enough already for one task.
-        (library) => nextTask().then(() => library),
+        (library) =>
+          new Promise<typeof library>((resolve) => setTimeout(() => resolve(library), 0)),
       )
       .then(
         (library) => {
