@@ -11,6 +11,10 @@ export type { AnalyticsClient } from './analyticsClientTypes';
 
 const ignore = () => undefined;
 
+function inNextTask<T>(work: () => T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(work()), 0));
+}
+
 type Segment = ReturnType<typeof AnalyticsBrowser.load>;
 
 export function createAnalyticsClient(writeKey: string, url: string): AnalyticsClient {
@@ -49,10 +53,18 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
     import('@segment/analytics-next')
       .then(
         // The library's set-up waits for a task of its own: evaluating its script is long
-        // enough already for one task.
-        (library) =>
-          new Promise<typeof library>((resolve) => setTimeout(() => resolve(library), 0)),
+        // enough already for one task. So does the browser's date formatting, which every
+        // message's time zone needs and which is set up on its first use, a long piece of
+        // work of its own.
+        (library) => inNextTask(() => library),
       )
+      .then((library) =>
+        inNextTask(() => {
+          Intl.DateTimeFormat().resolvedOptions();
+          return library;
+        }),
+      )
+      .then((library) => inNextTask(() => library))
       .then(
         (library) => {
           analytics = start(library.AnalyticsBrowser);
