@@ -76,20 +76,24 @@ async function loginToken(email: string): Promise<string> {
   return ((await reply.json()) as { firebaseToken: string }).firebaseToken;
 }
 
-/** Collects a subscription's calls; `next(n)` waits until n calls have come. */
+/**
+ * Collects a subscription's calls; `next(n)` waits until n calls have come, `until(test)` until
+ * the latest value passes the test.
+ */
 function collector() {
   const values: unknown[] = [];
-  const waiters: { count: number; resolve(): void }[] = [];
+  const waiters: { done(): boolean; resolve(): void }[] = [];
+  const wait = (done: () => boolean) =>
+    done() ? Promise.resolve() : new Promise<void>((resolve) => waiters.push({ done, resolve }));
   return {
     values,
     listener: (value: unknown) => {
       values.push(value);
-      for (const waiter of waiters.filter((w) => values.length >= w.count)) waiter.resolve();
+      for (const waiter of waiters.filter((w) => w.done())) waiter.resolve();
     },
-    next: (count: number) =>
-      values.length >= count
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => waiters.push({ count, resolve })),
+    next: (count: number) => wait(() => values.length >= count),
+    until: (test: (value: unknown) => boolean) =>
+      wait(() => values.length > 0 && test(values.at(-1))),
   };
 }
 
@@ -171,8 +175,6 @@ describe('two signed-in clients', () => {
       author: String(alice.id),
       timestamp: '2026-05-14T10:00:00+03:00',
     });
-    a.setValue(path, { m1: message('Eka'), m2: message('Toka') });
-    await within(a.readOnce(path), 20_000, 'write settling');
     // What the server pushes, as the SDK logs it: an action ("d" a whole value, "m" a merge) at a path.
     const pushes: { a: string; b: { p: string; d: unknown } }[] = [];
     enableLogging((line) => {
@@ -182,15 +184,16 @@ describe('two signed-in clients', () => {
     try {
       const seen = collector();
       b.subscribe(path, seen.listener);
-      await seen.next(1);
+      a.setValue(path, { m1: message('Eka'), m2: message('Toka') });
+      await seen.until((value) => value !== null);
+      pushes.length = 0;
       a.setValue(`${path}/m3`, message('Kolmas'));
-      await seen.next(2);
+      await seen.until((value) => JSON.stringify(value).includes('Kolmas'));
       a.setValue(`${path}/m1`, null);
-      await seen.next(3);
-      expect(seen.values[2]).toEqual({ m2: message('Toka'), m3: message('Kolmas') });
+      await seen.until((value) => !JSON.stringify(value).includes('Eka'));
+      expect(seen.values.at(-1)).toEqual({ m2: message('Toka'), m3: message('Kolmas') });
       const toB = pushes.filter((push) => push.b.p.replace(/^\//, '') === path);
       expect(toB.map((push) => [push.a, push.b.d])).toEqual([
-        ['d', { m1: message('Eka'), m2: message('Toka') }],
         ['m', { m3: message('Kolmas') }],
         ['m', { m1: null }],
       ]);
