@@ -18,10 +18,11 @@ export interface TimeAgoProps {
  */
 export function TimeAgo({ timestamp, interval = 60000, style }: TimeAgoProps) {
   useClockTick(interval);
-  return <Text style={[styles.label, style]}>{timeAgoText(timestamp, new Date())}</Text>;
+  return <Text style={[timeAgoStyles.label, style]}>{timeAgoText(timestamp, new Date())}</Text>;
 }
 TimeAgo.displayName = 'TimeAgo';
 
-const styles = StyleSheet.create({
+/** The label's look, also for a label drawn without this component. */
+export const timeAgoStyles = StyleSheet.create({
   label: { fontSize: 12, color: VorluTextColors.quiet },
 });
