@@ -16,7 +16,15 @@ import { FontAwesome } from '../../components/common/icons';
 import type { ParticipantListEntry } from './participantList';
 import { ParticipantPicture } from './ParticipantPicture';
 import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, rowHeights } from './rowLayout';
-import { APP_USER_GREEN, CHECK_SIZE, rowStyles, TIME_REFRESH_MS } from './rowStyles';
+import {
+  APP_USER_GREEN,
+  CHECK_SIZE,
+  rowStyles,
+  SEPARATOR_COLOR,
+  SEPARATOR_HEIGHT,
+  SEPARATOR_INSET,
+  TIME_REFRESH_MS,
+} from './rowStyles';
 import { useClockTick } from './sharedClock';
 import { timeAgoStyles } from './TimeAgo';
 import { timeAgoText } from './timeAgoText';
@@ -74,6 +82,16 @@ const base = StyleSheet.create({
     wordWrap: 'normal',
   } as object,
   pressable: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  // The name as the whole first line, where no time stands beside it.
+  nameAlone: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  // The line under a row that another row follows, drawn by its cell.
+  lineBelow: {
+    paddingBottom: SEPARATOR_HEIGHT,
+    backgroundImage: `linear-gradient(${SEPARATOR_COLOR}, ${SEPARATOR_COLOR})`,
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'right bottom',
+    backgroundSize: `calc(100% - ${SEPARATOR_INSET}px) ${SEPARATOR_HEIGHT}px`,
+  } as object,
   appUser: { borderLeftColor: APP_USER_GREEN },
   otherUser: { borderLeftColor: 'white' },
 });
@@ -87,6 +105,7 @@ const names = {
   otherColumn: classOf(base.view$raw, rowStyles.column, base.otherUser),
   nameLine: classOf(base.view$raw, rowStyles.nameLine),
   name: classOf(base.text$raw, base.oneLine, rowStyles.name),
+  nameAlone: classOf(base.text$raw, base.oneLine, rowStyles.name, base.nameAlone),
   time: classOf(base.text$raw, timeAgoStyles.label),
   detail: classOf(base.text$raw, base.oneLine, rowStyles.detail),
   previewLine: classOf(base.view$raw, rowStyles.previewLine),
@@ -94,6 +113,7 @@ const names = {
   unreadPreview: classOf(base.text$raw, base.oneLine, rowStyles.preview, rowStyles.unread),
   cell: classOf(base.view$raw),
   separator: classOf(base.view$raw, rowStyles.separator),
+  cellWithLine: classOf(base.view$raw, base.lineBelow),
 };
 
 /** A text's size and line height at the chosen font size (none at the usual size). */
@@ -135,6 +155,7 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
   }, []);
   useEffect(() => release, [release]);
 
+  const nameStyle = scaled(NAME_SIZE, NAME_LINE_HEIGHT, fontScale);
   const detailStyle = scaled(DETAIL_SIZE, DETAIL_LINE_HEIGHT, fontScale);
   return (
     <button
@@ -171,18 +192,19 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
     >
       <ParticipantPicture uri={entry.pictureUrl} />
       <div className={entry.usesApp ? names.appUserColumn : names.otherColumn}>
-        <div className={names.nameLine} style={{ height: NAME_LINE_HEIGHT * fontScale }}>
-          <div
-            dir="auto"
-            className={names.name}
-            style={scaled(NAME_SIZE, NAME_LINE_HEIGHT, fontScale)}
-          >
+        {entry.lastMessageTimestamp !== null ? (
+          <div className={names.nameLine} style={{ height: NAME_LINE_HEIGHT * fontScale }}>
+            <div dir="auto" className={names.name} style={nameStyle}>
+              {entry.name}
+            </div>
+            <RowTime timestamp={entry.lastMessageTimestamp} fontScale={fontScale} />
+          </div>
+        ) : (
+          // Without a time the name is the line itself: one line high, as wide as the column.
+          <div dir="auto" className={names.nameAlone} style={nameStyle}>
             {entry.name}
           </div>
-          {entry.lastMessageTimestamp !== null ? (
-            <RowTime timestamp={entry.lastMessageTimestamp} fontScale={fontScale} />
-          ) : null}
-        </div>
+        )}
         <div dir="auto" className={names.detail} style={detailStyle}>
           {entry.titteli}
         </div>
@@ -226,11 +248,18 @@ export interface RowCellProps {
   onFocusCapture?: React.FocusEventHandler<HTMLDivElement>;
 }
 
-/** The list's cell around a row and its separator, a plain element as well. */
+/**
+ * The list's cell around a row, a plain element as well. The list hands it the row and, where
+ * another row follows, the separator; the cell draws that line itself, one element fewer a row.
+ */
 export function RowCell({ children, onFocusCapture }: RowCellProps) {
+  const [row, separator] = React.Children.toArray(children);
   return (
-    <div className={names.cell} onFocusCapture={onFocusCapture}>
-      {children}
+    <div
+      className={separator !== undefined ? names.cellWithLine : names.cell}
+      onFocusCapture={onFocusCapture}
+    >
+      {row}
     </div>
   );
 }

@@ -13,6 +13,9 @@ export const TIME_REFRESH_MS = 20000;
 export const CHECK_SIZE = 15;
 /** The line between two rows. */
 export const SEPARATOR_HEIGHT = StyleSheet.hairlineWidth;
+export const SEPARATOR_COLOR = '#ddd';
+/** The line begins under the text column, not under the picture. */
+export const SEPARATOR_INSET = 75;
 
 export const rowStyles = StyleSheet.create({
   // Fixed heights: the list places its rows by them without measuring (see rowLayout.ts).
@@ -54,5 +57,9 @@ export const rowStyles = StyleSheet.create({
     marginRight: 6,
   },
   unread: { fontWeight: 'bold', color: '#000' },
-  separator: { height: SEPARATOR_HEIGHT, backgroundColor: '#ddd', marginLeft: 75 },
+  separator: {
+    height: SEPARATOR_HEIGHT,
+    backgroundColor: SEPARATOR_COLOR,
+    marginLeft: SEPARATOR_INSET,
+  },
 });
