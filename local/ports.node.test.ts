@@ -1,9 +1,10 @@
 /**
  * A part whose port another process took between the probe and the bind starts again on new
- * ports: shown with the real Auth emulator and a port held open by this test.
+ * ports: shown with the real Auth and Functions emulators and a port held open by this test.
  */
 import net, { type AddressInfo } from 'node:net';
 import { startAuthEmulator } from './auth/authEmulator';
+import { startFunctionsEmulator } from './functions/functionsEmulator';
 import { freePorts } from './http';
 import { isPortTaken, PortTakenError, startOnPorts } from './ports';
 
@@ -68,6 +69,62 @@ describe('starting a part on free ports', () => {
       }
     },
   );
+
+  // firebase-tools starts Eventarc and Cloud Tasks emulators beside the functions; left to pick
+  // their own ports, two stacks starting at once took the same one and one stack failed.
+  it('starts the Functions emulator again when its Eventarc port was taken meanwhile', async () => {
+    const held = await holdPort();
+    const retried: unknown[] = [];
+    let picks = 0;
+    try {
+      const emulator = await startOnPorts(
+        {
+          name: 'Functions emulator',
+          count: 5,
+          start: ([functions, hub, logging, eventarc, tasks]) =>
+            startFunctionsEmulator({
+              ports: { functions, hub, logging, eventarc, tasks },
+              databaseHost: '127.0.0.1:9',
+              params: {
+                MAILGUN_URL: 'http://127.0.0.1:9',
+                MAILGUN_DOMAIN: 'mail.example.test',
+                MAILGUN_SENDER: 'noreply@mail.example.test',
+                BATCH_URL: 'http://127.0.0.1:9',
+                BATCH_APP_KEY_1: 'app-key-1',
+                BATCH_APP_KEY_2: 'app-key-2',
+              },
+              secrets: { MAILGUN_API_KEY: 'mail-key', BATCH_REST_KEY: 'push-key' },
+              quiet: true,
+            }),
+        },
+        {
+          pickPorts: async (count) => {
+            const ports = await freePorts(count);
+            if (picks++ === 0) ports[3] = held.port;
+            return ports;
+          },
+          onRetry: (error) => retried.push(error),
+        },
+      );
+      try {
+        expect(retried).toHaveLength(1);
+        expect(isPortTaken(retried[0])).toBe(true);
+        // The relay answers a call without a signed-in user.
+        const reply = await fetch(emulator.relayUrl, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ data: {} }),
+        });
+        expect(((await reply.json()) as { error?: { status?: string } }).error?.status).toBe(
+          'UNAUTHENTICATED',
+        );
+      } finally {
+        await emulator.stop();
+      }
+    } finally {
+      await held.release();
+    }
+  });
 
   it('gives up after its attempts, and never retries fixed ports or other failures', async () => {
     const attempts: number[][] = [];

@@ -109,6 +109,8 @@ const PORT_OFFSETS = {
   functions: 11,
   functionsHub: 12,
   functionsLogging: 13,
+  functionsEventarc: 14,
+  functionsTasks: 15,
 };
 
 function rulesOf(choice: NoticeMode | 'open'): object {
@@ -221,13 +223,19 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     if (relayMode) {
       functionsStarting = startOnPorts({
         name: 'Functions emulator',
-        count: 3,
+        count: 5,
         fixed: basePort
-          ? [portOf('functions'), portOf('functionsHub'), portOf('functionsLogging')]
+          ? [
+              portOf('functions'),
+              portOf('functionsHub'),
+              portOf('functionsLogging'),
+              portOf('functionsEventarc'),
+              portOf('functionsTasks'),
+            ]
           : undefined,
-        start: ([functions, hub, logging]) =>
+        start: ([functions, hub, logging, eventarc, tasks]) =>
           startFunctionsEmulator({
-            ports: { functions, hub, logging },
+            ports: { functions, hub, logging, eventarc, tasks },
             databaseHost: `127.0.0.1:${database.port}`,
             params: {
               MAILGUN_URL: mailgun,

@@ -24,6 +24,18 @@ export interface AuthEmulatorPorts {
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
+/**
+ * firebase-tools' own log in the emulator's folder. A port taken between its check and its
+ * bind shows only there (the console says "An unexpected error has occurred").
+ */
+export function debugLogOf(folder: string): string {
+  try {
+    return fs.readFileSync(path.join(folder, 'firebase-debug.log'), 'utf8').slice(-8000);
+  } catch {
+    return '';
+  }
+}
+
 /** The emulator's own answer, not just any server that took the port meanwhile. */
 async function isReady(url: string): Promise<boolean> {
   try {
@@ -88,9 +100,10 @@ export async function startAuthEmulator(
   const deadline = Date.now() + timeoutMs;
   while (!(await isReady(url))) {
     if (exitCode !== null) {
+      const seen = output + debugLogOf(folder);
       await stop();
       const message = `The Auth emulator ended at start (exit code ${exitCode}):\n${output}`;
-      throw isPortTaken(output) ? new PortTakenError(message) : new Error(message);
+      throw isPortTaken(seen) ? new PortTakenError(message) : new Error(message);
     }
     if (Date.now() > deadline) {
       await stop();

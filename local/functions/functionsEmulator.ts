@@ -11,7 +11,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { LOCAL_PROJECT_ID } from '../auth/authEmulator';
+import { debugLogOf, LOCAL_PROJECT_ID } from '../auth/authEmulator';
+import { isPortTaken, PortTakenError } from '../ports';
 
 /** Must match the function's name and region. */
 export const RELAY_FUNCTION = 'notifyStoredMessage';
@@ -21,6 +22,9 @@ export interface FunctionsEmulatorPorts {
   functions: number;
   hub: number;
   logging: number;
+  /** The Eventarc and Cloud Tasks emulators that firebase-tools starts beside the functions. */
+  eventarc: number;
+  tasks: number;
 }
 
 export interface FunctionsEmulatorOptions {
@@ -103,6 +107,10 @@ export async function startFunctionsEmulator(
       functions: { host: '127.0.0.1', port: ports.functions },
       hub: { host: '127.0.0.1', port: ports.hub },
       logging: { host: '127.0.0.1', port: ports.logging },
+      // Left to itself, firebase-tools looks for these from 9299 and 9499 upwards, and two
+      // emulators starting at once pick the same port and one of them ends.
+      eventarc: { host: '127.0.0.1', port: ports.eventarc },
+      tasks: { host: '127.0.0.1', port: ports.tasks },
       ui: { enabled: false },
       singleProjectMode: true,
     },
@@ -157,8 +165,10 @@ export async function startFunctionsEmulator(
   const deadline = Date.now() + timeoutMs;
   while (!(await isReady(relayUrl))) {
     if (exitCode !== null) {
+      const seen = output + debugLogOf(folder);
       await stop();
-      throw new Error(`The Functions emulator ended at start (exit code ${exitCode}):\n${output}`);
+      const message = `The Functions emulator ended at start (exit code ${exitCode}):\n${output}`;
+      throw isPortTaken(seen) ? new PortTakenError(message) : new Error(message);
     }
     if (Date.now() > deadline) {
       await stop();
