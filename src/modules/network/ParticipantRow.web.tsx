@@ -26,7 +26,6 @@ import {
   TIME_REFRESH_MS,
 } from './rowStyles';
 import { useClockTick } from './sharedClock';
-import { timeAgoStyles } from './TimeAgo';
 import { timeAgoText } from './timeAgoText';
 
 export interface ParticipantRowProps {
@@ -106,13 +105,12 @@ const names = {
   nameLine: classOf(base.view$raw, rowStyles.nameLine),
   name: classOf(base.text$raw, base.oneLine, rowStyles.name),
   nameAlone: classOf(base.text$raw, base.oneLine, rowStyles.name, base.nameAlone),
-  time: classOf(base.text$raw, timeAgoStyles.label),
+  time: classOf(base.text$raw, rowStyles.time),
   detail: classOf(base.text$raw, base.oneLine, rowStyles.detail),
   previewLine: classOf(base.view$raw, rowStyles.previewLine),
   preview: classOf(base.text$raw, base.oneLine, rowStyles.preview),
   unreadPreview: classOf(base.text$raw, base.oneLine, rowStyles.preview, rowStyles.unread),
   cell: classOf(base.view$raw),
-  separator: classOf(base.view$raw, rowStyles.separator),
   cellWithLine: classOf(base.view$raw, base.lineBelow),
 };
 
@@ -126,7 +124,7 @@ function scaled(fontSize: number, lineHeight: number | undefined, fontScale: num
 
 const NAME_SIZE = rowStyles.name.fontSize;
 const DETAIL_SIZE = rowStyles.detail.fontSize;
-const TIME_SIZE = timeAgoStyles.label.fontSize;
+const TIME_SIZE = rowStyles.time.fontSize;
 
 /** The time of the last message, moving on with the shared clock. */
 function RowTime({ timestamp, fontScale }: { timestamp: string; fontScale: number }) {
@@ -238,10 +236,10 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
 export const ParticipantRow = memo(ParticipantRowView);
 ParticipantRow.displayName = 'ParticipantRow';
 
-/** The line between two rows. */
-export const RowSeparator = memo(function RowSeparator() {
-  return <div className={names.separator} />;
-});
+/** The line between two rows: handed to the cell by the list, which draws it (see RowCell). */
+export function RowSeparator() {
+  return null;
+}
 
 export interface RowCellProps {
   children?: React.ReactNode;

@@ -4,6 +4,7 @@
  */
 import { StyleSheet } from 'react-native';
 
+import { VorluTextColors } from '../../components/common/VorluColors';
 import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, PREVIEW_MARGIN } from './rowLayout';
 
 /** The left edge of a participant who uses the app, and the check of a read message. */
@@ -57,6 +58,8 @@ export const rowStyles = StyleSheet.create({
     marginRight: 6,
   },
   unread: { fontWeight: 'bold', color: '#000' },
+  /** The time of the last message. */
+  time: { fontSize: 12, color: VorluTextColors.quiet },
   separator: {
     height: SEPARATOR_HEIGHT,
     backgroundColor: SEPARATOR_COLOR,
