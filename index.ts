@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // First: the loader of the parts the web build splits off.
 import './src/splitLoading';
-import { AppRegistry } from 'react-native';
 
 import { startInSteps } from './src/startInSteps';
 
 type AppModule = typeof import('./src/App');
+type RegistryModule = typeof import('./src/appRegistry');
 type DatabaseModule = typeof import('./src/services/database');
 type SettingsModule = typeof import('./src/services/settings');
 type UpdateCheckModule = typeof import('./src/services/updateCheck');
@@ -14,6 +14,7 @@ type StartModule = typeof import('./src/startApplication');
 // The modules are taken here rather than imported, so that the web build can evaluate them in
 // steps first (see startInSteps); on a phone this runs at once.
 startInSteps(() => {
+  const { AppRegistry } = require('./src/appRegistry') as RegistryModule;
   const { chooseRoot } = require('./src/App') as AppModule;
   const { setUpDatabase } = require('./src/services/database') as DatabaseModule;
   const { checkSettings, reportSwitchedOffServices, settings } =

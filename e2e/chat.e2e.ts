@@ -323,3 +323,44 @@ describe('messages that wait for the database', () => {
     await pageA.context().close();
   });
 });
+
+describe('a long chat', () => {
+  it('opens at its newest message and, scrolled back, shows the earliest ones in order', async () => {
+    const a = take();
+    const b = take();
+    const pageA = await signedIn(a);
+    await openChat(pageA, b);
+    const texts = Array.from({ length: 70 }, (_, at) => `Pitkä keskustelu, viesti ${at + 1}.`);
+    for (const text of texts) await send(pageA, text);
+    await sentMark(pageA, texts.at(-1)!);
+
+    const pageB = await signedIn(b);
+    await openChat(pageB, a);
+    await bubble(pageB, texts.at(-1)!).waitFor();
+    /** The drawn texts form one run of the chat, in order from the top of the screen down. */
+    const inOrder = (shown: string[]) => {
+      const from = texts.indexOf(shown[0]);
+      expect(from).toBeGreaterThanOrEqual(0);
+      expect(shown).toEqual(texts.slice(from, from + shown.length));
+    };
+    const opened = await shownTexts(pageB);
+    expect(opened.at(-1)).toBe(texts.at(-1));
+    inOrder(opened);
+
+    const list = pageB.getByTestId('MessageList');
+    await list.hover();
+    await waitUntil(async () => {
+      await pageB.mouse.wheel(0, -2000);
+      return bubble(pageB, texts[0]).isVisible();
+    }, 'the first message, scrolled back to');
+    const first = await bubble(pageB, texts[0]).boundingBox();
+    const box = await list.boundingBox();
+    expect(first!.y).toBeGreaterThanOrEqual(box!.y - 1);
+    expect(first!.y).toBeLessThan(box!.y + box!.height);
+    const scrolled = await shownTexts(pageB);
+    expect(scrolled[0]).toBe(texts[0]);
+    inOrder(scrolled);
+    await pageA.context().close();
+    await pageB.context().close();
+  });
+});

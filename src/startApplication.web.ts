@@ -1,6 +1,8 @@
 import React from 'react';
 import { AppRegistry } from 'react-native';
 
+import { drawStartInLongSlices } from './platform/drawingSlices';
+
 /**
  * The app's root fills exactly the window, as on a phone: whatever a screen's content
  * measures, it is clipped at the window's edges and the page can never be scrolled sideways
@@ -20,10 +22,12 @@ function fitRootToWindow() {
 
 /**
  * Web: mount the registered component into the page's root element. The first drawing is a
- * background update, which React does in short slices rather than one long task.
+ * background update, which React does in slices rather than one long task (longer ones while
+ * the start draws: see drawingSlices).
  */
 export function startApplication(name: string, _root: React.ComponentType): void {
   fitRootToWindow();
+  drawStartInLongSlices();
   React.startTransition(() => {
     AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   });

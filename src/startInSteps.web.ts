@@ -9,33 +9,33 @@ import { nextTask } from './modules/session/slicedWork';
  * own, must not be named here), in the order its importers would load it.
  */
 const STEPS: (() => unknown)[] = [
-  () => require('immutable'),
+  () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
-  () => {
-    require('react-native-web/dist/exports/View');
-    require('react-native-web/dist/exports/Text');
-    require('react-native-web/dist/exports/Image');
-  },
-  () => {
-    require('react-native-web/dist/exports/ScrollView');
-    require('react-native-web/dist/exports/FlatList');
-  },
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('./appRegistry'),
+  () => require('immutable'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('./modules/program/programData'),
   () => require('./modules/program/ProgramState'),
   () => {
     require('./modules/partners/PartnerState');
     require('./modules/navigation/NavigationState');
-    require('./modules/auth/AuthState');
-    require('./store');
   },
+  () => require('./modules/auth/AuthState'),
+  () => require('./store'),
   () => require('./components/common/icons'),
-  () => {
-    require('./components/common/VorluModal');
-    require('./modules/auth/Auth0Login');
-  },
+  () => require('./components/common/VorluModal'),
+  () => require('./modules/auth/Auth0Login'),
   () => require('./modules/navigation/CardStack'),
+  () => require('./modules/network/NetworkState'),
+  () => require('./modules/network/participantList'),
+  () => require('./modules/network/NetworkView'),
   () => require('./modules/network/NetworkViewContainer'),
+  () => require('./modules/navigation/NavigationViewContainer'),
   () => {
-    require('./modules/navigation/NavigationViewContainer');
     require('./modules/session/AppViewContainer');
     require('./App');
   },

@@ -11,7 +11,10 @@
  *  - onDisconnect requests were never answered; they are judged by the rules when they are
  *    made and again when they run, and change the rules' copy of the data like any write;
  *  - the Admin SDK's emulator credential ("owner") was refused: it now reads and writes
- *    everything, past the rules, as it does against the hosted database.
+ *    everything, past the rules, as it does against the hosted database;
+ *  - every change was sent as the whole value at the listened path (a chat's every message
+ *    for one new message, the whole directory for one changed participant); like the hosted
+ *    database, a listen now gets its first value whole and then only the children that changed.
  * The server data and the rules engine of the package are used as they are.
  *
  * This module must be loaded in a process where `require('firebase')` resolves to the compat
@@ -124,6 +127,30 @@ function judgedAs(database: RulesDatabase, auth: object | null): RulesDatabase {
   });
 }
 
+/** A value's children as JSON texts, when it is an object that a merge can change in parts. */
+function childTexts(value: unknown): Map<string, string> | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const texts = new Map<string, string>();
+  for (const [key, child] of Object.entries(value)) {
+    // A priority is sent with the value it belongs to.
+    if (key.startsWith('.')) return null;
+    texts.set(key, JSON.stringify(child));
+  }
+  return texts;
+}
+
+/** The children that differ between two values' child texts, removed ones as null. */
+function changedChildren(
+  before: Map<string, string>,
+  after: Map<string, string>,
+  value: Record<string, unknown>,
+): Record<string, unknown> {
+  const changes: Record<string, unknown> = {};
+  for (const [key, text] of after) if (before.get(key) !== text) changes[key] = value[key];
+  for (const key of before.keys()) if (!after.has(key)) changes[key] = null;
+  return changes;
+}
+
 /** Live connections and listens, for tests that check nothing is left behind. */
 export const activity = { connections: 0, listens: 0 };
 
@@ -159,6 +186,8 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
     send({ t: 'd', d: { r: requestId, b: { s: status, d: data } } });
   const pushData = (path: string, data: unknown) =>
     send({ t: 'd', d: { a: 'd', b: { p: path, d: data } } });
+  const pushMerge = (path: string, changes: Record<string, unknown>) =>
+    send({ t: 'd', d: { a: 'm', b: { p: path, d: changes } } });
 
   // Rules see the signed-in user, or no user at all: never a previous client's identity.
   const authData = (): object | null => {
@@ -190,9 +219,17 @@ function handleConnection(server: ServerInternals, ws: Socket): void {
       activity.listens--;
     }
     let acknowledged = false;
+    // What this listen was last sent, child by child, to send only what changes.
+    let sentChildren: Map<string, string> | null = null;
     const ref = refAt(path);
     const callback = (snap: CompatSnapshot) => {
-      pushData(path, snap.exportVal());
+      const value = snap.exportVal();
+      const children = childTexts(value);
+      if (sentChildren && children) {
+        const changes = changedChildren(sentChildren, children, value as Record<string, unknown>);
+        if (Object.keys(changes).length > 0) pushMerge(path, changes);
+      } else pushData(path, value);
+      sentChildren = children;
       if (!acknowledged) {
         acknowledged = true;
         reply(requestId, 'ok');

@@ -11,6 +11,10 @@ export type { AnalyticsClient } from './analyticsClientTypes';
 
 const ignore = () => undefined;
 
+function inNextTask<T>(work: () => T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(work()), 0));
+}
+
 type Segment = ReturnType<typeof AnalyticsBrowser.load>;
 
 export function createAnalyticsClient(writeKey: string, url: string): AnalyticsClient {
@@ -46,23 +50,38 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
     waiting.push(send);
     if (loading) return;
     loading = true;
-    import('@segment/analytics-next').then(
-      (library) => {
-        analytics = start(library.AnalyticsBrowser);
-        for (const each of waiting.splice(0)) {
-          try {
-            each(analytics);
-          } catch {
-            // Usage events are never worth disturbing the participant for.
+    import('@segment/analytics-next')
+      .then(
+        // The library's set-up waits for a task of its own: evaluating its script is long
+        // enough already for one task. So does the browser's date formatting, which every
+        // message's time zone needs and which is set up on its first use, a long piece of
+        // work of its own.
+        (library) => inNextTask(() => library),
+      )
+      .then((library) =>
+        inNextTask(() => {
+          Intl.DateTimeFormat().resolvedOptions();
+          return library;
+        }),
+      )
+      .then((library) => inNextTask(() => library))
+      .then(
+        (library) => {
+          analytics = start(library.AnalyticsBrowser);
+          for (const each of waiting.splice(0)) {
+            try {
+              each(analytics);
+            } catch {
+              // Usage events are never worth disturbing the participant for.
+            }
           }
-        }
-      },
-      () => {
-        // Without the library there is nothing to send with; later messages try again.
-        waiting.length = 0;
-        loading = false;
-      },
-    );
+        },
+        () => {
+          // Without the library there is nothing to send with; later messages try again.
+          waiting.length = 0;
+          loading = false;
+        },
+      );
   };
 
   // The id rides in the options, which the library copies onto the message as it stands.

@@ -27,13 +27,17 @@ async function makeClient(): Promise<DatabaseClient> {
   } catch {
     // Making the client below reports it.
   }
+  let made: DatabaseClient;
   try {
-    return createDatabaseClient(firebase, emulators);
+    made = createDatabaseClient(firebase, emulators);
   } catch {
     // Names no value: the settings check says which setting is wrong.
     console.error('The realtime database client could not be set up; check the database settings.');
     return unavailableClient();
   }
+  // What waited for the client goes out in the next task: making it is long enough for one.
+  await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  return made;
 }
 
 /** The client once it has loaded; loading begins with the first call. */

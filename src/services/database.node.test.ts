@@ -8,6 +8,7 @@ import { startLocalDatabase, type LocalDatabase } from '../../local/database/loc
 import { freePorts, listen, type Listening } from '../../local/http';
 import { Recorder } from '../../local/recorder';
 import { buildRegistry, seedTree } from '../../local/seed/participants';
+import { enableLogging } from 'firebase/database';
 import { createDatabaseClient, type DatabaseClient } from './database';
 import { agendaPath, agendaTalkPath, chatPath, userPath } from './paths';
 
@@ -161,6 +162,42 @@ describe('two signed-in clients', () => {
       m1: { message: 'Hei', author: String(alice.id), timestamp: '2026-05-14T10:00:00+03:00' },
     });
     b.unsubscribeAll(chatPath(key));
+  });
+
+  it('after its first value, a subscription is sent only the children that changed', async () => {
+    const path = chatPath(a.newChildKey('chats'));
+    const message = (text: string) => ({
+      message: text,
+      author: String(alice.id),
+      timestamp: '2026-05-14T10:00:00+03:00',
+    });
+    a.setValue(path, { m1: message('Eka'), m2: message('Toka') });
+    await within(a.readOnce(path), 20_000, 'write settling');
+    // What the server pushes, as the SDK logs it: an action ("d" a whole value, "m" a merge) at a path.
+    const pushes: { a: string; b: { p: string; d: unknown } }[] = [];
+    enableLogging((line) => {
+      const push = /handleServerMessage (\w+) (.*)$/.exec(line);
+      if (push) pushes.push({ a: push[1], b: JSON.parse(push[2]) as (typeof pushes)[number]['b'] });
+    });
+    try {
+      const seen = collector();
+      b.subscribe(path, seen.listener);
+      await seen.next(1);
+      a.setValue(`${path}/m3`, message('Kolmas'));
+      await seen.next(2);
+      a.setValue(`${path}/m1`, null);
+      await seen.next(3);
+      expect(seen.values[2]).toEqual({ m2: message('Toka'), m3: message('Kolmas') });
+      const toB = pushes.filter((push) => push.b.p.replace(/^\//, '') === path);
+      expect(toB.map((push) => [push.a, push.b.d])).toEqual([
+        ['d', { m1: message('Eka'), m2: message('Toka') }],
+        ['m', { m3: message('Kolmas') }],
+        ['m', { m1: null }],
+      ]);
+      b.unsubscribeAll(path);
+    } finally {
+      enableLogging(false);
+    }
   });
 
   it("the writer's own subscription sees its write at once", async () => {

@@ -1,14 +1,14 @@
 import type { Map as ImmutableMap } from 'immutable';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
 import { VorluTextColors } from '../../components/common/VorluColors';
 import { MessageBubble } from './MessageBubble';
-import { MessageCell } from './MessageCell';
 import { MessageInput } from './MessageInput';
-import type { MessageEntry, MessageList } from './messageOrder';
+import { MessageList } from './MessageList';
+import type { MessageEntry, MessageList as Messages } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
 
 // The tab bar lies under the screen's lower edge; the keyboard covers it too.
@@ -16,7 +16,7 @@ const TAB_BAR_OVERLAP = 49;
 
 export interface ChatViewProps {
   /** Newest first; drawn from the bottom up. */
-  messages: MessageList;
+  messages: Messages;
   /** Own messages on their way or refused, by message key. */
   statuses: ImmutableMap<string, DeliveryStatus>;
   chatKey: string;
@@ -37,13 +37,6 @@ export interface ChatViewProps {
   onRetry: (messageKey: string) => void;
   onRemove: (messageKey: string) => void;
 }
-
-const keyOf = (message: MessageEntry) => message.get('key')!;
-const itemAt = (messages: MessageList, at: number) => messages.get(at)!;
-const countOf = (messages: MessageList) => messages.size;
-
-const INITIAL_BUBBLES = 15;
-const WINDOW_SCREENS = 5;
 
 // The tab bar lies over the lower 50 points of the screen: keep the input above it.
 const TAB_BAR_HEIGHT = 50;
@@ -69,7 +62,7 @@ export function ChatView(props: ChatViewProps) {
   // A bubble is drawn again only when its message, its delivery or the minute changes.
   const { minute } = props;
   const renderMessage = useCallback(
-    ({ item }: { item: MessageEntry }) => (
+    (item: MessageEntry) => (
       <MessageBubble
         message={item}
         own={item.get('author') === ownId}
@@ -86,24 +79,7 @@ export function ChatView(props: ChatViewProps) {
   const showInput = !props.fethingMessages || props.connectionLost;
   let messageArea: React.ReactNode;
   if (props.messages.size > 0) {
-    messageArea = (
-      <VirtualizedList<MessageEntry>
-        testID="MessageList"
-        inverted
-        data={props.messages}
-        getItem={itemAt}
-        getItemCount={countOf}
-        keyExtractor={keyOf}
-        renderItem={renderMessage}
-        CellRendererComponent={MessageCell as never}
-        // Only a few screens' worth of bubbles is kept drawn: each one drawn costs on every
-        // new message (its place moves and is measured again).
-        initialNumToRender={INITIAL_BUBBLES}
-        maxToRenderPerBatch={INITIAL_BUBBLES}
-        windowSize={WINDOW_SCREENS}
-        style={styles.messages}
-      />
-    );
+    messageArea = <MessageList messages={props.messages} renderMessage={renderMessage} />;
   } else if (props.fethingMessages) {
     messageArea = (
       <View style={styles.centre}>
@@ -140,5 +116,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingBottom: TAB_BAR_HEIGHT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { color: VorluTextColors.quiet, fontSize: 15, textAlign: 'center' },
-  messages: { flex: 1 },
 });

@@ -35,8 +35,9 @@ function sameElement(a: unknown, b: unknown): boolean {
 }
 
 function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
-  const [x, y] = [React.Children.toArray(a), React.Children.toArray(b)];
-  return x.length === y.length && x.every((child, at) => sameElement(child, y[at]));
+  // The list hands over its children as given (the bubble and its separator), not flattened.
+  if (!Array.isArray(a) || !Array.isArray(b)) return sameElement(a, b);
+  return a.length === b.length && a.every((child, at) => sameElement(child, b[at]));
 }
 
 /**

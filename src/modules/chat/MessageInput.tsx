@@ -1,8 +1,7 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
   type LayoutChangeEvent,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -11,6 +10,7 @@ import {
 
 import { VorluColors } from '../../components/common/VorluColors';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
+import { SendControl } from './SendControl';
 
 export interface MessageInputProps {
   value: string;
@@ -36,7 +36,7 @@ const SEND_MAX_SCALE = 1.4;
  * the field's width: it grows and shrinks again alike (the web build reports no smaller
  * content size once the field has grown, nor any when the field is cleared).
  */
-export function MessageInput({ value, onChangeText, onSend }: MessageInputProps) {
+function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
   const field = useRef<TextInput>(null);
   const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
   const canSend = value !== '';
@@ -82,12 +82,9 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
           style={[styles.text, styles.field, { height: fieldHeight }]}
         />
       </View>
-      <Pressable
-        testID="SendButton"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !canSend }}
-        disabled={!canSend}
-        onPress={send}
+      <SendControl
+        enabled={canSend}
+        onSend={send}
         style={[styles.send, { height: fieldHeight + 2 * reach, marginVertical: -reach }]}
       >
         <Text
@@ -97,10 +94,12 @@ export function MessageInput({ value, onChangeText, onSend }: MessageInputProps)
         >
           Lähetä
         </Text>
-      </Pressable>
+      </SendControl>
     </View>
   );
 }
+/** Drawn again only when its text or its handlers change, not with every new message. */
+export const MessageInput = memo(MessageInputView);
 MessageInput.displayName = 'MessageInput';
 
 const styles = StyleSheet.create({

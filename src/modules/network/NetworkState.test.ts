@@ -55,7 +55,8 @@ async function answerRead(path: string, value: Record<string, unknown>) {
   const listener = fake.childListeners.get(path)!;
   for (const [key, child] of Object.entries(value)) listener.added(key, child);
   listener.settled();
-  await Promise.resolve();
+  // Whoever waited takes it in the task after the delivery's.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The real reducers with a signed-in participant 7, recording the plain actions. */

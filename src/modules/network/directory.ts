@@ -49,7 +49,12 @@ function startFollowing(waiting: Follower['waiting']): Follower {
       if (follower !== current) return;
       current.settled = true;
       const waiting = current.waiting.splice(0);
-      for (const resolve of waiting) resolve(valueOf(current));
+      // Whoever waited takes the directory in a task of its own: the client's handling of a
+      // whole directory is long enough for one task.
+      if (waiting.length > 0)
+        setTimeout(() => {
+          for (const resolve of waiting) resolve(valueOf(current));
+        }, 0);
     },
   });
   return current;

@@ -2,6 +2,7 @@ import React, { useDeferredValue, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { drawInShortSlices } from '../../platform/drawingSlices';
 import type { AppStore, Dispatch } from '../../store/types';
 // Loaded at start: writes its warning while the Auth0 path is switched off.
 import '../auth/Auth0Login';
@@ -22,8 +23,10 @@ export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewP
   const store = useStore() as unknown as AppStore;
   useEffect(() => restoreSession(store), [store]);
   // The screens behind the gate are first drawn as a background update, which React does in
-  // short slices: the restored tree's first drawing never blocks the page in one long task.
+  // slices: the restored tree's first drawing never blocks the page in one long task.
   const shownReady = useDeferredValue(isReady);
+  // Drawn: background updates go back to short slices, which answer input sooner.
+  useEffect(() => (shownReady ? drawInShortSlices() : undefined), [shownReady]);
   // Messages waiting from an earlier session go out once the saved state is in place and
   // drawn (the database client is loaded for them only then).
   const signedIn = shownReady && isLoggedIn;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { Map as ImmutableMap } from 'immutable';
 
 import { combineSlices } from '../../store/combineSlices';
@@ -26,8 +27,7 @@ it('starts afresh when a slice cannot take the saved tree', async () => {
     ]),
   );
   restoreSession(store);
-  await new Promise((resolve) => setImmediate(resolve));
-  expect(store.getState().getIn(['session', 'isReady'])).toBe(true);
+  await waitFor(() => expect(store.getState().getIn(['session', 'isReady'])).toBe(true));
   expect(store.getState().getIn(['picky', 'items'])).toBe(0);
   expect(consoleError).toHaveBeenCalledWith(
     'Error reading persisted application state',

@@ -18,15 +18,18 @@ export function restoreSession(store: AppStore, scheduling?: SaverScheduling): (
   let unsubscribe: (() => void) | undefined;
   void resetSnapshot().then((tree) => {
     if (stopped) return;
+    let restored = false;
     try {
       store.dispatch(tree ? resetSessionStateFromSnapshot(tree) : initializeSessionState());
+      restored = tree !== undefined;
     } catch (error) {
       // A saved tree that a slice cannot take (from another version, say): start afresh
       // rather than stay on the progress indicator.
       console.error(READ_ERROR_MESSAGE, error);
       store.dispatch(initializeSessionState());
     }
-    unsubscribe = startSnapshotSaver(store, scheduling);
+    // The restored tree is what is stored already; its first change need not be saved at once.
+    unsubscribe = startSnapshotSaver(store, scheduling, restored ? store.getState() : null);
     if (tree) void prepareTexts(store, () => stopped);
   });
   return () => {

@@ -5,10 +5,11 @@
  */
 
 /**
- * How long one slice may run before the rest waits for the next task: under the 50 ms that
- * counts as a long task, and long enough that the frames drawn in between cost little.
+ * How long one slice may run before the rest waits for the next task: with the part running
+ * when it is reached, still under the 50 ms that counts as a long task, and long enough that
+ * the frames drawn in between cost little.
  */
-export const SLICE_MS = 40;
+export const SLICE_MS = 32;
 
 const now: () => number =
   typeof performance === 'object' && typeof performance.now === 'function'

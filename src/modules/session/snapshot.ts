@@ -5,7 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StateTree } from '../../store/types';
-import { runInSlices } from './slicedWork';
+import { nextTask, runInSlices } from './slicedWork';
 import { restoredTreeWork, SNAPSHOT_KEY, snapshotText } from './snapshotText';
 
 export { SNAPSHOT_KEY };
@@ -21,8 +21,12 @@ export const CLEAR_ERROR_MESSAGE = 'Error clearing peristed application state';
  */
 export async function resetSnapshot(): Promise<StateTree | undefined> {
   try {
+    // Reading the stored text and parsing it each take a task of their own: together with
+    // the first drawing they would make one long task.
+    await nextTask();
     const text = await AsyncStorage.getItem(SNAPSHOT_KEY);
     if (!text) return undefined;
+    await nextTask();
     return await runInSlices(restoredTreeWork(text));
   } catch (error) {
     console.error(READ_ERROR_MESSAGE, error);

@@ -65,6 +65,16 @@ describe('saving the state', () => {
     expect(storage.setItem).toHaveBeenCalledTimes(2);
   });
 
+  it('saves the first change of a restored tree with its frame: that tree is stored already', () => {
+    const store = createAppStore(rootReducer);
+    const frames = controlledScheduling();
+    startSnapshotSaver(store, frames.scheduling, store.getState());
+    store.dispatch(search('a'));
+    expect(storage.setItem).not.toHaveBeenCalled();
+    frames.nextFrame();
+    expect(savedTexts()).toEqual([[SNAPSHOT_KEY, snapshotText(store.getState())]]);
+  });
+
   it('saves a change of the outbox at once, and what waits when the app is left', () => {
     const store = createAppStore(rootReducer);
     const frames = controlledScheduling();

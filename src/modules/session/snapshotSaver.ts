@@ -53,15 +53,17 @@ function afterNextFrame(task: () => void): () => void {
 const defaultScheduling: SaverScheduling = { afterFrame: afterNextFrame, whenLeaving };
 
 /**
- * Saves the store's tree after its changes, from now on. The tree as it stands now counts
- * as saved (it was just restored, or the first action will write it). Returns the stop
- * function, which first saves whatever is waiting.
+ * Saves the store's tree after its changes, from now on. `restored` is the tree just put in
+ * place from the saved state, whose text is stored already: its first change is saved like
+ * any other. Without one, the first change is saved at once (nothing of this tree is stored
+ * yet). Returns the stop function, which first saves whatever is waiting.
  */
 export function startSnapshotSaver(
   store: AppStore,
   scheduling: SaverScheduling = defaultScheduling,
+  restored: StateTree | null = null,
 ): () => void {
-  let saved: StateTree | null = null;
+  let saved: StateTree | null = restored;
   let cancelFrame: (() => void) | null = null;
 
   const flush = () => {
