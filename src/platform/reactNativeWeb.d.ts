@@ -20,3 +20,11 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
   }
   export function getAssetByID(assetId: number): PackagerAsset | undefined;
 }
+
+declare module 'react-native-web/dist/exports/StyleSheet' {
+  /** Resolves styles made by `StyleSheet.create` into class names and what is left inline. */
+  export default function resolveStyle(
+    style: unknown,
+    options?: { writingDirection?: 'ltr' | 'rtl' },
+  ): [string | undefined, Record<string, unknown> | undefined];
+}

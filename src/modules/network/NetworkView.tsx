@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
@@ -7,8 +7,9 @@ import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
 import { FILTER_HEADING, FilterModal } from './FilterModal';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
-import { ParticipantRow } from './ParticipantRow';
+import { ParticipantRow, RowCell, RowSeparator } from './ParticipantRow';
 import { rowHeights, rowLayouts } from './rowLayout';
+import { SEPARATOR_HEIGHT } from './rowStyles';
 
 export interface NetworkViewProps {
   entries: ParticipantListEntry[];
@@ -32,14 +33,9 @@ export interface NetworkViewProps {
 const window = Dimensions.get('window');
 
 const keyOf = (entry: ParticipantListEntry) => entry.key;
-const SEPARATOR_HEIGHT = StyleSheet.hairlineWidth;
 
 // The tab bar lies over the lower 50 points of the screen: the last row scrolls above it.
 const TAB_BAR_HEIGHT = 50;
-
-const Separator = memo(function Separator() {
-  return <View style={styles.separator} />;
-});
 
 /** The participant list: own conversations first, newest first, then everybody by last name. */
 export function NetworkView(props: NetworkViewProps) {
@@ -120,7 +116,8 @@ export function NetworkView(props: NetworkViewProps) {
           data={entries}
           keyExtractor={keyOf}
           renderItem={renderRow}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={RowSeparator}
+          CellRendererComponent={RowCell}
           getItemLayout={getItemLayout}
           extraData={fontScale}
           initialNumToRender={10}
@@ -152,7 +149,6 @@ const styles = StyleSheet.create({
   search: { width: window.width - 20 },
   banner: { backgroundColor: '#D32F2F', paddingVertical: 6, alignItems: 'center' },
   bannerText: { color: 'white', fontWeight: 'bold' },
-  list: { flex: 1 },
+  list: { flex: 1, backgroundColor: 'white' },
   listContent: { paddingBottom: TAB_BAR_HEIGHT },
-  separator: { height: SEPARATOR_HEIGHT, backgroundColor: '#ddd', marginLeft: 75 },
 });

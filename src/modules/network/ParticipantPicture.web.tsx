@@ -3,9 +3,10 @@
  * three elements per picture, measures each one after it appears and runs its own loader: for
  * a list that draws rows while it scrolls, that work is most of what a row costs.
  */
-import createElement from 'react-native-web/dist/exports/createElement';
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+import React from 'react';
 import { StyleSheet } from 'react-native';
+import resolveStyle from 'react-native-web/dist/exports/StyleSheet';
+import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 import { osallistujaKuvaTemplate } from '../../resources';
 import { PICTURE_SIZE, type ParticipantPictureProps } from './rowLayout';
@@ -32,12 +33,14 @@ const placeholderUri = bundledUri(osallistujaKuvaTemplate);
 
 export function ParticipantPicture({ uri }: ParticipantPictureProps) {
   const own = uri !== '';
-  return createElement('img', {
-    src: own ? uri : placeholderUri,
-    alt: '',
-    draggable: false,
-    style: own ? styles.picture : styles.placeholder,
-  });
+  return (
+    <img
+      src={own ? uri : placeholderUri}
+      alt=""
+      draggable={false}
+      className={own ? pictureClass : placeholderClass}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -55,3 +58,7 @@ const styles = StyleSheet.create({
     flexShrink: 0,
   },
 });
+
+// Worked out once: each picture is then an element with its class names.
+const pictureClass = resolveStyle(styles.picture)[0];
+const placeholderClass = resolveStyle(styles.placeholder)[0];

@@ -1,10 +1,11 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useFontScale } from '../../components/common/fontScale';
 import type { ParticipantListEntry } from './participantList';
 import { ParticipantPicture } from './ParticipantPicture';
-import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, PREVIEW_MARGIN, rowHeights } from './rowLayout';
+import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, rowHeights } from './rowLayout';
+import { APP_USER_GREEN, CHECK_SIZE, rowStyles as styles, TIME_REFRESH_MS } from './rowStyles';
 import { TimeAgo } from './TimeAgo';
 import { FontAwesome } from '../../components/common/icons';
 
@@ -12,9 +13,6 @@ export interface ParticipantRowProps {
   entry: ParticipantListEntry;
   onPress: (entry: ParticipantListEntry) => void;
 }
-
-const APP_USER_GREEN = '#B2FF59';
-const TIME_REFRESH_MS = 20000;
 
 function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
   const { preview } = entry;
@@ -60,7 +58,7 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
             <FontAwesome
               testID={preview.readByOther ? 'ReadCheck' : 'UnreadCheck'}
               name="check"
-              size={15}
+              size={CHECK_SIZE}
               color={preview.readByOther ? APP_USER_GREEN : 'white'}
             />
           </View>
@@ -74,44 +72,10 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
 export const ParticipantRow = memo(ParticipantRowView);
 ParticipantRow.displayName = 'ParticipantRow';
 
-const styles = StyleSheet.create({
-  // Fixed heights: the list places its rows by them without measuring (see rowLayout.ts).
-  row: {
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 8,
-    paddingLeft: 10,
-    paddingRight: 10,
-    backgroundColor: 'white',
-  },
-  pressed: { backgroundColor: '#f2f2f2' },
-  column: { flex: 1, marginLeft: 9, paddingLeft: 8, borderLeftWidth: 2 },
-  nameLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  name: {
-    flex: 1,
-    fontSize: 16,
-    lineHeight: NAME_LINE_HEIGHT,
-    fontWeight: '600',
-    color: '#222',
-    marginRight: 6,
-  },
-  detail: { fontSize: 13, lineHeight: DETAIL_LINE_HEIGHT, color: '#555' },
-  previewLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: PREVIEW_MARGIN,
-  },
-  preview: {
-    flexShrink: 1,
-    fontSize: 13,
-    lineHeight: DETAIL_LINE_HEIGHT,
-    color: '#333',
-    marginRight: 6,
-  },
-  unread: { fontWeight: 'bold', color: '#000' },
+/** The line between two rows. */
+export const RowSeparator = memo(function RowSeparator() {
+  return <View style={styles.separator} />;
 });
+
+/** The list's own cell around each row (the list's default here). */
+export const RowCell = undefined;

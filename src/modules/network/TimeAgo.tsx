@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { VorluTextColors } from '../../components/common/VorluColors';
+import { rowStyles } from './rowStyles';
 import { useClockTick } from './sharedClock';
 import { timeAgoText } from './timeAgoText';
 
@@ -18,10 +18,6 @@ export interface TimeAgoProps {
  */
 export function TimeAgo({ timestamp, interval = 60000, style }: TimeAgoProps) {
   useClockTick(interval);
-  return <Text style={[styles.label, style]}>{timeAgoText(timestamp, new Date())}</Text>;
+  return <Text style={[rowStyles.time, style]}>{timeAgoText(timestamp, new Date())}</Text>;
 }
 TimeAgo.displayName = 'TimeAgo';
-
-const styles = StyleSheet.create({
-  label: { fontSize: 12, color: VorluTextColors.quiet },
-});

@@ -1,0 +1,263 @@
+/**
+ * The participant row in the browser, drawn from plain elements. react-native-web's Pressable,
+ * View and Text work out their class names, responder and hover handlers anew for each of the
+ * nine elements of a row every time a row is drawn; a list that draws rows while it scrolls
+ * spends most of its frames on that. Here the class names are worked out once, from the same
+ * styles as the phone's row, and a row is its elements with those names. It keeps what the
+ * pressable row does: a button (Enter and Space press it), focusable, the pressed shade, a press
+ * only for a click without Alt.
+ */
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import resolveStyle from 'react-native-web/dist/exports/StyleSheet';
+
+import { useFontScale } from '../../components/common/fontScale';
+import { FontAwesome } from '../../components/common/icons';
+import type { ParticipantListEntry } from './participantList';
+import { ParticipantPicture } from './ParticipantPicture';
+import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, rowHeights } from './rowLayout';
+import {
+  APP_USER_GREEN,
+  CHECK_SIZE,
+  rowStyles,
+  SEPARATOR_COLOR,
+  SEPARATOR_HEIGHT,
+  SEPARATOR_INSET,
+  TIME_REFRESH_MS,
+} from './rowStyles';
+import { useClockTick } from './sharedClock';
+import { timeAgoText } from './timeAgoText';
+
+export interface ParticipantRowProps {
+  entry: ParticipantListEntry;
+  onPress: (entry: ParticipantListEntry) => void;
+}
+
+/** How long a pointer rests on a row before it is shaded, so that a touch that scrolls is not. */
+const PRESS_SHADE_DELAY_MS = 50;
+
+// What react-native-web's View and Text start every element from, and Text's one-line cut.
+const base = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as object,
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  } as object,
+  oneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as object,
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as object,
+  // The name as the whole first line, where no time stands beside it.
+  nameAlone: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  // The line under a row that another row follows, drawn by its cell.
+  lineBelow: {
+    paddingBottom: SEPARATOR_HEIGHT,
+    backgroundImage: `linear-gradient(${SEPARATOR_COLOR}, ${SEPARATOR_COLOR})`,
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'right bottom',
+    backgroundSize: `calc(100% - ${SEPARATOR_INSET}px) ${SEPARATOR_HEIGHT}px`,
+  } as object,
+  appUser: { borderLeftColor: APP_USER_GREEN },
+  otherUser: { borderLeftColor: 'white' },
+});
+
+const classOf = (...styles: unknown[]) => resolveStyle(styles, { writingDirection: 'ltr' })[0];
+
+const names = {
+  row: classOf(base.view$raw, base.pressable, rowStyles.row),
+  pressedRow: classOf(base.view$raw, base.pressable, rowStyles.row, rowStyles.pressed),
+  appUserColumn: classOf(base.view$raw, rowStyles.column, base.appUser),
+  otherColumn: classOf(base.view$raw, rowStyles.column, base.otherUser),
+  nameLine: classOf(base.view$raw, rowStyles.nameLine),
+  name: classOf(base.text$raw, base.oneLine, rowStyles.name),
+  nameAlone: classOf(base.text$raw, base.oneLine, rowStyles.name, base.nameAlone),
+  time: classOf(base.text$raw, rowStyles.time),
+  detail: classOf(base.text$raw, base.oneLine, rowStyles.detail),
+  previewLine: classOf(base.view$raw, rowStyles.previewLine),
+  preview: classOf(base.text$raw, base.oneLine, rowStyles.preview),
+  unreadPreview: classOf(base.text$raw, base.oneLine, rowStyles.preview, rowStyles.unread),
+  cell: classOf(base.view$raw),
+  cellWithLine: classOf(base.view$raw, base.lineBelow),
+};
+
+/** A text's size and line height at the chosen font size (none at the usual size). */
+function scaled(fontSize: number, lineHeight: number | undefined, fontScale: number) {
+  if (fontScale === 1) return undefined;
+  return lineHeight === undefined
+    ? { fontSize: fontSize * fontScale }
+    : { fontSize: fontSize * fontScale, lineHeight: `${lineHeight * fontScale}px` };
+}
+
+const NAME_SIZE = rowStyles.name.fontSize;
+const DETAIL_SIZE = rowStyles.detail.fontSize;
+const TIME_SIZE = rowStyles.time.fontSize;
+
+/** The time of the last message, moving on with the shared clock. */
+function RowTime({ timestamp, fontScale }: { timestamp: string; fontScale: number }) {
+  useClockTick(TIME_REFRESH_MS);
+  return (
+    <div dir="auto" className={names.time} style={scaled(TIME_SIZE, undefined, fontScale)}>
+      {timeAgoText(timestamp, new Date())}
+    </div>
+  );
+}
+
+const isPressKey = (key: string) => key === 'Enter' || key === ' ' || key === 'Spacebar';
+
+function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
+  const { preview } = entry;
+  // Lines grow with the font size the participant has chosen, also when it changes.
+  const fontScale = useFontScale();
+  const heights = rowHeights(fontScale);
+  const [pressed, setPressed] = useState(false);
+  const shadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const release = useCallback(() => {
+    if (shadeTimer.current !== null) clearTimeout(shadeTimer.current);
+    shadeTimer.current = null;
+    setPressed(false);
+  }, []);
+  useEffect(() => release, [release]);
+
+  const nameStyle = scaled(NAME_SIZE, NAME_LINE_HEIGHT, fontScale);
+  const detailStyle = scaled(DETAIL_SIZE, DETAIL_LINE_HEIGHT, fontScale);
+  return (
+    <button
+      type="button"
+      role="button"
+      tabIndex={0}
+      data-testid={`ParticipantRow-${entry.key}`}
+      className={pressed ? names.pressedRow : names.row}
+      style={{ height: preview ? heights.withPreview : heights.plain }}
+      onClick={(event) => {
+        event.stopPropagation();
+        if (!event.altKey) onPress(entry);
+      }}
+      onPointerDown={(event) => {
+        if (event.button !== 0) return;
+        release();
+        shadeTimer.current = setTimeout(() => {
+          shadeTimer.current = null;
+          setPressed(true);
+        }, PRESS_SHADE_DELAY_MS);
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onKeyDown={(event) => {
+        if (!isPressKey(event.key)) return;
+        event.stopPropagation();
+        setPressed(true);
+      }}
+      onKeyUp={(event) => {
+        if (isPressKey(event.key)) release();
+      }}
+      onBlur={release}
+    >
+      <ParticipantPicture uri={entry.pictureUrl} />
+      <div className={entry.usesApp ? names.appUserColumn : names.otherColumn}>
+        {entry.lastMessageTimestamp !== null ? (
+          <div className={names.nameLine} style={{ height: NAME_LINE_HEIGHT * fontScale }}>
+            <div dir="auto" className={names.name} style={nameStyle}>
+              {entry.name}
+            </div>
+            <RowTime timestamp={entry.lastMessageTimestamp} fontScale={fontScale} />
+          </div>
+        ) : (
+          // Without a time the name is the line itself: one line high, as wide as the column.
+          <div dir="auto" className={names.nameAlone} style={nameStyle}>
+            {entry.name}
+          </div>
+        )}
+        <div dir="auto" className={names.detail} style={detailStyle}>
+          {entry.titteli}
+        </div>
+        <div dir="auto" className={names.detail} style={detailStyle}>
+          {entry.yritys}
+        </div>
+        {preview ? (
+          <div className={names.previewLine} style={{ height: DETAIL_LINE_HEIGHT * fontScale }}>
+            <div
+              dir="auto"
+              data-testid="MessagePreview"
+              className={preview.bold ? names.unreadPreview : names.preview}
+              style={detailStyle}
+            >
+              {preview.text}
+            </div>
+            <FontAwesome
+              testID={preview.readByOther ? 'ReadCheck' : 'UnreadCheck'}
+              name="check"
+              size={CHECK_SIZE}
+              color={preview.readByOther ? APP_USER_GREEN : 'white'}
+            />
+          </div>
+        ) : null}
+      </div>
+    </button>
+  );
+}
+
+/** One participant of the list; redrawn only when its entry changes. */
+export const ParticipantRow = memo(ParticipantRowView);
+ParticipantRow.displayName = 'ParticipantRow';
+
+/** The line between two rows: handed to the cell by the list, which draws it (see RowCell). */
+export function RowSeparator() {
+  return null;
+}
+
+export interface RowCellProps {
+  children?: React.ReactNode;
+  onFocusCapture?: React.FocusEventHandler<HTMLDivElement>;
+}
+
+/**
+ * The list's cell around a row, a plain element as well. The list hands it the row and, where
+ * another row follows, the separator; the cell draws that line itself, one element fewer a row.
+ */
+export function RowCell({ children, onFocusCapture }: RowCellProps) {
+  const [row, separator] = React.Children.toArray(children);
+  return (
+    <div
+      className={separator !== undefined ? names.cellWithLine : names.cell}
+      onFocusCapture={onFocusCapture}
+    >
+      {row}
+    </div>
+  );
+}
