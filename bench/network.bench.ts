@@ -79,8 +79,21 @@ function measure(run: () => unknown, rounds: number) {
 const users = directory(3000);
 const few = chatsWith(30);
 const many = chatsWith(300);
-const build = (chats: Record<string, unknown>) => () =>
-  buildParticipantList({ participants: users, chats, ownId: OWN_ID, searchText: '', filter: '0' });
+// The list keeps its order per directory, so building it again for the same directory costs
+// next to nothing; every run here gets a directory it has not seen (a new delivery of the same
+// participants), which is the cost that must not grow with the chats.
+const build = (chats: Record<string, unknown>) => {
+  const directories = Array.from({ length: 60 }, () => ({ ...users }));
+  let next = 0;
+  return () =>
+    buildParticipantList({
+      participants: directories[next++ % directories.length],
+      chats,
+      ownId: OWN_ID,
+      searchText: '',
+      filter: '0',
+    });
+};
 
 // Side by side, alternating, so both see the same machine state.
 const withFew: number[] = [];
