@@ -65,6 +65,9 @@ export interface DatabaseClient {
 
 const ignore = () => undefined;
 
+/** The websocket choice is the SDK's own global: made once, before the first client connects. */
+let webSocketsForced = false;
+
 /** The first wait before a refused `follow` listens again. */
 const FOLLOW_RETRY_MS = 500;
 
@@ -95,7 +98,10 @@ export function createDatabaseClient(
     // The local database speaks websockets only. After one failed websocket connection the
     // web client would remember the failure and try long polling first ever after, which the
     // local server cannot answer, so it would never reconnect: keep it on websockets.
-    sdk.database.forceWebSockets();
+    if (!webSocketsForced) {
+      sdk.database.forceWebSockets();
+      webSocketsForced = true;
+    }
     const [host, port] = splitHost(emulators.databaseHost);
     sdk.database.connectDatabaseEmulator(db, host, port);
   }
