@@ -182,8 +182,8 @@ describe('following the directory and the chats', () => {
     const openAgain = async () => {
       store.dispatch(stopListeningToChats());
       store.dispatch(fetchParticipants());
-      await Promise.resolve();
-      await Promise.resolve();
+      // The followed directory is at hand; its work before it goes in may take a task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return store.network().get('participants');
     };
     expect(await openAgain()).toBe(first);

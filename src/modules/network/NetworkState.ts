@@ -5,9 +5,11 @@ import { subscribe } from '../../services/database';
 import { chatListPath, chatMetadataPath } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import { runInSlices, type SlicedWork } from '../session/slicedWork';
 import { readDirectory } from './directory';
-import { keepUnchanged } from './keepUnchanged';
+import { keepUnchanged, keepUnchangedWork } from './keepUnchanged';
 import { presentKeys, sortedKeys } from './keyOrder';
+import { orderingWork } from './participantList';
 
 export const FETCH_PARTICIPANTS_SUCCESS = 'NetworkState/FETCH_PARTICIPANTS_SUCCESS';
 export const CHAT_LISTENING_SUCCESS = 'NetworkState/CHAT_LISTENING_SUCCESS';
@@ -118,6 +120,25 @@ function endFollowing(): void {
   following = null;
 }
 
+/** Directory records taken in between pauses of the work on a delivered directory. */
+const RECORDS_PER_PAUSE = 48;
+
+/**
+ * What a delivered directory makes the reducer and the list's next drawing do (its immutable
+ * form, kept from the last one where unchanged, and the list's ordering), as work in slices:
+ * done first, both find it ready, and a directory of thousands makes no long task.
+ */
+function* directoryWork(getState: GetState, users: unknown): SlicedWork<void> {
+  const network = getState().get('network') as Slice;
+  const participants = yield* keepUnchangedWork(
+    network.get('participants'),
+    directoryObject(users),
+    RECORDS_PER_PAUSE,
+  );
+  yield;
+  yield* orderingWork(participants, network.get('chats'), ownId(getState));
+}
+
 /**
  * Reads the directory (after the first opening, as followed since), then follows the own chat
  * list and the metadata of every chat in it.
@@ -126,7 +147,9 @@ export function fetchParticipants() {
   return (dispatch: Dispatch, getState: GetState): void => {
     const id = ownId(getState);
     const round = ++listeningRound;
-    readDirectory().then((users) => {
+    readDirectory().then(async (users) => {
+      // Only a head start: the reducer and the drawing work out whatever is missing.
+      await runInSlices(directoryWork(getState, users)).catch(() => undefined);
       dispatch(fetchParticipantsSuccess(users));
       if (round !== listeningRound || id === '') return;
       endFollowing();

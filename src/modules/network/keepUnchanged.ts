@@ -1,5 +1,7 @@
 import { is, List, Map as ImmutableMap } from 'immutable';
 
+import { runAtOnce, type SlicedWork } from '../session/slicedWork';
+
 /**
  * What each plain object or array handed in was last turned into. Delivered data is never
  * changed afterwards, so the same object handed in again (a record that did not change in a
@@ -20,6 +22,24 @@ export function keepUnchanged(previous: unknown, next: unknown): unknown {
   return made;
 }
 
+/**
+ * `keepUnchanged` as work that pauses (see slicedWork) between every `membersPerPause` members
+ * of the object handed in: a whole directory of thousands is too long for one task. Its result
+ * is remembered as `keepUnchanged`'s own, so the same call after it costs nothing.
+ */
+export function* keepUnchangedWork(
+  previous: unknown,
+  next: unknown,
+  membersPerPause: number,
+): SlicedWork<unknown> {
+  if (typeof next !== 'object' || next === null || Array.isArray(next))
+    return keepUnchanged(previous, next);
+  if (previous !== undefined && madeFrom.get(next) === previous) return previous;
+  const made = yield* mapWork(previous, next, membersPerPause);
+  madeFrom.set(next, made);
+  return made;
+}
+
 function immutableOf(previous: unknown, next: object): unknown {
   if (Array.isArray(next)) {
     const before = List.isList(previous) ? (previous as List<unknown>) : null;
@@ -32,11 +52,18 @@ function immutableOf(previous: unknown, next: object): unknown {
     });
     return same ? before : List(items);
   }
+  return runAtOnce(mapWork(previous, next, 0));
+}
+
+/** The map of an object's members; with `membersPerPause` above 0, pausing between them. */
+function* mapWork(previous: unknown, next: object, membersPerPause: number): SlicedWork<unknown> {
   const before = ImmutableMap.isMap(previous) ? (previous as ImmutableMap<string, unknown>) : null;
   const keys = Object.keys(next);
   let same = before !== null && before.size === keys.length;
   const entries: [string, unknown][] = [];
-  for (const key of keys) {
+  for (let at = 0; at < keys.length; at += 1) {
+    if (membersPerPause > 0 && at % membersPerPause === membersPerPause - 1) yield;
+    const key = keys[at];
     const old = before?.get(key);
     const kept = keepUnchanged(old, (next as Record<string, unknown>)[key]);
     if (kept !== old || (old === undefined && !before?.has(key))) same = false;

@@ -49,6 +49,21 @@ export function compareParticipantKeys(a: string, b: string): number {
 }
 
 /**
+ * Participant keys sorted as `compareParticipantKeys` sorts them, each key's digits without
+ * their leading zeros worked out once rather than at every comparison.
+ */
+export function participantKeysInOrder(keys: readonly string[]): string[] {
+  const decorated = keys.map((key) => ({ key, digits: key.replace(/^0+(?=\d)/, '') }));
+  decorated.sort(
+    (a, b) =>
+      a.digits.length - b.digits.length ||
+      compareCodeUnits(a.digits, b.digits) ||
+      compareCodeUnits(a.key, b.key),
+  );
+  return decorated.map((item) => item.key);
+}
+
+/**
  * The keys of a database object that hold a value. The database client hands back an object
  * whose keys are all small integers as an array (with holes); both forms work here, and the
  * value of a key is read from the object itself. Anything else has no keys.
