@@ -6,6 +6,7 @@ import { chatListPath, chatMetadataPath } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { runInSlices, type SlicedWork } from '../session/slicedWork';
+import { partTextWork } from '../session/snapshotText';
 import { readDirectory } from './directory';
 import { keepUnchanged, keepUnchangedWork } from './keepUnchanged';
 import { presentKeys, sortedKeys } from './keyOrder';
@@ -124,9 +125,10 @@ function endFollowing(): void {
 const RECORDS_PER_PAUSE = 48;
 
 /**
- * What a delivered directory makes the reducer and the list's next drawing do (its immutable
- * form, kept from the last one where unchanged, and the list's ordering), as work in slices:
- * done first, both find it ready, and a directory of thousands makes no long task.
+ * What a delivered directory makes the reducer, the list's next drawing and the next save do
+ * (its immutable form, kept from the last one where unchanged, the list's ordering, its saved
+ * text), as work in slices: done first, each finds it ready, and a directory of thousands
+ * makes no long task.
  */
 function* directoryWork(getState: GetState, users: unknown): SlicedWork<void> {
   const network = getState().get('network') as Slice;
@@ -137,6 +139,8 @@ function* directoryWork(getState: GetState, users: unknown): SlicedWork<void> {
   );
   yield;
   yield* orderingWork(participants, network.get('chats'), ownId(getState));
+  // A changed directory is saved with the tree right after it goes in.
+  if (participants !== network.get('participants')) yield* partTextWork(participants);
 }
 
 /**

@@ -3,11 +3,18 @@ import { is, List, Map as ImmutableMap } from 'immutable';
 import { runAtOnce, type SlicedWork } from '../session/slicedWork';
 
 /**
- * What each plain object or array handed in was last turned into. Delivered data is never
- * changed afterwards, so the same object handed in again (a record that did not change in a
- * directory delivered anew) is its earlier result, without comparing it field by field.
+ * What each plain object or array handed in was last turned into, and from which previous
+ * value. Delivered data is never changed afterwards, so the same object handed in again is
+ * its earlier result without comparing it field by field: with the same previous value (the
+ * same call again), or with that result itself as the previous value (a record that did not
+ * change in a directory delivered anew).
  */
-const madeFrom = new WeakMap<object, unknown>();
+const madeFrom = new WeakMap<object, { previous: unknown; made: unknown }>();
+
+function madeBefore(previous: unknown, next: object): { made: unknown } | undefined {
+  const known = madeFrom.get(next);
+  return known && (known.made === previous || known.previous === previous) ? known : undefined;
+}
 
 /**
  * The immutable form of plain data (as `fromJS` makes it) that reuses every part of `previous`
@@ -16,9 +23,10 @@ const madeFrom = new WeakMap<object, unknown>();
  */
 export function keepUnchanged(previous: unknown, next: unknown): unknown {
   if (typeof next !== 'object' || next === null) return is(previous, next) ? previous : next;
-  if (previous !== undefined && madeFrom.get(next) === previous) return previous;
+  const known = madeBefore(previous, next);
+  if (known) return known.made;
   const made = immutableOf(previous, next);
-  madeFrom.set(next, made);
+  madeFrom.set(next, { previous, made });
   return made;
 }
 
@@ -34,9 +42,10 @@ export function* keepUnchangedWork(
 ): SlicedWork<unknown> {
   if (typeof next !== 'object' || next === null || Array.isArray(next))
     return keepUnchanged(previous, next);
-  if (previous !== undefined && madeFrom.get(next) === previous) return previous;
+  const known = madeBefore(previous, next);
+  if (known) return known.made;
   const made = yield* mapWork(previous, next, membersPerPause);
-  madeFrom.set(next, made);
+  madeFrom.set(next, { previous, made });
   return made;
 }
 

@@ -86,7 +86,8 @@ describe('the root gate', () => {
     const finishRead = slowRead();
     const store = await renderApp();
     await finishRead(JSON.stringify({ auth, session: { isReady: false, ...session } }));
-    expect(screen.getByText(shown)).toBeTruthy();
+    // A restored tree goes in a few tasks after the read (its list is ordered first).
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(store.getState().getIn(['session', 'isReady'])).toBe(true);
   });
 

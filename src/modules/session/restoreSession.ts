@@ -1,7 +1,7 @@
 import type { AppStore, StateTree } from '../../store/types';
 import { listOrderingWork } from '../network/selectors';
 import { READ_ERROR_MESSAGE, resetSnapshot } from './snapshot';
-import { idleTask, runInSlices } from './slicedWork';
+import { idleTask, nextTask, runInSlices } from './slicedWork';
 import { startSnapshotSaver, type SaverScheduling } from './snapshotSaver';
 import { snapshotTextWork } from './snapshotText';
 import { initializeSessionState, resetSessionStateFromSnapshot } from './SessionState';
@@ -52,6 +52,8 @@ function* untilStopped(work: Generator<void, void, void>, stopped: () => boolean
  */
 async function prepareDrawing(tree: StateTree, stopped: () => boolean): Promise<void> {
   try {
+    // In a task of its own: the read's last slice has just had its share of this one.
+    await nextTask();
     await runInSlices(untilStopped(listOrderingWork(tree), stopped));
   } catch {
     // Only a head start: the drawing works out whatever is missing.

@@ -232,6 +232,14 @@ export function* snapshotTextWork(tree: StateTree): Generator<void, void, void> 
   }
 }
 
+/**
+ * Builds and keeps the saved text of one large part of the tree (a directory delivered anew),
+ * pausing as `snapshotTextWork` does, so that the next save finds it ready.
+ */
+export function* partTextWork(value: unknown): Generator<void, void, void> {
+  yield* textWork(value, 1);
+}
+
 function* textWork(value: unknown, depth: number): Generator<void, void, void> {
   if (!isCollection(value) || textCache.has(value)) return;
   const large = value.count() > LARGE_COLLECTION;
