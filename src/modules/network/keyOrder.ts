@@ -40,17 +40,10 @@ export function isParticipantKey(value: unknown): value is string {
   return typeof value === 'string' && /^\d{1,30}$/.test(value);
 }
 
-/** Ascending numeric order of decimal digit texts of any length. */
-export function compareParticipantKeys(a: string, b: string): number {
-  const x = a.replace(/^0+(?=\d)/, '');
-  const y = b.replace(/^0+(?=\d)/, '');
-  if (x.length !== y.length) return x.length - y.length;
-  return compareCodeUnits(x, y) || compareCodeUnits(a, b);
-}
-
 /**
- * Participant keys sorted as `compareParticipantKeys` sorts them, each key's digits without
- * their leading zeros worked out once rather than at every comparison.
+ * Participant keys (decimal digits of any length) in ascending numeric order, texts of the
+ * same value by code units; each key's digits without leading zeros are worked out once, not
+ * at every comparison.
  */
 export function participantKeysInOrder(keys: readonly string[]): string[] {
   const decorated = keys.map((key) => ({ key, digits: key.replace(/^0+(?=\d)/, '') }));

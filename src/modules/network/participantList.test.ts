@@ -4,12 +4,12 @@ import { fromJS } from 'immutable';
 import { asMessageList, orderMessages } from '../chat/messageOrder';
 import {
   buildParticipantList,
-  createParticipantListBuilder,
   orderingWork,
   orderParticipants,
   previewText,
 } from './participantList';
-import { compareDatabaseKeys, compareParticipantKeys } from './keyOrder';
+import { createParticipantListBuilder } from './participantListBuilder';
+import { compareDatabaseKeys } from './keyOrder';
 
 const OWN = '10';
 
@@ -42,6 +42,12 @@ function chat(id: string, other: string, timestamp: string, extra: Record<string
     },
     ...extra,
   };
+}
+
+/** Participant keys by their numeric value, texts of the same value by code units. */
+function compareParticipantKeys(a: string, b: string): number {
+  const [x, y] = [BigInt(a), BigInt(b)];
+  return x < y ? -1 : x > y ? 1 : a < b ? -1 : a > b ? 1 : 0;
 }
 
 const keysOf = (input: Parameters<typeof buildParticipantList>[0]) =>
