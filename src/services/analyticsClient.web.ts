@@ -60,11 +60,7 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
       )
       .then((library) =>
         inNextTask(() => {
-          try {
-            new Intl.Locale(navigator.language).maximize();
-          } catch {
-            // Only a head start for the date formatting.
-          }
+          new Intl.Locale('fi').maximize();
           return library;
         }),
       )

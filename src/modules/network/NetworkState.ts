@@ -5,8 +5,8 @@ import { subscribe } from '../../services/database';
 import { chatListPath, chatMetadataPath } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
-import { runInSlices, type SlicedWork } from '../session/slicedWork';
-import { partTextWork } from '../session/snapshotText';
+import { nextTask, runInSlices, type SlicedWork } from '../session/slicedWork';
+import { jsonText, memberTextsWork } from '../session/snapshotText';
 import { readDirectory } from './directory';
 import { keepUnchanged, keepUnchangedWork } from './keepUnchanged';
 import { presentKeys, sortedKeys } from './keyOrder';
@@ -123,6 +123,8 @@ function endFollowing(): void {
 
 /** Directory records taken in between pauses of the work on a delivered directory. */
 const RECORDS_PER_PAUSE = 48;
+/** Its slices are short: the last one shares its task with the drawing of the list. */
+const DIRECTORY_SLICE_MS = 16;
 
 /**
  * What a delivered directory makes the reducer, the list's next drawing and the next save do
@@ -130,17 +132,17 @@ const RECORDS_PER_PAUSE = 48;
  * text), as work in slices: done first, each finds it ready, and a directory of thousands
  * makes no long task.
  */
-function* directoryWork(getState: GetState, users: unknown): SlicedWork<void> {
+function* directoryWork(getState: GetState, users: unknown): SlicedWork<unknown> {
   const network = getState().get('network') as Slice;
   const participants = yield* keepUnchangedWork(
     network.get('participants'),
     directoryObject(users),
     RECORDS_PER_PAUSE,
   );
-  yield;
   yield* orderingWork(participants, network.get('chats'), ownId(getState));
   // A changed directory is saved with the tree right after it goes in.
-  if (participants !== network.get('participants')) yield* partTextWork(participants);
+  if (participants !== network.get('participants')) yield* memberTextsWork(participants);
+  return participants;
 }
 
 /**
@@ -152,9 +154,16 @@ export function fetchParticipants() {
     const id = ownId(getState);
     const round = ++listeningRound;
     readDirectory().then(async (users) => {
-      // Only a head start: the reducer and the drawing work out whatever is missing.
-      await runInSlices(directoryWork(getState, users)).catch(() => undefined);
+      const before = getState().getIn(['network', 'participants']);
+      // Only a head start: the reducer, the drawing and the save work out what is missing.
+      const participants = await runInSlices(
+        directoryWork(getState, users),
+        nextTask,
+        DIRECTORY_SLICE_MS,
+      ).catch(() => before);
       dispatch(fetchParticipantsSuccess(users));
+      // A changed directory's own text joins its records' texts, in a task before its save.
+      if (participants !== before) void nextTask().then(() => jsonText(participants));
       if (round !== listeningRound || id === '') return;
       endFollowing();
       const current: Following = { stopList: () => undefined, chats: new Map(), latest: null };

@@ -46,14 +46,12 @@ export function isParticipantKey(value: unknown): value is string {
  * at every comparison.
  */
 export function participantKeysInOrder(keys: readonly string[]): string[] {
-  const decorated = keys.map((key) => ({ key, digits: key.replace(/^0+(?=\d)/, '') }));
+  // [digits without leading zeros, key]
+  const decorated = keys.map((key) => [key.replace(/^0+(?=\d)/, ''), key] as const);
   decorated.sort(
-    (a, b) =>
-      a.digits.length - b.digits.length ||
-      compareCodeUnits(a.digits, b.digits) ||
-      compareCodeUnits(a.key, b.key),
+    ([x, a], [y, b]) => x.length - y.length || compareCodeUnits(x, y) || compareCodeUnits(a, b),
   );
-  return decorated.map((item) => item.key);
+  return decorated.map(([, key]) => key);
 }
 
 /**

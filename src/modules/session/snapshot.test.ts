@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { rootReducer } from '../../store/rootReducer';
+import { CLEAR_ERROR_MESSAGE, clearSnapshot } from './clearSnapshot';
 import {
-  CLEAR_ERROR_MESSAGE,
-  clearSnapshot,
   READ_ERROR_MESSAGE,
   resetSnapshot,
   saveSnapshot,
