@@ -161,6 +161,8 @@ export function fetchParticipants() {
         nextTask,
         DIRECTORY_SLICE_MS,
       ).catch(() => before);
+      // In a task of its own: the drawing of a changed list is long enough for one.
+      await nextTask();
       dispatch(fetchParticipantsSuccess(users));
       // A changed directory's own text joins its records' texts, in a task before its save.
       if (participants !== before) void nextTask().then(() => jsonText(participants));
