@@ -23,11 +23,7 @@ function madeBefore(previous: unknown, next: object): { made: unknown } | undefi
  */
 export function keepUnchanged(previous: unknown, next: unknown): unknown {
   if (typeof next !== 'object' || next === null) return is(previous, next) ? previous : next;
-  const known = madeBefore(previous, next);
-  if (known) return known.made;
-  const made = immutableOf(previous, next);
-  madeFrom.set(next, { previous, made });
-  return made;
+  return runAtOnce(keepUnchangedWork(previous, next, 0));
 }
 
 /**
@@ -40,28 +36,26 @@ export function* keepUnchangedWork(
   next: unknown,
   membersPerPause: number,
 ): SlicedWork<unknown> {
-  if (typeof next !== 'object' || next === null || Array.isArray(next))
-    return keepUnchanged(previous, next);
+  if (typeof next !== 'object' || next === null) return keepUnchanged(previous, next);
   const known = madeBefore(previous, next);
   if (known) return known.made;
-  const made = yield* mapWork(previous, next, membersPerPause);
+  const made = Array.isArray(next)
+    ? listOf(previous, next)
+    : yield* mapWork(previous, next, membersPerPause);
   madeFrom.set(next, { previous, made });
   return made;
 }
 
-function immutableOf(previous: unknown, next: object): unknown {
-  if (Array.isArray(next)) {
-    const before = List.isList(previous) ? (previous as List<unknown>) : null;
-    let same = before !== null && before.size === next.length;
-    const items = next.map((item, at) => {
-      const old = before?.get(at);
-      const kept = keepUnchanged(old, item);
-      if (kept !== old) same = false;
-      return kept;
-    });
-    return same ? before : List(items);
-  }
-  return runAtOnce(mapWork(previous, next, 0));
+function listOf(previous: unknown, next: unknown[]): unknown {
+  const before = List.isList(previous) ? (previous as List<unknown>) : null;
+  let same = before !== null && before.size === next.length;
+  const items = next.map((item, at) => {
+    const old = before?.get(at);
+    const kept = keepUnchanged(old, item);
+    if (kept !== old) same = false;
+    return kept;
+  });
+  return same ? before : List(items);
 }
 
 /** The map of an object's members; with `membersPerPause` above 0, pausing between them. */

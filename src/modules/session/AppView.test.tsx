@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../store/createStore';
 import { rootReducer } from '../../store/rootReducer';
 import AppViewContainer from './AppViewContainer';
-import { SNAPSHOT_KEY } from './snapshot';
+import { SNAPSHOT_KEY } from './snapshotText';
 import { onStartPressed } from './SessionState';
 
 // The gate is under test here, not the screens behind it (nor the Auth0 warning), nor the

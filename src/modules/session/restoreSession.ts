@@ -19,7 +19,7 @@ export function restoreSession(store: AppStore, scheduling?: SaverScheduling): (
   let unsubscribe: (() => void) | undefined;
   void resetSnapshot().then(async (tree) => {
     if (stopped) return;
-    if (tree) await prepareDrawing(tree, () => stopped);
+    if (tree && opensOnList(tree)) await prepareDrawing(tree, () => stopped);
     if (stopped) return;
     let restored = false;
     try {
@@ -44,6 +44,12 @@ export function restoreSession(store: AppStore, scheduling?: SaverScheduling): (
 /** The work, stopped at its next pause once `stopped` holds. */
 function* untilStopped(work: Generator<void, void, void>, stopped: () => boolean) {
   while (!stopped() && !work.next().done) yield;
+}
+
+/** Whether the restored tree opens on the participant list (its tab is the current one). */
+function opensOnList(tree: StateTree): boolean {
+  const tabs = tree.getIn(['navigationState', 'tabs']) as StateTree | undefined;
+  return tabs?.getIn?.(['routes', tabs.get('index'), 'key']) === 'NetworkTab';
 }
 
 /**

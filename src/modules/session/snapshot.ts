@@ -8,8 +8,6 @@ import type { StateTree } from '../../store/types';
 import { nextTask, runInSlices } from './slicedWork';
 import { restoredTreeWork, SNAPSHOT_KEY, snapshotText } from './snapshotText';
 
-export { SNAPSHOT_KEY };
-
 export const READ_ERROR_MESSAGE = 'Error reading persisted application state';
 export const WRITE_ERROR_MESSAGE = 'Error persisting application state';
 
