@@ -55,8 +55,14 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
         // The library's set-up waits for a task of its own: evaluating its script is long
         // enough already for one task. So does the browser's date formatting, which every
         // message's time zone needs and which is set up on its first use, a long piece of
-        // work of its own.
+        // work of its own: its locale data first, then the rest, each in a task.
         (library) => inNextTask(() => library),
+      )
+      .then((library) =>
+        inNextTask(() => {
+          new Intl.Locale('fi').maximize();
+          return library;
+        }),
       )
       .then((library) =>
         inNextTask(() => {

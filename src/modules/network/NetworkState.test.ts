@@ -50,13 +50,18 @@ function deliver(path: string, value: unknown) {
   for (const listener of fake.listeners.get(path) ?? []) listener(value);
 }
 
-/** The directory's first delivery, child by child. */
-async function answerRead(path: string, value: Record<string, unknown>) {
+/** Until the store has taken `count` directories: each goes in a few tasks after it came. */
+async function directoriesTaken(types: string[], count = 1) {
+  while (types.filter((type) => type === FETCH_PARTICIPANTS_SUCCESS).length < count)
+    await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The directory's first delivery, child by child, until the store has taken it. */
+async function answerRead(types: string[], path: string, value: Record<string, unknown>) {
   const listener = fake.childListeners.get(path)!;
   for (const [key, child] of Object.entries(value)) listener.added(key, child);
   listener.settled();
-  // Whoever waited takes it in the task after the delivery's.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await directoriesTaken(types);
 }
 
 /** The real reducers with a signed-in participant 7, recording the plain actions. */
@@ -88,7 +93,7 @@ describe('following the directory and the chats', () => {
 
   it('is ready at once for a participant without chats', async () => {
     const { network, types } = start();
-    await answerRead('users', { '1': { id: 1, etunimi: 'A' } });
+    await answerRead(types, 'users', { '1': { id: 1, etunimi: 'A' } });
     deliver('chatsToListen/7', null);
     expect(types).toEqual(['NetworkState/FETCH_PARTICIPANTS_SUCCESS', ALL_CHATS_FETCHED]);
     expect(network().get('isFetchingParticipants')).toBe(false);
@@ -99,7 +104,7 @@ describe('following the directory and the chats', () => {
 
   it('counts arrivals, not chats: a repeated arrival completes the count', async () => {
     const { network, types } = start();
-    await answerRead('users', {});
+    await answerRead(types, 'users', {});
     deliver('chatsToListen/7', { a: true, b: true, c: true });
     deliver('chatsMetadata/a', { id: 'a', lastMessage: '1' });
     deliver('chatsMetadata/b', null);
@@ -117,7 +122,7 @@ describe('following the directory and the chats', () => {
 
   it('fills a fresh map for a changed chat list, with one subscription per chat', async () => {
     const { network, types } = start();
-    await answerRead('users', {});
+    await answerRead(types, 'users', {});
     deliver('chatsToListen/7', { a: true, b: true });
     deliver('chatsMetadata/a', { id: 'a' });
     deliver('chatsMetadata/b', { id: 'b' });
@@ -143,7 +148,7 @@ describe('following the directory and the chats', () => {
 
   it('counts a chat still on its way once it arrives for the changed list', async () => {
     const { network, types } = start();
-    await answerRead('users', {});
+    await answerRead(types, 'users', {});
     deliver('chatsToListen/7', { a: true, b: true });
     deliver('chatsMetadata/a', { id: 'a' });
     deliver('chatsToListen/7', { a: true, b: true, c: true });
@@ -155,8 +160,8 @@ describe('following the directory and the chats', () => {
   });
 
   it('ends every subscription at once when stopped, also of chats no longer listed', async () => {
-    const { dispatch, network } = start();
-    await answerRead('users', {});
+    const { dispatch, network, types } = start();
+    await answerRead(types, 'users', {});
     deliver('chatsToListen/7', { a: true });
     deliver('chatsToListen/7', { a: true, b: true });
     dispatch(stopListeningToChats());
@@ -166,24 +171,27 @@ describe('following the directory and the chats', () => {
   });
 
   it('does not follow the chats when the screen went away before the directory came', async () => {
-    const { dispatch, network } = start();
+    const { dispatch, network, types } = start();
     dispatch(stopListeningToChats());
-    await answerRead('users', { '1': { id: 1 } });
+    await answerRead(types, 'users', { '1': { id: 1 } });
     expect(network().get('isFetchingParticipants')).toBe(false);
     expect(fake.listeners.size).toBe(0);
   });
 
   it('serves later openings from the followed directory, redoing only what changed', async () => {
     const store = start();
-    await answerRead('users', { '1': { id: 1, etunimi: 'A' }, '2': { id: 2, etunimi: 'B' } });
+    await answerRead(store.types, 'users', {
+      '1': { id: 1, etunimi: 'A' },
+      '2': { id: 2, etunimi: 'B' },
+    });
     const first = store.network().get('participants');
     const users = fake.childListeners.get('users')!;
 
+    let openings = 1;
     const openAgain = async () => {
       store.dispatch(stopListeningToChats());
       store.dispatch(fetchParticipants());
-      await Promise.resolve();
-      await Promise.resolve();
+      await directoriesTaken(store.types, (openings += 1));
       return store.network().get('participants');
     };
     expect(await openAgain()).toBe(first);

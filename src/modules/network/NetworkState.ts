@@ -5,9 +5,12 @@ import { subscribe } from '../../services/database';
 import { chatListPath, chatMetadataPath } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import { nextTask, runInSlices, type SlicedWork } from '../session/slicedWork';
+import { jsonText, memberTextsWork } from '../session/snapshotText';
 import { readDirectory } from './directory';
-import { keepUnchanged } from './keepUnchanged';
+import { keepUnchanged, keepUnchangedWork } from './keepUnchanged';
 import { presentKeys, sortedKeys } from './keyOrder';
+import { orderingWork } from './participantList';
 
 export const FETCH_PARTICIPANTS_SUCCESS = 'NetworkState/FETCH_PARTICIPANTS_SUCCESS';
 export const CHAT_LISTENING_SUCCESS = 'NetworkState/CHAT_LISTENING_SUCCESS';
@@ -118,6 +121,30 @@ function endFollowing(): void {
   following = null;
 }
 
+/** Directory records taken in between pauses of the work on a delivered directory. */
+const RECORDS_PER_PAUSE = 48;
+/** Its slices are short: the last one shares its task with the drawing of the list. */
+const DIRECTORY_SLICE_MS = 16;
+
+/**
+ * What a delivered directory makes the reducer, the list's next drawing and the next save do
+ * (its immutable form, kept from the last one where unchanged, the list's ordering, its saved
+ * text), as work in slices: done first, each finds it ready, and a directory of thousands
+ * makes no long task.
+ */
+function* directoryWork(getState: GetState, users: unknown): SlicedWork<unknown> {
+  const network = getState().get('network') as Slice;
+  const participants = yield* keepUnchangedWork(
+    network.get('participants'),
+    directoryObject(users),
+    RECORDS_PER_PAUSE,
+  );
+  yield* orderingWork(participants, network.get('chats'), ownId(getState));
+  // A changed directory is saved with the tree right after it goes in.
+  if (participants !== network.get('participants')) yield* memberTextsWork(participants);
+  return participants;
+}
+
 /**
  * Reads the directory (after the first opening, as followed since), then follows the own chat
  * list and the metadata of every chat in it.
@@ -126,8 +153,19 @@ export function fetchParticipants() {
   return (dispatch: Dispatch, getState: GetState): void => {
     const id = ownId(getState);
     const round = ++listeningRound;
-    readDirectory().then((users) => {
+    readDirectory().then(async (users) => {
+      const before = getState().getIn(['network', 'participants']);
+      // Only a head start: the reducer, the drawing and the save work out what is missing.
+      const participants = await runInSlices(
+        directoryWork(getState, users),
+        nextTask,
+        DIRECTORY_SLICE_MS,
+      ).catch(() => before);
+      // In a task of its own: the drawing of a changed list is long enough for one.
+      await nextTask();
       dispatch(fetchParticipantsSuccess(users));
+      // A changed directory's own text joins its records' texts, in a task before its save.
+      if (participants !== before) void nextTask().then(() => jsonText(participants));
       if (round !== listeningRound || id === '') return;
       endFollowing();
       const current: Following = { stopList: () => undefined, chats: new Map(), latest: null };

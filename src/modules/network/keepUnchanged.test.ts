@@ -1,7 +1,8 @@
-import { assert, jsonValue, property } from 'fast-check';
+import { assert, integer, jsonValue, property } from 'fast-check';
 import { fromJS, is, type Map as ImmutableMap } from 'immutable';
 
-import { keepUnchanged } from './keepUnchanged';
+import { runAtOnce } from '../session/slicedWork';
+import { keepUnchanged, keepUnchangedWork } from './keepUnchanged';
 
 const json = jsonValue({ maxDepth: 3 });
 
@@ -12,6 +13,19 @@ describe('keeping the unchanged parts of a value read again', () => {
         const previous = fromJS(before);
         expect(is(keepUnchanged(previous, after), fromJS(after))).toBe(true);
         expect(keepUnchanged(previous, before)).toBe(previous);
+      }),
+    );
+  });
+
+  it('gives the same when done in pauses ahead, and the same call after it finds it done', () => {
+    assert(
+      property(json, json, integer({ min: 1, max: 3 }), (before, after, membersPerPause) => {
+        const previous = fromJS(before);
+        const made = runAtOnce(keepUnchangedWork(previous, after, membersPerPause));
+        expect(is(made, fromJS(after))).toBe(true);
+        expect(keepUnchanged(previous, after)).toBe(made);
+        // Handed in again with that result as the previous value, it is that result.
+        expect(keepUnchanged(made, after)).toBe(made);
       }),
     );
   });

@@ -40,12 +40,18 @@ export function isParticipantKey(value: unknown): value is string {
   return typeof value === 'string' && /^\d{1,30}$/.test(value);
 }
 
-/** Ascending numeric order of decimal digit texts of any length. */
-export function compareParticipantKeys(a: string, b: string): number {
-  const x = a.replace(/^0+(?=\d)/, '');
-  const y = b.replace(/^0+(?=\d)/, '');
-  if (x.length !== y.length) return x.length - y.length;
-  return compareCodeUnits(x, y) || compareCodeUnits(a, b);
+/**
+ * Participant keys (decimal digits of any length) in ascending numeric order, texts of the
+ * same value by code units; each key's digits without leading zeros are worked out once, not
+ * at every comparison.
+ */
+export function participantKeysInOrder(keys: readonly string[]): string[] {
+  // [digits without leading zeros, key]
+  const decorated = keys.map((key) => [key.replace(/^0+(?=\d)/, ''), key] as const);
+  decorated.sort(
+    ([x, a], [y, b]) => x.length - y.length || compareCodeUnits(x, y) || compareCodeUnits(a, b),
+  );
+  return decorated.map(([, key]) => key);
 }
 
 /**

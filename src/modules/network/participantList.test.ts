@@ -1,8 +1,15 @@
 import * as fc from 'fast-check';
+import { fromJS } from 'immutable';
 
 import { asMessageList, orderMessages } from '../chat/messageOrder';
-import { buildParticipantList, createParticipantListBuilder, previewText } from './participantList';
-import { compareDatabaseKeys, compareParticipantKeys } from './keyOrder';
+import {
+  buildParticipantList,
+  orderingWork,
+  orderParticipants,
+  previewText,
+} from './participantList';
+import { createParticipantListBuilder } from './participantListBuilder';
+import { compareDatabaseKeys } from './keyOrder';
 
 const OWN = '10';
 
@@ -35,6 +42,12 @@ function chat(id: string, other: string, timestamp: string, extra: Record<string
     },
     ...extra,
   };
+}
+
+/** Participant keys by their numeric value, texts of the same value by code units. */
+function compareParticipantKeys(a: string, b: string): number {
+  const [x, y] = [BigInt(a), BigInt(b)];
+  return x < y ? -1 : x > y ? 1 : a < b ? -1 : a > b ? 1 : 0;
 }
 
 const keysOf = (input: Parameters<typeof buildParticipantList>[0]) =>
@@ -192,6 +205,29 @@ describe('building the participant list', () => {
       { text: 'Hei', bold: true, readByOther: false },
       { text: 'Sinä: Kiitos nähdään', bold: false, readByOther: true },
     ]);
+  });
+
+  it('finds an ordering done ahead in pauses, the same as one done at once', () => {
+    const names = ['Ääninen', 'aalto', 'Aalto', 'Berg', '', 'Öhman', 'Zeta'];
+    const plain: Record<string, unknown> = {};
+    for (let id = 1; id <= 300; id += 1)
+      plain[String(id).padStart(id % 3 === 0 ? 4 : 1, '0')] = person(id, 'E', names[id % 7]);
+    const chats = { c1: chat('c1', '7', '2026-05-14T09:00:00+03:00') };
+    const participants = fromJS(plain);
+    const work = orderingWork(participants, chats, OWN);
+    let pauses = 0;
+    let step = work.next();
+    for (; !step.done; step = work.next()) pauses += 1;
+    expect(pauses).toBeGreaterThan(4);
+    expect(orderParticipants(participants, chats, OWN)).toBe(step.value);
+    expect(step.value.map((entry) => entry.key)).toEqual(
+      orderParticipants(fromJS(plain), chats, OWN).map((entry) => entry.key),
+    );
+    // Keys with leading zeros among them: equal names stay in the directory's numeric order.
+    const rows = step.value;
+    for (let at = 1; at < rows.length; at += 1)
+      if (rows[at].secondOrderKey === rows[at - 1].secondOrderKey && !rows[at].chatKey)
+        expect(compareParticipantKeys(rows[at - 1].key, rows[at].key)).toBeLessThan(0);
   });
 
   it('rebuilds the ordering only when the directory or the chats change', () => {

@@ -8,12 +8,13 @@
  * since the sort is stable and filtering keeps relative order.
  */
 import type { ChatMetadataRecord, ParticipantRecord } from '../../services/records';
+import { runAtOnce, type SlicedWork } from '../session/slicedWork';
 import {
   asObject,
   compareCodeUnits,
-  compareParticipantKeys,
   isDatabaseKey,
   isParticipantKey,
+  participantKeysInOrder,
   presentKeys,
   sortedKeys,
 } from './keyOrder';
@@ -289,18 +290,24 @@ interface DirectoryOrder {
 }
 const directoryOrders = new WeakMap<object, DirectoryOrder>();
 
-function directoryOrder(participants: unknown, directory: Collection): DirectoryOrder {
+/** Records converted or entries built between pauses of the ordering done in slices. */
+const RECORDS_PER_PAUSE = 48;
+
+function* directoryOrder(participants: unknown, directory: Collection): SlicedWork<DirectoryOrder> {
   const cacheable = typeof participants === 'object' && participants !== null;
   const known = cacheable ? directoryOrders.get(participants) : undefined;
   if (known) return known;
   const listed: { key: string; lastName: string | null; position: number }[] = [];
-  const keys = directory.keys.filter(isParticipantKey).sort(compareParticipantKeys);
-  for (const key of keys) {
+  const keys = participantKeysInOrder(directory.keys.filter(isParticipantKey));
+  for (let at = 0; at < keys.length; at += 1) {
+    if (at % RECORDS_PER_PAUSE === RECORDS_PER_PAUSE - 1) yield;
+    const key = keys[at];
     const record = plainOf(directory.raw(key));
     if (!isDict(record)) continue;
     if (holdsNumber(record.optiot, [HIDDEN_OPTION])) continue;
     listed.push({ key, lastName: lastNameOrderKey(record), position: listed.length });
   }
+  yield;
   listed.sort((a, b) => compareLastNames(a.lastName, b.lastName) || a.position - b.position);
   const order: DirectoryOrder = {
     keys: listed.map((item) => item.key),
@@ -320,6 +327,18 @@ export function orderParticipants(
   chats: unknown,
   ownId: string,
 ): ParticipantListEntry[] {
+  return runAtOnce(orderingWork(participants, chats, ownId));
+}
+
+/**
+ * `orderParticipants` as work that pauses now and then (see slicedWork): run ahead of the
+ * first drawing of a restored list, it leaves its results where `orderParticipants` finds them.
+ */
+export function* orderingWork(
+  participants: unknown,
+  chats: unknown,
+  ownId: string,
+): SlicedWork<ParticipantListEntry[]> {
   const directory = collection(participants);
   if (!directory) return [];
   const chatMap = collection(chats);
@@ -328,7 +347,7 @@ export function orderParticipants(
     const chatKey = chatByOther.get(key) ?? null;
     return { chatKey, rawChat: chatKey !== null ? chatMap!.raw(chatKey) : null };
   };
-  const order = directoryOrder(participants, directory);
+  const order = yield* directoryOrder(participants, directory);
   const byOrder = (a: ParticipantListEntry, b: ParticipantListEntry) =>
     compareEntries(a, b) || order.positions.get(a.key)! - order.positions.get(b.key)!;
   const entryOf = (key: string) => {
@@ -342,7 +361,7 @@ export function orderParticipants(
     last && last.ownId === ownId
       ? movedRows(last, chatByOther, chatOf, entryOf, byOrder, ownId, order)
       : null;
-  const result = entries ?? freshOrder(order, entryOf, byOrder, ownId);
+  const result = entries ?? (yield* freshOrder(order, entryOf, byOrder, ownId));
   const rawChats = new Map<string, unknown>();
   for (const key of chatByOther.keys()) rawChats.set(key, chatOf(key).rawChat);
   if (cacheable) lastOrderings.set(participants, { ownId, chatByOther, rawChats, entries: result });
@@ -350,16 +369,18 @@ export function orderParticipants(
 }
 
 /** The list ordered from scratch: only the few rows with a chat time are sorted. */
-function freshOrder(
+function* freshOrder(
   order: DirectoryOrder,
   entryOf: (key: string) => ParticipantListEntry,
   byOrder: (a: ParticipantListEntry, b: ParticipantListEntry) => number,
   ownId: string,
-): ParticipantListEntry[] {
+): SlicedWork<ParticipantListEntry[]> {
   const before: ParticipantListEntry[] = [];
   const rest: ParticipantListEntry[] = [];
   const after: ParticipantListEntry[] = [];
-  for (const key of order.keys) {
+  for (let at = 0; at < order.keys.length; at += 1) {
+    if (at % RECORDS_PER_PAUSE === RECORDS_PER_PAUSE - 1) yield;
+    const key = order.keys[at];
     if (key === ownId) continue;
     const entry = entryOf(key);
     const first = compareCodeUnits(entry.firstOrderKey, NO_CHAT_ORDER_KEY);
@@ -458,37 +479,4 @@ export interface ParticipantListInput {
 export function buildParticipantList(input: ParticipantListInput): ParticipantListEntry[] {
   const ordered = orderParticipants(input.participants, input.chats, input.ownId);
   return narrowParticipants(ordered, input.searchText, input.filter);
-}
-
-/**
- * A builder that remembers its last inputs: the ordering is redone only when the directory,
- * the chats or the own id change by identity, the narrowing only when anything changes.
- */
-export function createParticipantListBuilder() {
-  let ordered: ParticipantListEntry[] = [];
-  let orderedFrom: [unknown, unknown, string] | null = null;
-  let narrowed: ParticipantListEntry[] = [];
-  let narrowedFrom: [ParticipantListEntry[], string, string] | null = null;
-
-  return (input: ParticipantListInput): ParticipantListEntry[] => {
-    if (
-      !orderedFrom ||
-      orderedFrom[0] !== input.participants ||
-      orderedFrom[1] !== input.chats ||
-      orderedFrom[2] !== input.ownId
-    ) {
-      ordered = orderParticipants(input.participants, input.chats, input.ownId);
-      orderedFrom = [input.participants, input.chats, input.ownId];
-    }
-    if (
-      !narrowedFrom ||
-      narrowedFrom[0] !== ordered ||
-      narrowedFrom[1] !== input.searchText ||
-      narrowedFrom[2] !== input.filter
-    ) {
-      narrowed = narrowParticipants(ordered, input.searchText, input.filter);
-      narrowedFrom = [ordered, input.searchText, input.filter];
-    }
-    return narrowed;
-  };
 }

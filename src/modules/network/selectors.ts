@@ -7,8 +7,10 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { StateTree } from '../../store/types';
+import type { SlicedWork } from '../session/slicedWork';
 import {
   narrowParticipants,
+  orderingWork,
   orderParticipants,
   type ParticipantListEntry,
 } from './participantList';
@@ -41,6 +43,15 @@ export const selectOrderedParticipants = createSelector(
   (participants, chats, ownId) => orderParticipants(participants, chats, ownId),
   once,
 );
+
+/**
+ * The ordering of a tree's list as work in slices, ahead of its first drawing: the selector
+ * then finds it done (a restored directory of thousands would otherwise be ordered inside the
+ * drawing, one long task).
+ */
+export function* listOrderingWork(state: StateTree): SlicedWork<void> {
+  yield* orderingWork(selectParticipants(state), selectChats(state), selectOwnId(state));
+}
 
 interface Narrowing {
   ordered: ParticipantListEntry[];

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../store/createStore';
 import { rootReducer } from '../../store/rootReducer';
 import AppViewContainer from './AppViewContainer';
-import { SNAPSHOT_KEY } from './snapshot';
+import { SNAPSHOT_KEY } from './snapshotText';
 import { onStartPressed } from './SessionState';
 
 // The gate is under test here, not the screens behind it (nor the Auth0 warning), nor the
@@ -86,7 +86,8 @@ describe('the root gate', () => {
     const finishRead = slowRead();
     const store = await renderApp();
     await finishRead(JSON.stringify({ auth, session: { isReady: false, ...session } }));
-    expect(screen.getByText(shown)).toBeTruthy();
+    // A restored tree goes in a few tasks after the read (its list is ordered first).
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(store.getState().getIn(['session', 'isReady'])).toBe(true);
   });
 

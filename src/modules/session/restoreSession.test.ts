@@ -6,7 +6,7 @@ import { combineSlices } from '../../store/combineSlices';
 import { createAppStore } from '../../store/createStore';
 import type { Action, Slice } from '../../store/types';
 import { restoreSession } from './restoreSession';
-import { SNAPSHOT_KEY } from './snapshot';
+import { SNAPSHOT_KEY } from './snapshotText';
 import { sessionReducer } from './SessionState';
 
 // A slice that cannot take the shape an older version saved.

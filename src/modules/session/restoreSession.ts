@@ -1,6 +1,7 @@
-import type { AppStore } from '../../store/types';
+import type { AppStore, StateTree } from '../../store/types';
+import { listOrderingWork } from '../network/selectors';
 import { READ_ERROR_MESSAGE, resetSnapshot } from './snapshot';
-import { idleTask, runInSlices } from './slicedWork';
+import { idleTask, nextTask, runInSlices } from './slicedWork';
 import { startSnapshotSaver, type SaverScheduling } from './snapshotSaver';
 import { snapshotTextWork } from './snapshotText';
 import { initializeSessionState, resetSessionStateFromSnapshot } from './SessionState';
@@ -16,7 +17,9 @@ import { initializeSessionState, resetSessionStateFromSnapshot } from './Session
 export function restoreSession(store: AppStore, scheduling?: SaverScheduling): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
-  void resetSnapshot().then((tree) => {
+  void resetSnapshot().then(async (tree) => {
+    if (stopped) return;
+    if (tree && opensOnList(tree)) await prepareDrawing(tree, () => stopped);
     if (stopped) return;
     let restored = false;
     try {
@@ -41,6 +44,26 @@ export function restoreSession(store: AppStore, scheduling?: SaverScheduling): (
 /** The work, stopped at its next pause once `stopped` holds. */
 function* untilStopped(work: Generator<void, void, void>, stopped: () => boolean) {
   while (!stopped() && !work.next().done) yield;
+}
+
+/** Whether the restored tree opens on the participant list (its tab is the current one). */
+function opensOnList(tree: StateTree): boolean {
+  const tabs = tree.getIn(['navigationState', 'tabs']) as StateTree | undefined;
+  return tabs?.getIn?.(['routes', tabs.get('index'), 'key']) === 'NetworkTab';
+}
+
+/**
+ * What the first drawing of the restored tree would work out inside itself (the list's
+ * ordering), done first in short slices.
+ */
+async function prepareDrawing(tree: StateTree, stopped: () => boolean): Promise<void> {
+  try {
+    // In a task of its own: the read's last slice has just had its share of this one.
+    await nextTask();
+    await runInSlices(untilStopped(listOrderingWork(tree), stopped));
+  } catch {
+    // Only a head start: the drawing works out whatever is missing.
+  }
 }
 
 async function prepareTexts(store: AppStore, stopped: () => boolean): Promise<void> {

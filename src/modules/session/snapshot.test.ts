@@ -1,15 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { rootReducer } from '../../store/rootReducer';
-import {
-  CLEAR_ERROR_MESSAGE,
-  clearSnapshot,
-  READ_ERROR_MESSAGE,
-  resetSnapshot,
-  saveSnapshot,
-  SNAPSHOT_KEY,
-  WRITE_ERROR_MESSAGE,
-} from './snapshot';
+import { CLEAR_ERROR_MESSAGE, clearSnapshot } from './clearSnapshot';
+import { READ_ERROR_MESSAGE, resetSnapshot, saveSnapshot, WRITE_ERROR_MESSAGE } from './snapshot';
+import { SNAPSHOT_KEY } from './snapshotText';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 const initialTree = () => rootReducer(undefined, { type: '@@init' })[0];

@@ -8,11 +8,8 @@ import type { StateTree } from '../../store/types';
 import { nextTask, runInSlices } from './slicedWork';
 import { restoredTreeWork, SNAPSHOT_KEY, snapshotText } from './snapshotText';
 
-export { SNAPSHOT_KEY };
-
 export const READ_ERROR_MESSAGE = 'Error reading persisted application state';
 export const WRITE_ERROR_MESSAGE = 'Error persisting application state';
-export const CLEAR_ERROR_MESSAGE = 'Error clearing peristed application state';
 
 /**
  * Reads the saved tree. Nothing when there is none, or when the stored value cannot be read
@@ -52,14 +49,5 @@ export async function saveSnapshot(tree: StateTree): Promise<void> {
     await AsyncStorage.setItem(SNAPSHOT_KEY, text);
   } catch (error) {
     console.error(WRITE_ERROR_MESSAGE, error);
-  }
-}
-
-/** Removes the saved state (no screen does this; kept for support and tests). */
-export async function clearSnapshot(): Promise<void> {
-  try {
-    await AsyncStorage.removeItem(SNAPSHOT_KEY);
-  } catch (error) {
-    console.error(CLEAR_ERROR_MESSAGE, error);
   }
 }

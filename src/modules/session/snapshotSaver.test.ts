@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAppStore } from '../../store/createStore';
 import { rootReducer } from '../../store/rootReducer';
-import { SNAPSHOT_KEY } from './snapshot';
-import { snapshotText } from './snapshotText';
 import { startSnapshotSaver, type SaverScheduling } from './snapshotSaver';
+import { SNAPSHOT_KEY, snapshotText } from './snapshotText';
 
 const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
 

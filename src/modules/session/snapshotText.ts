@@ -232,7 +232,12 @@ export function* snapshotTextWork(tree: StateTree): Generator<void, void, void> 
   }
 }
 
-function* textWork(value: unknown, depth: number): Generator<void, void, void> {
+/**
+ * Builds and keeps the saved texts of the members of one large part of the tree (a directory
+ * delivered anew), pausing as `snapshotTextWork` does; the part's own text (`jsonText`) then
+ * only joins them.
+ */
+export function* memberTextsWork(value: unknown, depth = 1): Generator<void, void, void> {
   if (!isCollection(value) || textCache.has(value)) return;
   const large = value.count() > LARGE_COLLECTION;
   if (large || depth < TAKEN_APART_DEPTH) {
@@ -249,5 +254,9 @@ function* textWork(value: unknown, depth: number): Generator<void, void, void> {
       }
     }
   }
+}
+
+function* textWork(value: unknown, depth: number): Generator<void, void, void> {
+  yield* memberTextsWork(value, depth);
   jsonText(value);
 }
