@@ -364,8 +364,17 @@ async function main() {
 
     if (runs('delivery')) {
       // ---- Chat delivery, side by side with two bare SDK clients.
-      const openChat = async (page: Page, other: Participant) => {
-        await page.getByTestId(`ParticipantRow-${other.id}`).click({ timeout: 60_000 });
+      // The receiving page opens its chat from the keyboard, as the bare receiving page is
+      // never pointed at either: a mouse left resting over the messages makes the browser work
+      // out the hover anew (laying the page out first) at the start of every frame that moves
+      // them, before the frame's callbacks, which a phone has no pointer for.
+      const openChat = async (page: Page, other: Participant, by: 'pointer' | 'keyboard') => {
+        const row = page.getByTestId(`ParticipantRow-${other.id}`);
+        if (by === 'pointer') await row.click({ timeout: 60_000 });
+        else {
+          await row.waitFor({ timeout: 60_000 });
+          await row.press('Enter');
+        }
         await page.getByTestId('MessageField').waitFor({ timeout: 30_000 });
       };
       // The pages start again with the watch of sent messages in place, from their saved state.
@@ -373,7 +382,10 @@ async function main() {
         await page.context().addInitScript({ content: WATCH_SOCKETS });
         await page.reload();
       }
-      await Promise.all([openChat(pageA, receiver), openChat(pageB, sender)]);
+      await Promise.all([
+        openChat(pageA, receiver, 'pointer'),
+        openChat(pageB, sender, 'keyboard'),
+      ]);
       const barePage = async (person: Participant) => {
         const page = await browser.newPage();
         await page.addInitScript({ content: WATCH_SOCKETS });

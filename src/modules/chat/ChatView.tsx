@@ -41,6 +41,9 @@ export interface ChatViewProps {
 // The tab bar lies over the lower 50 points of the screen: keep the input above it.
 const TAB_BAR_HEIGHT = 50;
 
+// The same element at every drawing: a new message does not draw the spacer again.
+const keyboardSpacer = <KeyboardSpacer overlap={TAB_BAR_OVERLAP} />;
+
 /** One conversation: live messages, newest at the bottom, and the message input. */
 export function ChatView(props: ChatViewProps) {
   const { chatKey, onOpen, onChatCreated, onClose, ownId, statuses, onRetry, onRemove } = props;
@@ -106,7 +109,7 @@ export function ChatView(props: ChatViewProps) {
           onSend={props.onSend}
         />
       ) : null}
-      <KeyboardSpacer overlap={TAB_BAR_OVERLAP} />
+      {keyboardSpacer}
     </View>
   );
 }

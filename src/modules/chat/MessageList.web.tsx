@@ -2,6 +2,7 @@ import React, { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MessageListProps } from './MessageList';
+import { indexOfMessage, type MessageEntry } from './messageOrder';
 
 export type { MessageListProps } from './MessageList';
 
@@ -10,17 +11,61 @@ const BUBBLES_AT_A_TIME = 40;
 /** How near the oldest drawn bubble (in pixels) more are drawn. */
 const NEAR_OLDEST = 800;
 
+type RenderMessage = MessageListProps['renderMessage'];
+
+/** Each message's bubble as last drawn, for as long as the way of drawing them stays. */
+const drawnBubbles = new WeakMap<RenderMessage, WeakMap<MessageEntry, React.ReactElement>>();
+
+function bubbleOf(message: MessageEntry, renderMessage: RenderMessage): React.ReactElement {
+  let bubbles = drawnBubbles.get(renderMessage);
+  if (!bubbles) {
+    bubbles = new WeakMap();
+    drawnBubbles.set(renderMessage, bubbles);
+  }
+  let bubble = bubbles.get(message);
+  if (!bubble) {
+    bubble = <React.Fragment key={message.get('key')}>{renderMessage(message)}</React.Fragment>;
+    bubbles.set(message, bubble);
+  }
+  return bubble;
+}
+
 /**
  * The messages of a chat in the browser: a scrolling box laid out from the bottom up
  * (column-reverse), which the browser itself keeps at the newest message as messages come,
  * without measuring each bubble. The newest few dozen bubbles are drawn, and more as the
- * participant scrolls back; a new message then draws its own bubble and moves no other.
+ * participant scrolls back.
+ *
+ * A new message draws its own bubble and nothing else: every other bubble is the element drawn
+ * before, which React passes over, and the oldest drawn one stays until the new one is on
+ * screen; the bubbles beyond those asked for go after that frame.
  */
 function MessageListView({ messages, renderMessage }: MessageListProps) {
   const box = useRef<View>(null);
   const [drawn, setDrawn] = useState(BUBBLES_AT_A_TIME);
-  const count = Math.min(drawn, messages.size);
+  // The oldest drawn message: the drawn bubbles reach down to it until they are trimmed.
+  const [oldest, setOldest] = useState<string | null>(null);
+  const asked = Math.min(drawn, messages.size);
+  const anchoredAt = oldest === null ? -1 : indexOfMessage(messages, oldest);
+  const count = Math.max(asked, Math.min(anchoredAt + 1, messages.size));
+  const oldestKey = count > 0 ? messages.get(count - 1)!.get('key')! : null;
+  // Only more drawn bubbles, a trim or another chat's messages move it; a new message does not.
+  if (oldestKey !== oldest) setOldest(oldestKey);
   const more = count < messages.size;
+  const drawnCount = useRef(count);
+
+  useEffect(() => {
+    drawnCount.current = count;
+    if (count <= asked) return;
+    let trim: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      trim = setTimeout(() => setOldest(null), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(trim);
+    };
+  }, [count, asked]);
 
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
@@ -28,20 +73,18 @@ function MessageListView({ messages, renderMessage }: MessageListProps) {
     const nearOldest = () => {
       // Scrolled up, the offset from the bottom grows negative in a box laid out bottom up.
       const fromOldest = element.scrollHeight - element.clientHeight + element.scrollTop;
-      if (fromOldest < NEAR_OLDEST) setDrawn((shown) => Math.max(shown, count + BUBBLES_AT_A_TIME));
+      if (fromOldest < NEAR_OLDEST)
+        setDrawn((shown) => Math.max(shown, drawnCount.current + BUBBLES_AT_A_TIME));
     };
+    // Looked at again when more are drawn, not with each new message: reading the box's size
+    // would lay the page out before its frame.
     nearOldest();
     element.addEventListener('scroll', nearOldest, { passive: true });
     return () => element.removeEventListener('scroll', nearOldest);
-  }, [count, more]);
+  }, [drawn, more]);
 
   const bubbles: React.ReactElement[] = [];
-  for (let at = 0; at < count; at += 1) {
-    const message = messages.get(at)!;
-    bubbles.push(
-      <React.Fragment key={message.get('key')}>{renderMessage(message)}</React.Fragment>,
-    );
-  }
+  for (let at = 0; at < count; at += 1) bubbles.push(bubbleOf(messages.get(at)!, renderMessage));
   return (
     <View ref={box} testID="MessageList" style={styles.messages}>
       {bubbles}

@@ -65,6 +65,12 @@ export function withMessage(list: MessageList, entry: MessageEntry): MessageList
   return found ? list.set(at, entry) : list.insert(at, entry);
 }
 
+/** The place of the message with this key in the list, or -1 when it holds none. */
+export function indexOfMessage(list: MessageList, key: string): number {
+  const { at, found } = positionOf(list, key);
+  return found ? at : -1;
+}
+
 export function withoutMessage(list: MessageList, key: string): MessageList {
   const { at, found } = positionOf(list, key);
   return found ? list.delete(at) : list;

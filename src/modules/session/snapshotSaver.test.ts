@@ -113,4 +113,51 @@ describe('saving the state', () => {
     expect(storage.setItem).toHaveBeenCalledTimes(4);
     expect(JSON.parse(storage.setItem.mock.calls[3][1]).network.searchText).toBe('abcd');
   });
+
+  it('keeps a stored message out of the saved outbox with the frame, and every waiting one at once', () => {
+    const store = createAppStore(rootReducer);
+    const frames = controlledScheduling();
+    startSnapshotSaver(store, frames.scheduling);
+    const message = (messageKey: string) => ({
+      chatKey: '-Nc',
+      messageKey,
+      message: `Viesti ${messageKey}`,
+      author: '7',
+      authorFirstName: 'Eero',
+      timestamp: '2026-05-14T10:00:00+03:00',
+      recipient: { id: 42 },
+      createdChat: false,
+      status: 'pending',
+    });
+    const savedOutbox = () =>
+      JSON.parse(storage.setItem.mock.calls.at(-1)![1]).chat.outbox.map(
+        (entry: { messageKey: string; status: string }) => `${entry.messageKey}:${entry.status}`,
+      );
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm1') });
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm2') });
+    expect(savedOutbox()).toEqual(['-Nm1:pending', '-Nm2:pending']);
+
+    // Stored: the saved outbox still holds it until the frame, or until the app is left (a
+    // reload), which loses nothing.
+    store.dispatch({ type: 'ChatState/MESSAGE_STORED', payload: '-Nm1' });
+    expect(savedOutbox()).toEqual(['-Nm1:pending', '-Nm2:pending']);
+    frames.leave();
+    expect(savedOutbox()).toEqual(['-Nm2:pending']);
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm5') });
+    store.dispatch({ type: 'ChatState/MESSAGE_STORED', payload: '-Nm5' });
+    expect(savedOutbox()).toEqual(['-Nm2:pending', '-Nm5:pending']);
+    frames.nextFrame();
+    expect(savedOutbox()).toEqual(['-Nm2:pending']);
+
+    // A removal together with a new or changed message is saved at once, both of them.
+    store.dispatch({ type: 'ChatState/MESSAGE_STORED', payload: '-Nm2' });
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm3') });
+    expect(savedOutbox()).toEqual(['-Nm3:pending']);
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm4') });
+    store.dispatch({ type: 'ChatState/REMOVE_MESSAGE', payload: '-Nm3' });
+    store.dispatch({ type: 'ChatState/MESSAGE_REFUSED', payload: '-Nm4' });
+    expect(savedOutbox()).toEqual(['-Nm4:failed']);
+    frames.nextFrame();
+    expect(savedOutbox()).toEqual(['-Nm4:failed']);
+  });
 });

@@ -4,12 +4,32 @@
  * never be lost (messages waiting to be sent) are saved at once, and whatever is waiting is
  * saved when the app goes to the background or the page is hidden or closed.
  */
+import { List } from 'immutable';
+
 import type { AppStore, StateTree } from '../../store/types';
 import { saveSnapshot } from './snapshot';
 import { whenLeaving } from './whenLeaving';
 
-/** Paths whose every change is saved at once. */
+/**
+ * Lists whose every change is saved at once, but for one that only takes members out (a
+ * message the database has stored leaves the outbox): that one waits for the frame, since
+ * the saved list still holds all the current one holds.
+ */
 export const SAVED_AT_ONCE: readonly (readonly string[])[] = [['chat', 'outbox']];
+
+/** Whether every member of `now` is, as it is, in `before` too. */
+function onlyTakesOut(before: unknown, now: unknown): boolean {
+  if (!List.isList(before) || !List.isList(now) || now.size > before.size) return false;
+  const kept = new Set<unknown>(before as List<unknown>);
+  return (now as List<unknown>).every((member) => kept.has(member));
+}
+
+function mustSaveAtOnce(saved: StateTree, tree: StateTree): boolean {
+  return SAVED_AT_ONCE.some((path) => {
+    const [before, now] = [saved.getIn(path), tree.getIn(path)];
+    return before !== now && !onlyTakesOut(before, now);
+  });
+}
 
 /** A frame that never comes (a hidden page draws none) must not hold a save back for long. */
 const LATEST_SAVE_MS = 250;
@@ -78,7 +98,7 @@ export function startSnapshotSaver(
   const onChange = () => {
     const tree = store.getState();
     if (tree === saved) return;
-    if (saved === null || SAVED_AT_ONCE.some((path) => tree.getIn(path) !== saved!.getIn(path))) {
+    if (saved === null || mustSaveAtOnce(saved, tree)) {
       flush();
       return;
     }
