@@ -152,10 +152,16 @@ const WATCH_SOCKETS = `(() => {
   };
 })()`;
 
-/** Records the epoch time of the next press (pointer down) on the send button. */
+/**
+ * Records the epoch time of the next press of the send button: its activation (the click, as
+ * the button goes up), before any of the page's own handlers. The bare client's send is timed
+ * from its call, with no pointer at all; timing the app from the pointer going down counted
+ * the automation's own gap between down and up, which no button that can be cancelled by
+ * sliding off can avoid.
+ */
 const MARK_PRESS = `() => {
   window.__pressedAt = null;
-  document.addEventListener('pointerdown', (event) => {
+  document.addEventListener('click', (event) => {
     if (event.target.closest('[data-testid="SendButton"]'))
       window.__pressedAt = performance.timeOrigin + performance.now();
   }, { capture: true, once: true });
