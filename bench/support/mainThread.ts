@@ -60,10 +60,16 @@ export async function traceTasks(
       busy.set(thread, (busy.get(thread) ?? 0) + (event.dur ?? 0));
   }
   const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = (event: TraceEvent) => `${event.pid}:${event.tid}` === main;
+  // With the JavaScript profiler on (BENCH_TRACE_DIR), its start on the page's thread is a task
+  // of the trace's own, 150-250 ms at 4× (it walks the whole heap): not the page's work.
+  const profilerStarts = tracedEvents
+    .filter((event) => event.name === 'Profile' && onMain(event))
+    .map((event) => event.ts);
   return tracedEvents
+    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && onMain(event))
     .filter(
-      (event) =>
-        event.name === 'RunTask' && event.ph === 'X' && `${event.pid}:${event.tid}` === main,
+      (task) => !profilerStarts.some((at) => at >= task.ts && at <= task.ts + (task.dur ?? 0)),
     )
     .map((event) => ({ start: event.ts / 1000, duration: (event.dur ?? 0) / 1000 }))
     .sort((a, b) => a.start - b.start);
