@@ -195,7 +195,10 @@ const TIME_SEARCH = `async ([texts, gapMs]) => {
   const field = document.querySelector('input[placeholder="Etsi nimellä tai yrityksellä"]');
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
   const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 }));
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // The time the frame's callbacks run, just before it is drawn: the frame's own timestamp is
+  // when it began, which can come before the input of the same frame.
+  const frame = () =>
+    new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   const shows = (needle) => {
     const rows = [...document.querySelectorAll('[data-testid^="ParticipantRow-"]')];
     return rows.length > 0 && rows.every((row) => row.innerText.toLowerCase().includes(needle));
