@@ -32,6 +32,19 @@ function controlledScheduling() {
 const search = (text: string) => ({ type: 'NetworkState/SET_SEARCH_TEXT', payload: text });
 const savedTexts = () => storage.setItem.mock.calls.map(([key, text]) => [key, text]);
 
+/** A message waiting in the outbox, as the chat puts it there. */
+const outboxMessage = (messageKey: string) => ({
+  chatKey: '-Nc',
+  messageKey,
+  message: `Viesti ${messageKey}`,
+  author: '7',
+  authorFirstName: 'Eero',
+  timestamp: '2026-05-14T10:00:00+03:00',
+  recipient: { id: 42 },
+  createdChat: false,
+  status: 'pending',
+});
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
@@ -82,17 +95,7 @@ describe('saving the state', () => {
 
     store.dispatch(search('ab'));
     expect(storage.setItem).toHaveBeenCalledTimes(1);
-    const entry = {
-      chatKey: '-Nc',
-      messageKey: '-Nm',
-      message: 'Hei',
-      author: '7',
-      authorFirstName: 'Eero',
-      timestamp: '2026-05-14T10:00:00+03:00',
-      recipient: { id: 42 },
-      createdChat: false,
-      status: 'pending',
-    };
+    const entry = outboxMessage('-Nm');
     store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: entry });
     expect(storage.setItem).toHaveBeenCalledTimes(2);
     const saved = JSON.parse(storage.setItem.mock.calls[1][1]);
@@ -118,23 +121,12 @@ describe('saving the state', () => {
     const store = createAppStore(rootReducer);
     const frames = controlledScheduling();
     startSnapshotSaver(store, frames.scheduling);
-    const message = (messageKey: string) => ({
-      chatKey: '-Nc',
-      messageKey,
-      message: `Viesti ${messageKey}`,
-      author: '7',
-      authorFirstName: 'Eero',
-      timestamp: '2026-05-14T10:00:00+03:00',
-      recipient: { id: 42 },
-      createdChat: false,
-      status: 'pending',
-    });
     const savedOutbox = () =>
       JSON.parse(storage.setItem.mock.calls.at(-1)![1]).chat.outbox.map(
         (entry: { messageKey: string; status: string }) => `${entry.messageKey}:${entry.status}`,
       );
-    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm1') });
-    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm2') });
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm1') });
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm2') });
     expect(savedOutbox()).toEqual(['-Nm1:pending', '-Nm2:pending']);
 
     // Stored: the saved outbox still holds it until the frame, or until the app is left (a
@@ -143,7 +135,7 @@ describe('saving the state', () => {
     expect(savedOutbox()).toEqual(['-Nm1:pending', '-Nm2:pending']);
     frames.leave();
     expect(savedOutbox()).toEqual(['-Nm2:pending']);
-    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm5') });
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm5') });
     store.dispatch({ type: 'ChatState/MESSAGE_STORED', payload: '-Nm5' });
     expect(savedOutbox()).toEqual(['-Nm2:pending', '-Nm5:pending']);
     frames.nextFrame();
@@ -151,9 +143,9 @@ describe('saving the state', () => {
 
     // A removal together with a new or changed message is saved at once, both of them.
     store.dispatch({ type: 'ChatState/MESSAGE_STORED', payload: '-Nm2' });
-    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm3') });
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm3') });
     expect(savedOutbox()).toEqual(['-Nm3:pending']);
-    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: message('-Nm4') });
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm4') });
     store.dispatch({ type: 'ChatState/REMOVE_MESSAGE', payload: '-Nm3' });
     store.dispatch({ type: 'ChatState/MESSAGE_REFUSED', payload: '-Nm4' });
     expect(savedOutbox()).toEqual(['-Nm4:failed']);
