@@ -349,9 +349,15 @@ describe('a long chat', () => {
 
     const list = pageB.getByTestId('MessageList');
     await list.hover();
+    // Drawn is not yet shown: older bubbles are drawn above the view before it reaches them.
+    const firstInView = async () => {
+      if ((await bubble(pageB, texts[0]).count()) === 0) return false;
+      const [first, box] = [await bubble(pageB, texts[0]).boundingBox(), await list.boundingBox()];
+      return first !== null && box !== null && first.y >= box.y - 1 && first.y < box.y + box.height;
+    };
     await waitUntil(async () => {
       await pageB.mouse.wheel(0, -2000);
-      return bubble(pageB, texts[0]).isVisible();
+      return firstInView();
     }, 'the first message, scrolled back to');
     const first = await bubble(pageB, texts[0]).boundingBox();
     const box = await list.boundingBox();
