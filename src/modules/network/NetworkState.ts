@@ -10,7 +10,7 @@ import { jsonText, memberTextsWork } from '../session/snapshotText';
 import { readDirectory } from './directory';
 import { keepUnchanged, keepUnchangedWork } from './keepUnchanged';
 import { presentKeys, sortedKeys } from './keyOrder';
-import { orderingWork } from './participantList';
+import { orderingWork, RECORDS_PER_PAUSE } from './participantList';
 
 export const FETCH_PARTICIPANTS_SUCCESS = 'NetworkState/FETCH_PARTICIPANTS_SUCCESS';
 export const CHAT_LISTENING_SUCCESS = 'NetworkState/CHAT_LISTENING_SUCCESS';
@@ -121,8 +121,6 @@ function endFollowing(): void {
   following = null;
 }
 
-/** Directory records taken in between pauses of the work on a delivered directory. */
-const RECORDS_PER_PAUSE = 48;
 /** Its slices are short: the last one shares its task with the drawing of the list. */
 const DIRECTORY_SLICE_MS = 16;
 

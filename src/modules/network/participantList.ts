@@ -290,8 +290,8 @@ interface DirectoryOrder {
 }
 const directoryOrders = new WeakMap<object, DirectoryOrder>();
 
-/** Records converted or entries built between pauses of the ordering done in slices. */
-const RECORDS_PER_PAUSE = 48;
+/** Records converted or entries built between pauses of the directory's work done in slices. */
+export const RECORDS_PER_PAUSE = 48;
 
 function* directoryOrder(participants: unknown, directory: Collection): SlicedWork<DirectoryOrder> {
   const cacheable = typeof participants === 'object' && participants !== null;
