@@ -1,8 +1,8 @@
-import { FontAwesome } from '../../components/common/icons';
 import React, { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { VorluColors, VorluTextColors } from '../../components/common/VorluColors';
+import { FailedLine, SentCheck } from './BubbleParts';
+import { bubbleStyles as styles } from './bubbleStyles';
 import type { MessageEntry } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
 import { relativeTimeText } from './relativeTime';
@@ -18,8 +18,6 @@ export interface MessageBubbleProps {
   onRemove: (messageKey: string) => void;
 }
 
-const window = Dimensions.get('window');
-
 /** A small clock face drawn with views, so it needs no icon font. */
 function PendingClock() {
   return (
@@ -31,19 +29,9 @@ function PendingClock() {
 }
 
 function MessageBubbleView({ message, own, status, onRetry, onRemove }: MessageBubbleProps) {
-  const key = message.get('key')!;
   let mark: React.ReactNode = null;
   if (own && status === 'pending') mark = <PendingClock />;
-  else if (own && status === undefined)
-    mark = (
-      <FontAwesome
-        testID="MessageSent"
-        accessibilityLabel="Lähetetty"
-        name="check"
-        size={11}
-        color={VorluTextColors.quiet}
-      />
-    );
+  else if (own && status === undefined) mark = <SentCheck />;
   return (
     <View style={[styles.item, own ? styles.right : styles.left]} testID="MessageBubble">
       <View
@@ -60,15 +48,7 @@ function MessageBubbleView({ message, own, status, onRetry, onRemove }: MessageB
         {mark}
       </View>
       {status === 'failed' ? (
-        <View style={styles.failedLine} testID="MessageFailed">
-          <Text style={styles.failedText}>Ei lähetetty.</Text>
-          <Pressable accessibilityRole="button" onPress={() => onRetry(key)} hitSlop={8}>
-            <Text style={styles.action}>Yritä uudelleen</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => onRemove(key)} hitSlop={8}>
-            <Text style={styles.action}>Poista</Text>
-          </Pressable>
-        </View>
+        <FailedLine messageKey={message.get('key')!} onRetry={onRetry} onRemove={onRemove} />
       ) : null}
     </View>
   );
@@ -77,50 +57,3 @@ function MessageBubbleView({ message, own, status, onRetry, onRemove }: MessageB
 /** One message: own ones at the right in the app's purple, the other's at the left in grey. */
 export const MessageBubble = memo(MessageBubbleView);
 MessageBubble.displayName = 'MessageBubble';
-
-const CLOCK_SIZE = 10;
-
-const styles = StyleSheet.create({
-  item: { marginHorizontal: 10, marginVertical: 4 },
-  left: { alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
-  bubble: {
-    maxWidth: window.width * 0.6,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  ownBubble: { backgroundColor: VorluColors.Lila1 },
-  otherBubble: { backgroundColor: '#eee' },
-  failedBubble: { opacity: 0.6 },
-  ownText: { color: 'white', fontSize: 15 },
-  otherText: { color: 'black', fontSize: 15 },
-  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  time: { fontSize: 11, color: VorluTextColors.quiet, marginRight: 4 },
-  clock: {
-    width: CLOCK_SIZE,
-    height: CLOCK_SIZE,
-    borderRadius: CLOCK_SIZE / 2,
-    borderWidth: 1,
-    borderColor: '#999',
-  },
-  clockHandUp: {
-    position: 'absolute',
-    left: CLOCK_SIZE / 2 - 1.5,
-    top: 1,
-    width: 1,
-    height: CLOCK_SIZE / 2 - 2,
-    backgroundColor: '#999',
-  },
-  clockHandRight: {
-    position: 'absolute',
-    left: CLOCK_SIZE / 2 - 1.5,
-    top: CLOCK_SIZE / 2 - 1.5,
-    width: CLOCK_SIZE / 2 - 2,
-    height: 1,
-    backgroundColor: '#999',
-  },
-  failedLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  failedText: { fontSize: 12, color: VorluColors.Punainen1, marginRight: 8 },
-  action: { fontSize: 12, color: VorluColors.SininenHaalea, fontWeight: 'bold', marginLeft: 8 },
-});

@@ -1,6 +1,7 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { classOf, plainBase } from '../../platform/plainElements.web';
 import type { MessageListProps } from './MessageList';
 import { indexOfMessage, type MessageEntry } from './messageOrder';
 
@@ -16,18 +17,31 @@ type RenderMessage = MessageListProps['renderMessage'];
 /** Each message's bubble as last drawn, for as long as the way of drawing them stays. */
 const drawnBubbles = new WeakMap<RenderMessage, WeakMap<MessageEntry, React.ReactElement>>();
 
-function bubbleOf(message: MessageEntry, renderMessage: RenderMessage): React.ReactElement {
-  let bubbles = drawnBubbles.get(renderMessage);
-  if (!bubbles) {
-    bubbles = new WeakMap();
-    drawnBubbles.set(renderMessage, bubbles);
+/** The bubbles of the newest `count` messages, each the element drawn before where there is one. */
+function bubblesOf(
+  messages: MessageListProps['messages'],
+  count: number,
+  renderMessage: RenderMessage,
+): React.ReactElement[] {
+  let drawn = drawnBubbles.get(renderMessage);
+  if (!drawn) {
+    drawn = new WeakMap();
+    drawnBubbles.set(renderMessage, drawn);
   }
-  let bubble = bubbles.get(message);
-  if (!bubble) {
-    bubble = <React.Fragment key={message.get('key')}>{renderMessage(message)}</React.Fragment>;
-    bubbles.set(message, bubble);
-  }
-  return bubble;
+  const bubbles: React.ReactElement[] = [];
+  if (count === 0) return bubbles;
+  // One walk through the list: looking each message up by its place would descend the list's
+  // tree every time.
+  messages.forEach((message) => {
+    let bubble = drawn.get(message);
+    if (!bubble) {
+      bubble = <React.Fragment key={message.get('key')}>{renderMessage(message)}</React.Fragment>;
+      drawn.set(message, bubble);
+    }
+    bubbles.push(bubble);
+    return bubbles.length < count;
+  });
+  return bubbles;
 }
 
 /**
@@ -41,7 +55,7 @@ function bubbleOf(message: MessageEntry, renderMessage: RenderMessage): React.Re
  * screen; the bubbles beyond those asked for go after that frame.
  */
 function MessageListView({ messages, renderMessage }: MessageListProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState(BUBBLES_AT_A_TIME);
   // The oldest drawn message: the drawn bubbles reach down to it until they are trimmed.
   const [oldest, setOldest] = useState<string | null>(null);
@@ -68,7 +82,7 @@ function MessageListView({ messages, renderMessage }: MessageListProps) {
   }, [count, asked]);
 
   useEffect(() => {
-    const element = box.current as unknown as HTMLElement | null;
+    const element = box.current;
     if (!element || !more) return;
     const nearOldest = () => {
       // Scrolled up, the offset from the bottom grows negative in a box laid out bottom up.
@@ -83,12 +97,11 @@ function MessageListView({ messages, renderMessage }: MessageListProps) {
     return () => element.removeEventListener('scroll', nearOldest);
   }, [drawn, more]);
 
-  const bubbles: React.ReactElement[] = [];
-  for (let at = 0; at < count; at += 1) bubbles.push(bubbleOf(messages.get(at)!, renderMessage));
+  const bubbles = bubblesOf(messages, count, renderMessage);
   return (
-    <View ref={box} testID="MessageList" style={styles.messages}>
+    <div ref={box} data-testid="MessageList" className={boxName}>
       {bubbles}
-    </View>
+    </div>
   );
 }
 
@@ -96,10 +109,13 @@ export const MessageList = memo(MessageListView);
 MessageList.displayName = 'MessageList';
 
 const styles = StyleSheet.create({
-  messages: {
+  box: {
     flex: 1,
     flexDirection: 'column-reverse',
     overflowX: 'hidden',
     overflowY: 'auto',
   } as object,
 });
+
+// A plain element (see plainElements.web.ts): the box is drawn again with every new message.
+const boxName = classOf(plainBase.view$raw, styles.box);

@@ -62,7 +62,10 @@ function positionOf(list: MessageList, key: string): { at: number; found: boolea
 /** The list with the message put in its place, or replacing the one under the same key. */
 export function withMessage(list: MessageList, entry: MessageEntry): MessageList {
   const { at, found } = positionOf(list, entry.get('key')!);
-  return found ? list.set(at, entry) : list.insert(at, entry);
+  if (found) return list.set(at, entry);
+  // A new message goes in front, which the list takes without copying itself (an insert
+  // elsewhere builds the whole list anew).
+  return at === 0 ? list.unshift(entry) : list.insert(at, entry);
 }
 
 /** The place of the message with this key in the list, or -1 when it holds none. */

@@ -9,9 +9,9 @@
  */
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import resolveStyle from 'react-native-web/dist/exports/StyleSheet';
 
 import { useFontScale } from '../../components/common/fontScale';
+import { classOf, plainBase, scaledFont } from '../../platform/plainElements.web';
 import { FontAwesome } from '../../components/common/icons';
 import type { ParticipantListEntry } from './participantList';
 import { ParticipantPicture } from './ParticipantPicture';
@@ -36,43 +36,8 @@ export interface ParticipantRowProps {
 /** How long a pointer rests on a row before it is shaded, so that a touch that scrolls is not. */
 const PRESS_SHADE_DELAY_MS = 50;
 
-// What react-native-web's View and Text start every element from, and Text's one-line cut.
+// Text's one-line cut, and what only a row has.
 const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as object,
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  } as object,
   oneLine: {
     maxWidth: '100%',
     overflow: 'hidden',
@@ -95,32 +60,22 @@ const base = StyleSheet.create({
   otherUser: { borderLeftColor: 'white' },
 });
 
-const classOf = (...styles: unknown[]) => resolveStyle(styles, { writingDirection: 'ltr' })[0];
-
 const names = {
-  row: classOf(base.view$raw, base.pressable, rowStyles.row),
-  pressedRow: classOf(base.view$raw, base.pressable, rowStyles.row, rowStyles.pressed),
-  appUserColumn: classOf(base.view$raw, rowStyles.column, base.appUser),
-  otherColumn: classOf(base.view$raw, rowStyles.column, base.otherUser),
-  nameLine: classOf(base.view$raw, rowStyles.nameLine),
-  name: classOf(base.text$raw, base.oneLine, rowStyles.name),
-  nameAlone: classOf(base.text$raw, base.oneLine, rowStyles.name, base.nameAlone),
-  time: classOf(base.text$raw, rowStyles.time),
-  detail: classOf(base.text$raw, base.oneLine, rowStyles.detail),
-  previewLine: classOf(base.view$raw, rowStyles.previewLine),
-  preview: classOf(base.text$raw, base.oneLine, rowStyles.preview),
-  unreadPreview: classOf(base.text$raw, base.oneLine, rowStyles.preview, rowStyles.unread),
-  cell: classOf(base.view$raw),
-  cellWithLine: classOf(base.view$raw, base.lineBelow),
+  row: classOf(plainBase.view$raw, base.pressable, rowStyles.row),
+  pressedRow: classOf(plainBase.view$raw, base.pressable, rowStyles.row, rowStyles.pressed),
+  appUserColumn: classOf(plainBase.view$raw, rowStyles.column, base.appUser),
+  otherColumn: classOf(plainBase.view$raw, rowStyles.column, base.otherUser),
+  nameLine: classOf(plainBase.view$raw, rowStyles.nameLine),
+  name: classOf(plainBase.text$raw, base.oneLine, rowStyles.name),
+  nameAlone: classOf(plainBase.text$raw, base.oneLine, rowStyles.name, base.nameAlone),
+  time: classOf(plainBase.text$raw, rowStyles.time),
+  detail: classOf(plainBase.text$raw, base.oneLine, rowStyles.detail),
+  previewLine: classOf(plainBase.view$raw, rowStyles.previewLine),
+  preview: classOf(plainBase.text$raw, base.oneLine, rowStyles.preview),
+  unreadPreview: classOf(plainBase.text$raw, base.oneLine, rowStyles.preview, rowStyles.unread),
+  cell: classOf(plainBase.view$raw),
+  cellWithLine: classOf(plainBase.view$raw, base.lineBelow),
 };
-
-/** A text's size and line height at the chosen font size (none at the usual size). */
-function scaled(fontSize: number, lineHeight: number | undefined, fontScale: number) {
-  if (fontScale === 1) return undefined;
-  return lineHeight === undefined
-    ? { fontSize: fontSize * fontScale }
-    : { fontSize: fontSize * fontScale, lineHeight: `${lineHeight * fontScale}px` };
-}
 
 const NAME_SIZE = rowStyles.name.fontSize;
 const DETAIL_SIZE = rowStyles.detail.fontSize;
@@ -130,7 +85,7 @@ const TIME_SIZE = rowStyles.time.fontSize;
 function RowTime({ timestamp, fontScale }: { timestamp: string; fontScale: number }) {
   useClockTick(TIME_REFRESH_MS);
   return (
-    <div dir="auto" className={names.time} style={scaled(TIME_SIZE, undefined, fontScale)}>
+    <div dir="auto" className={names.time} style={scaledFont(TIME_SIZE, undefined, fontScale)}>
       {timeAgoText(timestamp, new Date())}
     </div>
   );
@@ -153,8 +108,8 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
   }, []);
   useEffect(() => release, [release]);
 
-  const nameStyle = scaled(NAME_SIZE, NAME_LINE_HEIGHT, fontScale);
-  const detailStyle = scaled(DETAIL_SIZE, DETAIL_LINE_HEIGHT, fontScale);
+  const nameStyle = scaledFont(NAME_SIZE, NAME_LINE_HEIGHT, fontScale);
+  const detailStyle = scaledFont(DETAIL_SIZE, DETAIL_LINE_HEIGHT, fontScale);
   return (
     <button
       type="button"
