@@ -44,7 +44,7 @@ const TAB_BAR_HEIGHT = 50;
 // The same element at every drawing: a new message does not draw the spacer again.
 const keyboardSpacer = <KeyboardSpacer overlap={TAB_BAR_OVERLAP} />;
 
-/** One conversation: live messages, newest at the bottom, and the message input. */
+/** One conversation: live messages, newest at the bottom, and the message input (in a ChatFrame). */
 export function ChatView(props: ChatViewProps) {
   const { chatKey, onOpen, onChatCreated, onClose, ownId, statuses, onRetry, onRemove } = props;
   const shownKey = useRef(chatKey);
@@ -99,7 +99,7 @@ export function ChatView(props: ChatViewProps) {
   }
 
   return (
-    <View style={styles.screen} testID="ChatView">
+    <>
       <ConnectionBanner visible={props.connectionLost} />
       {messageArea}
       {showInput ? (
@@ -110,10 +110,22 @@ export function ChatView(props: ChatViewProps) {
         />
       ) : null}
       {keyboardSpacer}
-    </View>
+    </>
   );
 }
 ChatView.displayName = 'ChatView';
+
+/**
+ * The chat screen's frame, around the conversation. It is drawn apart from the conversation so
+ * that a new message does not draw it again.
+ */
+export function ChatFrame({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.screen} testID="ChatView">
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingBottom: TAB_BAR_HEIGHT },

@@ -1,10 +1,11 @@
 import { Map as ImmutableMap } from 'immutable';
+import React from 'react';
 import { connect } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { ParticipantRecord } from '../../services/records';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
-import { ChatView } from './ChatView';
+import { ChatFrame, ChatView } from './ChatView';
 import { makeChatRowsSelector } from './chatSelectors';
 import {
   listenToChatMessages,
@@ -81,4 +82,10 @@ function mapDispatch(dispatch: Dispatch) {
   };
 }
 
-export default connect(makeMapState, mapDispatch)(ChatView);
+const ConnectedChatView = connect(makeMapState, mapDispatch)(ChatView);
+const conversation = <ConnectedChatView />;
+
+/** The chat screen: the frame is drawn once, the conversation in it with each change. */
+export default function ChatScreen() {
+  return <ChatFrame>{conversation}</ChatFrame>;
+}
