@@ -15,7 +15,8 @@ import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
 import { asMessageList, messageFollower, type MessageList } from './messageOrder';
-import { notifyStoredMessage } from './messageNotices';
+import type { StoredMessage } from './messageNotices';
+import { loadMessageNotices } from './messageNoticesLoader';
 import {
   messageWrite,
   outboxEntry,
@@ -151,6 +152,17 @@ function isSameMessage(value: unknown, item: OutboxItem): boolean {
   );
 }
 
+/**
+ * Sends a stored message's notices. Their code is needed only once a message has been stored,
+ * so it is not part of what the app starts with.
+ */
+function notifyWhenLoaded(dispatch: Dispatch, message: StoredMessage): void {
+  loadMessageNotices().then(
+    ({ notifyStoredMessage }) => dispatch(notifyStoredMessage(message)),
+    () => console.error('The message notices could not be loaded; a stored message had none.'),
+  );
+}
+
 /** Messages whose write this process has issued and that the database has not yet answered. */
 const writesInFlight = new Set<string>();
 
@@ -171,18 +183,16 @@ export function writeOutboxMessage(item: OutboxItem) {
       // Gone from the outbox: the participant logged out meanwhile.
       if (!waiting) return;
       dispatch(messageStored(key));
-      dispatch(
-        notifyStoredMessage({
-          chatKey: waiting.chatKey,
-          messageKey: key,
-          text: waiting.message,
-          timestamp: waiting.timestamp,
-          authorId: waiting.author,
-          authorFirstName: waiting.authorFirstName,
-          recipient: waiting.recipient,
-          createdChat: waiting.createdChat,
-        }),
-      );
+      notifyWhenLoaded(dispatch, {
+        chatKey: waiting.chatKey,
+        messageKey: key,
+        text: waiting.message,
+        timestamp: waiting.timestamp,
+        authorId: waiting.author,
+        authorFirstName: waiting.authorFirstName,
+        recipient: waiting.recipient,
+        createdChat: waiting.createdChat,
+      });
     };
     const refused = (error: unknown) => {
       writesInFlight.delete(key);
