@@ -17,8 +17,27 @@ type RenderMessage = MessageListProps['renderMessage'];
 /** Each message's bubble as last drawn, for as long as the way of drawing them stays. */
 const drawnBubbles = new WeakMap<RenderMessage, WeakMap<MessageEntry, React.ReactElement>>();
 
-/** The bubbles of the newest `count` messages, each the element drawn before where there is one. */
-function bubblesOf(
+/**
+ * Bubbles go into blocks of this many, counted from the chat's first message, so that a block
+ * keeps its messages as new ones come: a new message changes the newest block alone, and React
+ * goes through a handful of blocks rather than every drawn bubble.
+ */
+const BUBBLES_IN_A_BLOCK = 8;
+
+function sameBubbles(a: readonly React.ReactElement[], b: readonly React.ReactElement[]) {
+  return a.length === b.length && a.every((bubble, at) => bubble === b[at]);
+}
+
+/** A block of bubbles, newest first; drawn again only when one of its bubbles changes. */
+const BubbleBlock = memo(
+  function BubbleBlock({ bubbles }: { bubbles: React.ReactElement[] }) {
+    return <div className={blockName}>{bubbles}</div>;
+  },
+  (before, after) => sameBubbles(before.bubbles, after.bubbles),
+);
+
+/** The blocks of the newest `count` bubbles, each bubble the element drawn before if any. */
+function blocksOf(
   messages: MessageListProps['messages'],
   count: number,
   renderMessage: RenderMessage,
@@ -28,20 +47,31 @@ function bubblesOf(
     drawn = new WeakMap();
     drawnBubbles.set(renderMessage, drawn);
   }
-  const bubbles: React.ReactElement[] = [];
-  if (count === 0) return bubbles;
+  const blocks: React.ReactElement[] = [];
+  if (count === 0) return blocks;
+  let bubbles: React.ReactElement[] = [];
+  let block = -1;
+  let at = 0;
   // One walk through the list: looking each message up by its place would descend the list's
   // tree every time.
   messages.forEach((message) => {
+    const itsBlock = Math.floor((messages.size - 1 - at) / BUBBLES_IN_A_BLOCK);
+    if (itsBlock !== block) {
+      if (bubbles.length > 0) blocks.push(<BubbleBlock key={block} bubbles={bubbles} />);
+      bubbles = [];
+      block = itsBlock;
+    }
     let bubble = drawn.get(message);
     if (!bubble) {
       bubble = <React.Fragment key={message.get('key')}>{renderMessage(message)}</React.Fragment>;
       drawn.set(message, bubble);
     }
     bubbles.push(bubble);
-    return bubbles.length < count;
+    at += 1;
+    return at < count;
   });
-  return bubbles;
+  blocks.push(<BubbleBlock key={block} bubbles={bubbles} />);
+  return blocks;
 }
 
 /**
@@ -51,8 +81,8 @@ function bubblesOf(
  * participant scrolls back.
  *
  * A new message draws its own bubble and nothing else: every other bubble is the element drawn
- * before, which React passes over, and the oldest drawn one stays until the new one is on
- * screen; the bubbles beyond those asked for go after that frame.
+ * before, in a block that stays as it was but for the newest, and the oldest drawn one stays
+ * until the new one is on screen; the bubbles beyond those asked for go after that frame.
  */
 function MessageListView({ messages, renderMessage }: MessageListProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -97,10 +127,10 @@ function MessageListView({ messages, renderMessage }: MessageListProps) {
     return () => element.removeEventListener('scroll', nearOldest);
   }, [drawn, more]);
 
-  const bubbles = bubblesOf(messages, count, renderMessage);
+  const blocks = blocksOf(messages, count, renderMessage);
   return (
     <div ref={box} data-testid="MessageList" className={boxName}>
-      {bubbles}
+      {blocks}
     </div>
   );
 }
@@ -115,7 +145,9 @@ const styles = StyleSheet.create({
     overflowX: 'hidden',
     overflowY: 'auto',
   } as object,
+  block: { flexDirection: 'column-reverse' },
 });
 
-// A plain element (see plainElements.web.ts): the box is drawn again with every new message.
+// Plain elements (see plainElements.web.ts): the box is drawn again with every new message.
 const boxName = classOf(plainBase.view$raw, styles.box);
+const blockName = classOf(plainBase.view$raw, styles.block);
