@@ -44,7 +44,7 @@ const TAB_BAR_HEIGHT = 50;
 // The same element at every drawing: a new message does not draw the spacer again.
 const keyboardSpacer = <KeyboardSpacer overlap={TAB_BAR_OVERLAP} />;
 
-/** One conversation: live messages, newest at the bottom, and the message input (in a ChatFrame). */
+/** One conversation, inside a ChatFrame: live messages, newest at the bottom, and the input. */
 export function ChatView(props: ChatViewProps) {
   const { chatKey, onOpen, onChatCreated, onClose, ownId, statuses, onRetry, onRemove } = props;
   const shownKey = useRef(chatKey);
