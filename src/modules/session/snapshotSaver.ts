@@ -42,12 +42,6 @@ export interface SaverScheduling {
 }
 
 function afterNextFrame(task: () => void): () => void {
-  // The browser's idle time comes once a frame has been drawn; one call asks for it, with the
-  // latest moment as its limit.
-  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-    const idle = requestIdleCallback(() => task(), { timeout: LATEST_SAVE_MS });
-    return () => cancelIdleCallback(idle);
-  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame: number | undefined;
   let done = false;
