@@ -253,13 +253,17 @@ describe('the outbox', () => {
     const stored = (await stack.database.getValue(`chats/${chatKey}`)) as object;
     expect(Object.keys(stored).sort()).toEqual(items.map((item) => item.messageKey).sort());
     expect(await stack.database.getValue(`chatsMetadata/${chatKey}/lastMessage`)).toBe('Toka');
+    // One notice for each message (through both app keys); the two messages' notices go out
+    // side by side, so they may arrive in either order.
     expect(
       (
         await until(
           () => pushesTo(recipient),
           (pushes) => pushes.length >= 4,
         )
-      ).map((push) => push.body.message.body),
+      )
+        .map((push) => push.body.message.body)
+        .sort(),
     ).toEqual([
       `${author.etunimi}: Eka`,
       `${author.etunimi}: Eka`,
