@@ -35,6 +35,8 @@ export function VorluButton({
   textStyle,
   underlayColor = VorluColors.Lisavari,
 }: VorluButtonProps) {
+  // Not memoised: `enabled` may be a function that is asked again at every drawing.
+  'use no memo';
   const isEnabled = typeof enabled === 'function' ? enabled() !== false : enabled !== false;
   // A box drawn lower than a finger needs takes presses a little above and below it too.
   const drawnHeight = StyleSheet.flatten([styles.box, style]).height;

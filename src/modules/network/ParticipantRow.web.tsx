@@ -25,7 +25,7 @@ import {
   SEPARATOR_INSET,
   TIME_REFRESH_MS,
 } from './rowStyles';
-import { useClockTick } from './sharedClock';
+import { useClockNow } from './sharedClock';
 import { timeAgoText } from './timeAgoText';
 
 export interface ParticipantRowProps {
@@ -83,10 +83,10 @@ const TIME_SIZE = rowStyles.time.fontSize;
 
 /** The time of the last message, moving on with the shared clock. */
 function RowTime({ timestamp, fontScale }: { timestamp: string; fontScale: number }) {
-  useClockTick(TIME_REFRESH_MS);
+  const now = useClockNow(TIME_REFRESH_MS);
   return (
     <div dir="auto" className={names.time} style={scaledFont(TIME_SIZE, undefined, fontScale)}>
-      {timeAgoText(timestamp, new Date())}
+      {timeAgoText(timestamp, new Date(now))}
     </div>
   );
 }

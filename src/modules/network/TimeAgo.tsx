@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { rowStyles } from './rowStyles';
-import { useClockTick } from './sharedClock';
+import { useClockNow } from './sharedClock';
 import { timeAgoText } from './timeAgoText';
 
 export interface TimeAgoProps {
@@ -17,7 +17,7 @@ export interface TimeAgoProps {
  * of one interval redraw on one shared timer; the text is always made from the current time.
  */
 export function TimeAgo({ timestamp, interval = 60000, style }: TimeAgoProps) {
-  useClockTick(interval);
-  return <Text style={[rowStyles.time, style]}>{timeAgoText(timestamp, new Date())}</Text>;
+  const now = useClockNow(interval);
+  return <Text style={[rowStyles.time, style]}>{timeAgoText(timestamp, new Date(now))}</Text>;
 }
 TimeAgo.displayName = 'TimeAgo';

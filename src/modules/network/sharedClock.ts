@@ -3,9 +3,11 @@ import { useSyncExternalStore } from 'react';
 /**
  * One repeating timer per interval for all the labels that show a time relative to now: it
  * runs while any label listens and stops with the last one. A long list costs one timer.
+ * Labels draw from the time the clock hands out, never from a clock read of their own, so a
+ * memoised label is drawn anew exactly when the time it shows moves on.
  */
 interface Clock {
-  tick: number;
+  now: number;
   listeners: Set<() => void>;
   timer: ReturnType<typeof setInterval> | null;
   /** Kept with the clock, so a redrawn label does not subscribe anew. */
@@ -19,11 +21,15 @@ function clockOf(interval: number): Clock {
   let clock = clocks.get(interval);
   if (!clock) {
     const made: Clock = {
-      tick: 0,
+      now: Date.now(),
       listeners: new Set(),
       timer: null,
       subscribe: (listener) => listen(made, interval, listener),
-      read: () => made.tick,
+      // While no label listens the time stands still: the first label drawn again moves it on.
+      read: () => {
+        if (made.timer === null && Date.now() - made.now >= interval) made.now = Date.now();
+        return made.now;
+      },
     };
     clocks.set(interval, made);
     clock = made;
@@ -35,7 +41,7 @@ function listen(clock: Clock, interval: number, listener: () => void): () => voi
   clock.listeners.add(listener);
   if (clock.timer === null) {
     clock.timer = setInterval(() => {
-      clock.tick += 1;
+      clock.now = Date.now();
       for (const each of [...clock.listeners]) each();
     }, interval);
   }
@@ -48,8 +54,8 @@ function listen(clock: Clock, interval: number, listener: () => void): () => voi
   };
 }
 
-/** Redraws the calling component once per interval; gives the number of ticks so far. */
-export function useClockTick(interval: number): number {
+/** The time now (epoch milliseconds), moving on once per interval. */
+export function useClockNow(interval: number): number {
   const clock = clockOf(interval);
   return useSyncExternalStore(clock.subscribe, clock.read);
 }
