@@ -25,7 +25,8 @@ module.exports = defineConfig([
   },
   {
     // What the app loads stays small: one function of date-fns at a time, and the icon sets
-    // from the app's fonts that hold only the glyphs it draws.
+    // from the app's fonts that hold only the glyphs it draws. Text is drawn with the app's
+    // own Text and TextInput, which follow the text size in the browser too.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
@@ -46,6 +47,11 @@ module.exports = defineConfig([
             {
               name: '@expo/vector-icons/EvilIcons',
               message: 'Use EvilIcons of components/common/icons (its font holds the glyphs used).',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput of components/common/text.',
             },
           ],
         },

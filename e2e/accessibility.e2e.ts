@@ -250,10 +250,18 @@ async function cardInPlace(page: Page, routeKey: string) {
 }
 
 describe('a larger text size', () => {
+  let opened: Page | undefined;
+  afterEach(async () => {
+    await opened?.context().close();
+    opened = undefined;
+  });
+
   it('cuts no text at twice the size in the list, a chat and a presentation, and follows a change', async () => {
     await mkdir(SHOTS, { recursive: true });
     const person = take();
     const page = await openAppWithTextSize(32);
+    // A browser of its own: closed whatever happens, so a failure leaves nothing running.
+    opened = page;
     await signInToTabs(page, person.email);
     const firstRow = page.getByTestId(/^ParticipantRow-/).first();
     await firstRow.waitFor();

@@ -70,6 +70,8 @@ describe('usage events from the browser', () => {
     await page.getByTestId('FilterPicker').selectOption('2');
     await page.getByLabel('Sulje').click();
     await openTab(page, 'OHJELMA');
+    // As a participant would, each screen is looked at before the next tab is chosen.
+    await page.getByRole('tab', { name: /VIRVELMERI/ }).waitFor();
     await openTab(page, 'KUMPPANIT');
     await page.getByRole('button', { name: PARTNER_CATALOG[1].nimi, exact: true }).click();
     const all = await messagesAbout(

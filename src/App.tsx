@@ -1,8 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from './components/common/text';
 import { Provider } from 'react-redux';
 
-import { GestureRoot } from './components/common/GestureRoot';
 import AppViewContainer from './modules/session/AppViewContainer';
 import { handleBackPress } from './modules/session/backNavigation';
 import { onHardwareBackPress } from './services/backButton';
@@ -21,11 +21,11 @@ function registerBackButtonOnce() {
 export function VorluConferenceApp() {
   registerBackButtonOnce();
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <Provider store={store as never}>
         <AppViewContainer />
       </Provider>
-    </GestureRoot>
+    </View>
   );
 }
 VorluConferenceApp.displayName = 'VorluConferenceApp';

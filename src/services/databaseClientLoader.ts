@@ -1,10 +1,9 @@
-/**
- * On the phone the whole app is one bundle on the device, and Node (tests, scripts) loads
- * modules as they are required: the client is simply required when first needed.
- */
 import type * as DatabaseClientModule from './databaseClient';
 
-export async function loadDatabaseClient(): Promise<typeof DatabaseClientModule> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./databaseClient');
-}
+/**
+ * The database client with the Firebase SDK, loaded when the database is first needed: in the
+ * browser it is a script of its own, kept out of what the page loads at start; on the phone it
+ * is in the app's bundle and comes at once.
+ */
+export const loadDatabaseClient = (): Promise<typeof DatabaseClientModule> =>
+  import('./databaseClient');

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 
 export const CONNECTION_LOST_TEXT = 'Ei yhteyttä – viestit lähetetään, kun yhteys palaa.';
 

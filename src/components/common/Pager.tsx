@@ -50,7 +50,6 @@ import {
   Dimensions,
   Platform,
   StyleSheet,
-  Text,
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
@@ -60,6 +59,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './text';
 
 export interface PagerTabBarProps {
   pageCount: number;

@@ -4,12 +4,12 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { Text } from './text';
 
 import { useFontScale } from './fontScale';
 import { hitReach, MIN_TOUCH_TARGET } from './touchTarget';

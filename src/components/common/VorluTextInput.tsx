@@ -3,12 +3,12 @@ import {
   Dimensions,
   PixelRatio,
   StyleSheet,
-  TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { TextInput } from './text';
 
 export interface VorluTextInputProps {
   value?: string;

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { VorluButton } from '../../components/common/VorluButton';
 import { VorluTextInput } from '../../components/common/VorluTextInput';

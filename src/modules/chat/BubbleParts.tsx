@@ -3,7 +3,8 @@
  * of a stored own message, and the line under a refused one with its two actions.
  */
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { FontAwesome } from '../../components/common/icons';
 import { VorluTextColors } from '../../components/common/VorluColors';

@@ -1,6 +1,7 @@
 import type { Map as ImmutableMap } from 'immutable';
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { FailedLine, SentCheck } from './BubbleParts';
 import { bubbleStyles as styles } from './bubbleStyles';

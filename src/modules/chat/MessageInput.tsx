@@ -1,12 +1,6 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
-import {
-  Dimensions,
-  type LayoutChangeEvent,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Dimensions, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../components/common/text';
 
 import { VorluColors } from '../../components/common/VorluColors';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';

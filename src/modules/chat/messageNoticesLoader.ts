@@ -1,10 +1,9 @@
-/**
- * On the phone the whole app is one bundle on the device, and Node (tests, scripts) loads
- * modules as they are required: the notices are simply required when first needed.
- */
 import type * as MessageNoticesModule from './messageNotices';
 
-export async function loadMessageNotices(): Promise<typeof MessageNoticesModule> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./messageNotices');
-}
+/**
+ * The message notices (their texts, the mail and push senders and the relay call), needed only
+ * once a message has been stored: in the browser a script of their own; on the phone in the
+ * app's bundle.
+ */
+export const loadMessageNotices = (): Promise<typeof MessageNoticesModule> =>
+  import('./messageNotices');

@@ -4,7 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import InfoViewContainer from './InfoViewContainer';
 
-/** The info screen under a gesture root of its own, for the browser, where it comes split off. */
+/**
+ * The info screen under the gesture root that its zoomable floor plans need: the only screen
+ * with gestures of the gesture library, so the root stays with it and comes with it.
+ */
 export default function InfoScreenWithGestures() {
   return (
     <GestureHandlerRootView style={styles.root}>

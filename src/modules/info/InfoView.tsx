@@ -1,5 +1,6 @@
 import React, { useRef } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../components/common/text';
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { VorluColors } from '../../components/common/VorluColors';

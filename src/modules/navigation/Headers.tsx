@@ -4,11 +4,11 @@ import {
   Image,
   Platform,
   StyleSheet,
-  Text,
   TouchableHighlight,
   TouchableOpacity,
   View,
 } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { touchTarget } from '../../components/common/touchTarget';
 import { ConferenceLogoFullTransparent } from '../../resources';

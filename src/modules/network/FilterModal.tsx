@@ -1,9 +1,9 @@
-import { Picker } from '@react-native-picker/picker';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { lazyComponent, loadPart } from '../../components/common/lazyScreen';
+import { Text } from '../../components/common/text';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
-import { FILTER_LABELS, FILTER_VALUES } from './participantList';
 
 export interface FilterModalProps {
   filter: string;
@@ -11,6 +11,11 @@ export interface FilterModalProps {
 }
 
 export const FILTER_HEADING = 'Suodata osallistujalistaa';
+
+// The picker library brings the browser build's whole view library with it: it comes when the
+// dialog is first opened, not with the list.
+const filterPicker = loadPart(() => import('./FilterPicker'));
+const FilterPicker = lazyComponent(filterPicker, (part) => part.default);
 
 /** Content of the filter dialog of the participant list. */
 export function FilterModal({ filter, onFilterChange }: FilterModalProps) {
@@ -22,17 +27,9 @@ export function FilterModal({ filter, onFilterChange }: FilterModalProps) {
       <Text style={styles.instruction}>
         Valitse osallistujat, jotka näkyvät listalla ja sulje ikkuna ylhäällä olevasta rastista
       </Text>
-      <Picker
-        testID="FilterPicker"
-        accessibilityLabel="Näytettävät osallistujat"
-        selectedValue={filter}
-        onValueChange={(value) => onFilterChange(String(value))}
-        style={styles.picker}
-      >
-        {FILTER_VALUES.map((value) => (
-          <Picker.Item key={value} label={FILTER_LABELS[value]} value={value} />
-        ))}
-      </Picker>
+      <Suspense fallback={<View style={styles.pickerPlace} />}>
+        <FilterPicker filter={filter} onFilterChange={onFilterChange} />
+      </Suspense>
     </View>
   );
 }
@@ -42,5 +39,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingTop: 80, paddingHorizontal: 24 },
   heading: { fontSize: 20, fontWeight: 'bold', color: '#D32F2F', marginBottom: 12 },
   instruction: { fontSize: 15, color: '#333', marginBottom: 20 },
-  picker: { width: '100%', minHeight: MIN_TOUCH_TARGET },
+  pickerPlace: { minHeight: MIN_TOUCH_TARGET },
 });

@@ -1,5 +1,6 @@
 import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { useFontScale } from '../../components/common/fontScale';

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { useFontScale } from '../../components/common/fontScale';
 import type { ParticipantListEntry } from './participantList';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { rowStyles } from './rowStyles';
 import { useClockNow } from './sharedClock';

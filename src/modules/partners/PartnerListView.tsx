@@ -1,13 +1,6 @@
 import React, { useLayoutEffect } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import type { PartnerRecord } from './partnerData';
 

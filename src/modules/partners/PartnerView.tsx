@@ -1,5 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { Pager, type PagerHandle } from '../../components/common/Pager';
 import { useScreenReaderEnabled } from '../../components/common/useScreenReaderEnabled';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { VorluButton } from '../../components/common/VorluButton';
 import { VorluColors } from '../../components/common/VorluColors';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 export interface DayTabBarProps {
   /** One label per page, in page order. */

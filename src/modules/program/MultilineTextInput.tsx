@@ -4,12 +4,12 @@ import {
   PixelRatio,
   Platform,
   StyleSheet,
-  TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { TextInput } from '../../components/common/text';
 
 export interface MultilineTextInputProps {
   value?: string;

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import type { AgendaEntry } from './agenda';
 import { OhjelmaAikaRivi } from './OhjelmaAikaRivi';

@@ -1,5 +1,6 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { ProgramDayList } from './ProgramDayList';
 import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './ProgramTypes';

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { Pager } from '../../components/common/Pager';
 import type { AgendaEntry } from './agenda';

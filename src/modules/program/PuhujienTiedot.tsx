@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import type { SpeakerRecord } from './ProgramTypes';
 import { findSpeaker } from './speakerLookup';

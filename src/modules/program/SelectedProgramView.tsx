@@ -5,10 +5,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { VorluButton } from '../../components/common/VorluButton';
 import { VorluModal } from '../../components/common/VorluModal';

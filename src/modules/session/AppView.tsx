@@ -1,11 +1,12 @@
-import React, { useDeferredValue, useEffect } from 'react';
+import React, { Suspense, useDeferredValue, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { drawInShortSlices } from '../../platform/drawingSlices';
 import type { AppStore, Dispatch } from '../../store/types';
 // Loaded at start: writes its warning while the Auth0 path is switched off.
 import '../auth/Auth0Login';
+import { prefetchWhenIdle } from '../../components/common/lazyScreen';
+import { laterScreens } from '../navigation/laterPart';
 import { startOutbox } from '../chat/ChatState';
 import { restoreSession } from './restoreSession';
 import { AuthScreen, TabsScreen, WelcomeScreen } from './rootScreens';
@@ -25,8 +26,8 @@ export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewP
   // The screens behind the gate are first drawn as a background update, which React does in
   // slices: the restored tree's first drawing never blocks the page in one long task.
   const shownReady = useDeferredValue(isReady);
-  // Drawn: background updates go back to short slices, which answer input sooner.
-  useEffect(() => (shownReady ? drawInShortSlices() : undefined), [shownReady]);
+  // The screens that come apart from the start are fetched once it is drawn.
+  useEffect(() => (shownReady ? prefetchWhenIdle(laterScreens) : undefined), [shownReady]);
   // Messages waiting from an earlier session go out once the saved state is in place and
   // drawn (the database client is loaded for them only then).
   const signedIn = shownReady && isLoggedIn;
@@ -42,7 +43,12 @@ export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewP
   } else if (!isLoggedIn) content = <AuthScreen />;
   else if (showWelcome) content = <WelcomeScreen />;
   else content = <TabsScreen />;
-  return <View style={styles.fill}>{content}</View>;
+  // The login screens and the welcome sequence come apart from the start (see rootScreens).
+  return (
+    <View style={styles.fill}>
+      <Suspense fallback={null}>{content}</Suspense>
+    </View>
+  );
 }
 AppView.displayName = 'AppView';
 

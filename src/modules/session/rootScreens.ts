@@ -1,4 +1,16 @@
-/** The screens the root gate chooses between (the browser build fetches the first two later). */
-export { default as AuthScreen } from '../auth/AuthViewContainer';
-export { default as WelcomeScreen } from '../welcome/WelcomeViewContainer';
+import { lazyScreen } from '../../components/common/lazyScreen';
+import { laterScreens } from '../navigation/laterPart';
+
+/** The screens the root gate chooses between: the tabs come with the app, the others later. */
 export { default as TabsScreen } from '../navigation/NavigationViewContainer';
+
+export const AuthScreen = lazyScreen(
+  laterScreens,
+  (screens) => screens.AuthViewContainer,
+  'AuthScreen',
+);
+export const WelcomeScreen = lazyScreen(
+  laterScreens,
+  (screens) => screens.WelcomeViewContainer,
+  'WelcomeScreen',
+);

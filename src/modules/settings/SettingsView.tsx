@@ -1,6 +1,7 @@
 import type { Map as ImmutableMap } from 'immutable';
 import React, { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { VorluButton } from '../../components/common/VorluButton';
 import { osallistujaKuvaTemplate } from '../../resources';

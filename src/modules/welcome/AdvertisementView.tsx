@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { AdvertisementImage, ConferenceLogoFullTransparent } from '../../resources';
 import { useTimedStep } from './useTimedStep';

@@ -2,11 +2,11 @@ import React from 'react';
 import {
   ImageBackground,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
 } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { Pager } from '../../components/common/Pager';
 import { VorluButton } from '../../components/common/VorluButton';

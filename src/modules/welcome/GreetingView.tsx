@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, Image, StyleSheet, Text } from 'react-native';
+import { Animated, Image, StyleSheet } from 'react-native';
+import { Text } from '../../components/common/text';
 
 import { SimpleLogo2018 } from '../../resources';
 import { useTimedStep } from './useTimedStep';

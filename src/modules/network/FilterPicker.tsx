@@ -1,0 +1,32 @@
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
+import { FILTER_LABELS, FILTER_VALUES } from './participantList';
+
+export interface FilterPickerProps {
+  filter: string;
+  onFilterChange: (filter: string) => void;
+}
+
+/** The picker of the filter dialog, with the four filters in their order. */
+export default function FilterPicker({ filter, onFilterChange }: FilterPickerProps) {
+  return (
+    <Picker
+      testID="FilterPicker"
+      accessibilityLabel="Näytettävät osallistujat"
+      selectedValue={filter}
+      onValueChange={(value) => onFilterChange(String(value))}
+      style={styles.picker}
+    >
+      {FILTER_VALUES.map((value) => (
+        <Picker.Item key={value} label={FILTER_LABELS[value]} value={value} />
+      ))}
+    </Picker>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { width: '100%', minHeight: MIN_TOUCH_TARGET },
+});
