@@ -1,6 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useOnScreenCreated } from '../navigation/useOnScreenCreated';
 import { ProgramDayList } from './ProgramDayList';
 import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './ProgramTypes';
 
@@ -19,11 +20,8 @@ export interface ParallelPresentationViewProps {
 /** The sessions of one parallel track, under the track's subject (also the header title). */
 export function ParallelPresentationView(props: ParallelPresentationViewProps) {
   const { onShown, userId } = props;
-  useEffect(() => {
-    onShown(userId);
-    // One page view per screen, when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One page view per screen, when it is created.
+  useOnScreenCreated(() => onShown(userId));
 
   const { width } = useWindowDimensions();
   return (

@@ -1,7 +1,8 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Pager } from '../../components/common/Pager';
+import { useOnScreenCreated } from '../navigation/useOnScreenCreated';
 import type { AgendaEntry } from './agenda';
 import { DayTabBar } from './DayTabBar';
 import { OmaOhjelma } from './OmaOhjelma';
@@ -37,11 +38,8 @@ const TAB_LABELS = [DAY_ONE_VENUE.toUpperCase(), DAY_TWO_VENUE.toUpperCase(), AG
  */
 export function ProgramView(props: ProgramViewProps) {
   const { onShown, userId, dayOne, dayTwo, dayDates } = props;
-  useEffect(() => {
-    onShown(userId);
-    // Once each time the program tab is entered.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per screen: each time the program tab is entered, not when a covered one shows again.
+  useOnScreenCreated(() => onShown(userId));
 
   const days = useMemo(
     () => [
