@@ -1,8 +1,8 @@
-import React, { Suspense, useEffect, useState } from 'react';
-import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import React, { Activity, Suspense, useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Frozen } from './Frozen';
 import type { RouteRecord } from './NavigationState';
+import { CardLifetimeProvider } from './screenLifetime';
 
 export interface CardStackProps {
   /** The stack's routes, root first; the last one is shown. */
@@ -16,11 +16,11 @@ interface Transition {
   kind: 'push' | 'pop';
   route: RouteRecord;
   offset: Animated.Value;
+  /** Where the card ends: in place, or a window's width to the right. */
+  to: number;
 }
 
 export const CARD_TRANSITION_MS = 250;
-
-const windowWidth = Dimensions.get('window').width;
 
 function keysOf(routes: RouteRecord[]): string {
   return routes.map((route) => route.key).join('\n');
@@ -28,11 +28,14 @@ function keysOf(routes: RouteRecord[]): string {
 
 /**
  * The cards of one tab's stack. Every card stays mounted while its route is in the stack, so a
- * screen keeps its state under the screens pushed over it; the cards below the top are hidden.
- * Each tab gets its own card stack (keyed by the tab), so a tab switch shows the other tab's
- * top card at once, without a transition.
+ * screen keeps its state under the screens pushed over it (and its lifetime, see
+ * screenLifetime.tsx). A covered card is a hidden Activity:
+ * it is not drawn again while covered (the list under a chat would else redraw with every
+ * message) and catches up as soon as it shows. Each tab gets its own card stack (keyed by the
+ * tab), so a tab switch shows the other tab's top card at once, without a transition.
  */
 export function CardStack({ routes, renderCard }: CardStackProps) {
+  const { width } = useWindowDimensions();
   const [shownKeys, setShownKeys] = useState(() => keysOf(routes));
   const [shownRoutes, setShownRoutes] = useState(routes);
   const [transition, setTransition] = useState<Transition | null>(null);
@@ -46,13 +49,15 @@ export function CardStack({ routes, renderCard }: CardStackProps) {
       setTransition({
         kind: 'push',
         route: routes[routes.length - 1],
-        offset: new Animated.Value(windowWidth),
+        offset: new Animated.Value(width),
+        to: 0,
       });
     } else if (routes.length < shownRoutes.length) {
       setTransition({
         kind: 'pop',
         route: shownRoutes[shownRoutes.length - 1],
         offset: new Animated.Value(0),
+        to: width,
       });
     } else {
       setTransition(null);
@@ -62,8 +67,9 @@ export function CardStack({ routes, renderCard }: CardStackProps) {
   useEffect(() => {
     if (!transition) return undefined;
     const animation = Animated.timing(transition.offset, {
-      toValue: transition.kind === 'push' ? 0 : windowWidth,
+      toValue: transition.to,
       duration: CARD_TRANSITION_MS,
+      // The browser has no native driver; there the same timing runs in JavaScript.
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start(({ finished }) => {
@@ -82,25 +88,26 @@ export function CardStack({ routes, renderCard }: CardStackProps) {
   return (
     <View style={styles.stack}>
       {cards.map((route, position) => {
-        const moving = transition && transition.route.key === route.key;
+        const moving = transition !== null && transition.route.key === route.key;
         // The card just below the moving one shows through while it moves; deeper ones never do.
         const visible = position === top || (transition !== null && position === top - 1);
         return (
-          <Animated.View
-            key={route.key}
-            testID={`Card-${route.key}`}
-            style={[
-              styles.card,
-              !visible && styles.hidden,
-              moving ? { transform: [{ translateX: transition.offset }] } : null,
-            ]}
-            pointerEvents={position === top && !moving ? 'auto' : 'none'}
-            importantForAccessibility={position === top ? 'auto' : 'no-hide-descendants'}
-          >
-            <Suspense fallback={null}>
-              <Frozen frozen={!visible}>{renderCard(route)}</Frozen>
-            </Suspense>
-          </Animated.View>
+          <CardLifetimeProvider key={route.key}>
+            <Activity mode={visible ? 'visible' : 'hidden'}>
+              <Animated.View
+                testID={`Card-${route.key}`}
+                style={[
+                  styles.card,
+                  moving ? { transform: [{ translateX: transition.offset }] } : null,
+                ]}
+                pointerEvents={position === top && !moving ? 'auto' : 'none'}
+                importantForAccessibility={position === top ? 'auto' : 'no-hide-descendants'}
+              >
+                {/* A screen that comes apart from the start shows once it is there. */}
+                <Suspense fallback={null}>{renderCard(route)}</Suspense>
+              </Animated.View>
+            </Activity>
+          </CardLifetimeProvider>
         );
       })}
     </View>
@@ -111,5 +118,4 @@ CardStack.displayName = 'CardStack';
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   card: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
-  hidden: { display: 'none' },
 });

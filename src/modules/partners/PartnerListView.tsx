@@ -1,8 +1,9 @@
-import React, { useLayoutEffect } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
 import type { PartnerRecord } from './partnerData';
+import { useScreenLifetime } from '../navigation/screenLifetime';
 
 const LOGOS_PER_ROW = 4;
 
@@ -21,11 +22,8 @@ function rowsOf<T>(items: T[], size: number): T[][] {
 
 export function PartnerListView({ partners, onCreated, onPartnerPressed }: PartnerListViewProps) {
   const { width } = useWindowDimensions();
-  useLayoutEffect(() => {
-    onCreated();
-    // Once per screen: the reset and the page view belong to its creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per screen: the reset and the page view belong to its creation.
+  useScreenLifetime(onCreated);
 
   const cell = { width: width / LOGOS_PER_ROW, height: width / 5 };
   const tier = (taso: PartnerRecord['taso']) =>

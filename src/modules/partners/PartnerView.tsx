@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
@@ -8,6 +8,7 @@ import { VorluButton } from '../../components/common/VorluButton';
 import type { PartnerRecord } from './partnerData';
 import { NAME_BAR_HEIGHT, partnerPageLayout } from './partnerPageLayout';
 import { shownPartner } from './partnerSelectors';
+import { useScreenLifetime } from '../navigation/screenLifetime';
 
 const PARTNER_RED = '#e1212d';
 export const PAGE_TURN_MS = 4000;
@@ -31,11 +32,8 @@ export function PartnerView({
   const { width, height } = useWindowDimensions();
   // Pages that turn by themselves would pull the text away from a screen reader.
   const screenReader = useScreenReaderEnabled();
-  useLayoutEffect(() => {
-    onCreated();
-    // Once per screen: the page view belongs to its creation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per screen: the page view belongs to its creation.
+  useScreenLifetime(onCreated);
 
   // The pager opens at the index; should the index then change from elsewhere (the list
   // below this screen resets it when both are created together after a restart), the pager

@@ -1,7 +1,8 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
+import { useScreenLifetime } from '../navigation/screenLifetime';
 import { ProgramDayList } from './ProgramDayList';
 import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './ProgramTypes';
 
@@ -20,11 +21,8 @@ export interface ParallelPresentationViewProps {
 /** The sessions of one parallel track, under the track's subject (also the header title). */
 export function ParallelPresentationView(props: ParallelPresentationViewProps) {
   const { onShown, userId } = props;
-  useEffect(() => {
-    onShown(userId);
-    // One page view per screen, when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One page view per screen, when it is created.
+  useScreenLifetime(() => onShown(userId));
 
   const { width } = useWindowDimensions();
   return (

@@ -1,8 +1,9 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
 import { Pager } from '../../components/common/Pager';
+import { useScreenLifetime } from '../navigation/screenLifetime';
 import type { AgendaEntry } from './agenda';
 import { DayTabBar } from './DayTabBar';
 import { OmaOhjelma } from './OmaOhjelma';
@@ -38,11 +39,8 @@ const TAB_LABELS = [DAY_ONE_VENUE.toUpperCase(), DAY_TWO_VENUE.toUpperCase(), AG
  */
 export function ProgramView(props: ProgramViewProps) {
   const { onShown, userId, dayOne, dayTwo, dayDates } = props;
-  useEffect(() => {
-    onShown(userId);
-    // Once each time the program tab is entered.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once per screen: each time the program tab is entered, not when a covered one shows again.
+  useScreenLifetime(() => onShown(userId));
 
   const days = useMemo(
     () => [

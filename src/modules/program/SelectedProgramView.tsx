@@ -16,6 +16,7 @@ import { ArvosteluLomake } from './ArvosteluLomake';
 import type { PresentationSelection, SpeakerRecord } from './ProgramTypes';
 import { findSpeaker, introductionOf } from './speakerLookup';
 import { FontAwesome } from '../../components/common/icons';
+import { useScreenLifetime } from '../navigation/screenLifetime';
 
 export interface SelectedProgramViewProps {
   selection: PresentationSelection;
@@ -52,11 +53,8 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
   const isReviewed = props.reviewed.includes(selection.aihe);
 
   const { onShown } = props;
-  useEffect(() => {
-    onShown(userId, selection.aihe);
-    // One page view per screen, when it is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One page view per screen, when it is created.
+  useScreenLifetime(() => onShown(userId, selection.aihe));
 
   // Every render in the reviewed-and-open state closes the dialog a moment later. The timer is
   // left running when the screen goes away, so the dialog never stays open behind it.

@@ -1,5 +1,5 @@
 import type { Map as ImmutableMap } from 'immutable';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/common/text';
 
@@ -7,6 +7,7 @@ import { VorluButton } from '../../components/common/VorluButton';
 import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
+import { useScreenLifetime } from '../navigation/screenLifetime';
 
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */
@@ -35,11 +36,8 @@ export function SettingsView({
   const userId = user?.get('id') as ParticipantId;
   const pictureUrl = field('kuvaUrl');
 
-  useEffect(() => {
-    onOpened(userId);
-    // One page view per created screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One page view per created screen.
+  useScreenLifetime(() => onOpened(userId));
 
   const buttonBox = { width: width * 0.62, height: 50 };
   return (
