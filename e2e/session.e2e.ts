@@ -85,7 +85,11 @@ describe('a saved session', () => {
     ] as const) {
       await page.getByText(label, { exact: true }).click();
       await waitUntil(async () => !(await talkIsShown(page)), `the ${label} tab is shown`);
-      expect(currentTab(await savedSnapshot(page))).toBe(position);
+      // Saved just after the frame that shows it (a screen fetched first may take a moment).
+      await waitUntil(
+        async () => currentTab(await savedSnapshot(page)) === position,
+        `the ${label} tab is saved`,
+      );
     }
     await page.getByText('OHJELMA', { exact: true }).click();
     await waitUntil(() => talkIsShown(page), 'the presentation is back');
