@@ -1,6 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { dbValue, launchBrowser, savedSnapshot, seededEmails, waitUntil } from './support/browser';
+import {
+  appUrl,
+  dbValue,
+  launchBrowser,
+  PHONE_VIEWPORT,
+  savedSnapshot,
+  seededEmails,
+  SNAPSHOT_KEY,
+  waitUntil,
+} from './support/browser';
 import { signInToTabs } from './support/login';
 import { openSignedIn } from './support/signedIn';
 
@@ -191,4 +200,125 @@ describe('program tab', () => {
 
     await page.context().close();
   });
+});
+
+describe('the program reopened on day two', () => {
+  // 10.40 in Finland on the second day: the program opens on the ship's list.
+  const DAY_TWO_MORNING = new Date('2027-05-21T07:40:00Z');
+  const OPENING = {
+    aihe: 'Konferenssin avaus',
+    paikka: 'Sali Aarni',
+    paiva: 'torstai',
+    aika: '8.45 - 9.00',
+    puhujat: ['Marjatta Kivelä-Outinen'],
+  };
+  const TRACK_TALK = {
+    aihe: TALK,
+    paikka: 'Sali Borea',
+    paiva: 'torstai',
+    aika: '14.00 - 14.30',
+    puhujat: [SPEAKER],
+  };
+  const list = { key: 'Program', title: 'Ohjelma' };
+  const talk = { key: 'Presentation', title: 'Sali Aarni' };
+  const track = { key: 'Parallel', title: BLOCK };
+  const trackTalk = { key: 'Presentation', title: 'Sali Borea' };
+
+  /** Saved by the app after a real sign-in, on the networking tab. */
+  let signedIn: Record<string, any>;
+
+  beforeAll(async () => {
+    const page = await openSignedIn(browser, emails[2]);
+    await waitUntil(
+      async () => (await savedSnapshot(page))?.session?.showWelcome === false,
+      'the signed-in state is saved',
+    );
+    signedIn = (await savedSnapshot(page))!;
+    await page.context().close();
+  });
+
+  /** A device holding `snapshot` as its saved state, its clock running from the second morning. */
+  async function reopen(snapshot: object): Promise<Page> {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true });
+    await context.addInitScript({
+      content: `window.localStorage.setItem(${JSON.stringify(SNAPSHOT_KEY)}, ${JSON.stringify(
+        JSON.stringify(snapshot),
+      )});`,
+    });
+    const page = await context.newPage();
+    await page.clock.install({ time: DAY_TWO_MORNING });
+    await page.goto(appUrl());
+    return page;
+  }
+
+  const trackSlots = () =>
+    signedIn.program.program.finlandia.find((slot: any) => slot.luennot.length > 1).luennot[0]
+      .luennot;
+
+  it.each([
+    // [saved screen, open tab, program tab's stack, program slice fields, what shows first]
+    ['the list', 1, [list], {}, FIRST_OF_DAY_TWO],
+    ['a day-one talk', 1, [list, talk], { selectedProgram: OPENING }, 'Marjatta Kivelä-Outinen'],
+    [
+      'the review dialog of a day-one talk',
+      1,
+      [list, talk],
+      { selectedProgram: OPENING, reviewOpen: true },
+      'Arvostele luento (1-5)',
+    ],
+    ['a parallel track', 1, [list, track], {}, 'Sähköinen kilpailutus ilman kompastuksia'],
+    [
+      'a talk of a parallel track',
+      1,
+      [list, track, trackTalk],
+      { selectedProgram: TRACK_TALK },
+      SPEAKER,
+    ],
+    ['a talk, with another tab open', 0, [list, talk], { selectedProgram: OPENING }, 'Suodata'],
+  ])(
+    'saved on %s: back on the list, the day tab and the page shown are both the second day',
+    async (_screen, tab, routes, fields, firstShown) => {
+      const page = await reopen({
+        ...signedIn,
+        navigationState: {
+          ...signedIn.navigationState,
+          tabs: { ...signedIn.navigationState.tabs, index: tab },
+          ProgramTab: { index: routes.length - 1, routes },
+        },
+        program: { ...signedIn.program, selectedParallelProgram: trackSlots(), ...fields },
+      });
+      await page
+        .getByText(firstShown, { exact: true })
+        .or(page.getByRole('button', { name: firstShown }))
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 20_000 });
+      if (tab !== 1) await page.getByText('OHJELMA', { exact: true }).click();
+      if ('reviewOpen' in fields) {
+        await page.getByRole('button', { name: 'Sulje' }).click();
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+      }
+      for (let pushed = routes.length - 1; pushed > 0; pushed -= 1) {
+        await page.getByLabel('Takaisin').filter({ visible: true }).last().click();
+      }
+
+      const dayOne = page.getByText(FIRST_OF_DAY_ONE, { exact: true });
+      const dayTwo = page.getByText('Merirahti ja satamien digitalisaatio', { exact: true });
+      // The list itself, not a card still sliding away over it.
+      await waitUntil(
+        async () => (await page.getByLabel('Takaisin').count()) === 0,
+        'the list is the only screen',
+      );
+      await waitUntil(() => onScreen(dayTwo), "the second day's list is shown");
+      expect(await onScreen(dayOne)).toBe(false);
+      const chosen = page.getByRole('tab', { selected: true, name: DAY_TWO });
+      expect(await chosen.count()).toBe(1);
+      const underline = (await page.getByTestId('DayTabBar-underline').boundingBox())!;
+      const label = (await page.getByRole('tab', { name: DAY_TWO }).boundingBox())!;
+      expect(Math.abs(underline.x - label.x)).toBeLessThan(3);
+      expect(programRoutes(await savedSnapshot(page))).toEqual([list]);
+
+      await page.context().close();
+    },
+  );
 });

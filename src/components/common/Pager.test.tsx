@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
-import { Dimensions, Text } from 'react-native';
+import React, { Activity, createRef } from 'react';
+import { Dimensions, ScrollView, Text } from 'react-native';
 
 import { Pager, type PagerHandle, type PagerProps } from './Pager';
 
@@ -198,5 +198,77 @@ describe('Pager for keyboards and screen readers', () => {
     await restAt(2);
     expect(announcement().props.children).toBe('second (2/3)');
     expect(announcement().props.accessibilityLiveRegion).toBe('polite');
+  });
+});
+
+describe('Pager behind another card', () => {
+  // A phone's scroller: it holds no offset past its content, and one laid out to nothing (a
+  // covered card) holds none at all.
+  let content = 0;
+  let offset = 0;
+  beforeEach(() => {
+    content = 0;
+    offset = 0;
+    jest.mocked(ScrollView.prototype.scrollTo).mockImplementation((to) => {
+      const x = typeof to === 'object' && to ? (to.x ?? 0) : 0;
+      offset = Math.min(Math.max(x, 0), Math.max(content - WIDTH, 0));
+    });
+  });
+  afterEach(() => jest.mocked(ScrollView.prototype.scrollTo).mockReset());
+
+  const find = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+  /** The platform lays the pages out at `width` (0 while the card is covered). */
+  async function layOut(width: number) {
+    content = width * NAMES.length;
+    if (width === 0) offset = 0;
+    await fireEvent(find('Pager.pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 500 } },
+    });
+    await fireEvent(find('Pager.scroller'), 'contentSizeChange', content, 500);
+    if (width === 0) {
+      await fireEvent.scroll(find('Pager.scroller'), {
+        nativeEvent: { contentOffset: { x: 0, y: 0 } },
+      });
+    }
+  }
+
+  function Card({ covered, initialPage }: { covered: boolean; initialPage: number }) {
+    return (
+      <Activity mode={covered ? 'hidden' : 'visible'}>
+        <Pager
+          initialPage={initialPage}
+          renderTabBar={({ activePage, goToPage }) => (
+            <Text onPress={() => goToPage(2)}>{`tab ${activePage + 1}`}</Text>
+          )}
+        >
+          {NAMES.map((name) => (
+            <Text key={name}>{name}</Text>
+          ))}
+        </Pager>
+      </Activity>
+    );
+  }
+
+  it('built under another card on its second page, shows that page when uncovered', async () => {
+    const view = await render(<Card covered initialPage={1} />);
+    await layOut(0);
+    await view.rerender(<Card covered={false} initialPage={1} />);
+    await layOut(WIDTH);
+    expect(offset).toBe(WIDTH);
+    expect(screen.getByText('tab 2')).toBeTruthy();
+  });
+
+  it('keeps the page that was shown when it is covered and uncovered again', async () => {
+    const view = await render(<Card covered={false} initialPage={0} />);
+    await layOut(WIDTH);
+    await fireEvent.press(screen.getByText('tab 1'));
+    expect(offset).toBe(2 * WIDTH);
+    await view.rerender(<Card covered initialPage={0} />);
+    await layOut(0);
+    await view.rerender(<Card covered={false} initialPage={0} />);
+    await layOut(WIDTH);
+    expect(offset).toBe(2 * WIDTH);
+    expect(screen.getByText('tab 3')).toBeTruthy();
   });
 });

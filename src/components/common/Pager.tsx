@@ -34,6 +34,9 @@
  * react-native-web turns that into CSS scroll snapping (mouse drag where the browser allows it,
  * touch, wheel or trackpad). Looping is done with a copy of the last page before the first and of
  * the first after the last: on landing on a copy the pager jumps, without animation, to the real page.
+ * The scroller follows the active page whenever it shows: a pager built behind another card
+ * (laid out to nothing natively) or uncovered again is put on that page once it has its size,
+ * so the tab bar and the page shown always agree.
  * Timers stop when the pager is removed.
  */
 import React, {
@@ -41,6 +44,7 @@ import React, {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -149,7 +153,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const reported = useRef(clampPage(initialPage, count));
   const offset = useRef(0);
   const progress = useRef(new Animated.Value(clampPage(initialPage, count))).current;
-  const positioned = useRef(false);
+  /** The scroller's content width when the pager last put it on its page. */
+  const positionedFor = useRef(0);
+  /** The pages' box has no width: a covered card natively is laid out to nothing. */
+  const collapsed = useRef(false);
   /** The box an animated scroll of ours is on its way to; null when none is. */
   const heading = useRef<number | null>(null);
 
@@ -283,6 +290,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      // A scroller laid out to nothing reports offsets that say nothing about the page.
+      if (collapsed.current) return;
       const x = event.nativeEvent.contentOffset.x;
       offset.current = x;
       if (width <= 0) return;
@@ -302,29 +311,60 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   const onMomentumScrollEnd = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (collapsed.current) return;
       heading.current = null;
       settle(event.nativeEvent.contentOffset.x);
     },
     [settle],
   );
 
+  /** Puts the scroller on the active page, without animation, and the underline with it. */
+  const position = useCallback(
+    (pageWidth: number) => {
+      if (pageWidth <= 0) return;
+      heading.current = null;
+      scroller.current?.scrollTo({ x: physical.current * pageWidth, y: 0, animated: false });
+      progress.setValue(physical.current - (looping ? 1 : 0));
+    },
+    [looping, progress],
+  );
+
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const measured = event.nativeEvent.layout.width;
-      if (measured > 0 && Math.abs(measured - width) >= 1) {
+      if (measured <= 0) {
+        collapsed.current = true;
+        return;
+      }
+      const reopened = collapsed.current;
+      collapsed.current = false;
+      if (Math.abs(measured - width) >= 1) {
         setWidth(measured);
-        positioned.current = false;
+        positionedFor.current = 0;
+      } else if (reopened) {
+        // The scroller lost its offset while it had no size.
+        position(measured);
       }
     },
-    [width],
+    [width, position],
   );
 
-  // Put the scroller on the current page once its size is known, and again after a resize.
-  const onContentSizeChange = useCallback(() => {
-    if (positioned.current) return;
-    positioned.current = true;
-    scroller.current?.scrollTo({ x: physical.current * width, y: 0, animated: false });
-  }, [width]);
+  // The page is put in place once the scroller's content reaches it: a scroller built with no
+  // size (behind another card) cannot hold an offset yet, and one that was resized needs the
+  // offset of the new width.
+  const onContentSizeChange = useCallback(
+    (contentWidth: number) => {
+      if (width <= 0 || contentWidth < (physical.current + 1) * width - 1) return;
+      if (Math.abs(contentWidth - positionedFor.current) < 1) return;
+      positionedFor.current = contentWidth;
+      position(width);
+    },
+    [width, position],
+  );
+
+  // Each time the pager shows (first drawn, or uncovered: a covered card's effects run again)
+  // and after a resize, the scroller is brought to the page that the tab bar shows.
+  useLayoutEffect(() => position(width), [position, width]);
 
   const laidOut = looping ? [pages[count - 1], ...pages, pages[0]] : pages;
 
@@ -351,7 +391,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       {renderTabBar
         ? renderTabBar({ pageCount: count, activePage, scrollProgress: progress, goToPage })
         : null}
-      <View style={styles.pages} onLayout={onLayout}>
+      <View style={styles.pages} onLayout={onLayout} testID="Pager.pages">
         <Animated.ScrollView
           ref={scroller}
           horizontal

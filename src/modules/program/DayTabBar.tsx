@@ -25,6 +25,8 @@ export function DayTabBar({ tabs, activeTab, scrollValue, goToPage, width }: Day
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: page === activeTab }}
+            // The browser hears the state only through its ARIA form.
+            aria-selected={page === activeTab}
             onPress={() => goToPage(page)}
             style={styles.target}
           >
