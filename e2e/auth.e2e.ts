@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { LOCKED_TEXT } from '../local/conferenceServer';
 import type { ParticipantRecord } from '../src/services/records';
 import { dbValue, launchBrowser, openApp, participants, records } from './support/browser';
 import {
@@ -150,6 +151,34 @@ describe('signing in', () => {
     expect(await codeField(page).inputValue()).toBe('');
     await submitCode(page, code, { clock: true });
     await page.getByText('TERVETULOA', { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('tells of the lock-out at the fifth wrong code, for how long, and leads back to the e-mail step', async () => {
+    const person = people[8];
+    const page = await openApp(browser, { clock: true });
+    const code = await requestCode(page, person.email, { clock: true });
+    const wrong = code === '9999999' ? '1111111' : '9999999';
+    const dialog = page.getByRole('alert');
+    for (let tries = 1; tries < 5; tries += 1) {
+      await submitCode(page, wrong, { clock: true });
+      await dialog.getByText(WRONG_CODE).waitFor();
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await codeField(page).waitFor();
+    }
+
+    await submitCode(page, wrong, { clock: true });
+    await dialog.getByText(LOCKED_TEXT).waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    // The code is void: no code dialog to type it into again.
+    await emailField(page).waitFor();
+    await page.getByTestId('InsertCode').waitFor({ state: 'detached' });
+
+    // Asking for a new code says the same, and sends none.
+    const texts = (await records('sms')).length;
+    await page.getByRole('button', { name: 'KIRJAUDU', exact: true }).click();
+    await dialog.getByText(LOCKED_TEXT).waitFor();
+    expect((await records('sms')).length).toBe(texts);
     await page.context().close();
   });
 

@@ -1,6 +1,7 @@
 /**
  * The login limits of the conference server stand-in, on a clock the test moves: one working
- * code at a time, and five wrong codes in a row lock the participant out for 15 minutes.
+ * code at a time, and five wrong codes in a row lock the participant out for 15 minutes, told
+ * at the fifth and on every try while the lock lasts.
  */
 import {
   CODE_LIFETIME_MS,
@@ -56,6 +57,16 @@ async function requestCode(person: (typeof registry)[number]) {
 const check = async (person: (typeof registry)[number], code: string) =>
   (await post('lahetatoken', { puhelin: person.puhelin, koodi: code })).status;
 
+/** A code check's whole refusal: status, text and the lock's time left. */
+async function checkReply(person: (typeof registry)[number], code: string) {
+  const response = await post('lahetatoken', { puhelin: person.puhelin, koodi: code });
+  return {
+    status: response.status,
+    text: await response.text(),
+    retryAfter: response.headers.get('Retry-After'),
+  };
+}
+
 /** A code of the same form that is not the given one. */
 const wrong = (code: string) => (code === '000000' ? '000001' : '000000');
 
@@ -92,23 +103,33 @@ describe('the code login', () => {
     code = (await requestCode(person)).code;
     await wrongTries(person, code!, MAX_WRONG_CODES - 1);
     code = (await requestCode(person)).code;
-    await wrongTries(person, code!, 1);
-    expect(await check(person, code!)).toBe(401);
+    expect(await check(person, wrong(code!))).toBe(429);
+    expect(await check(person, code!)).toBe(429);
   });
 
   it('locks the participant for 15 minutes after five wrong codes, whatever comes in between', async () => {
     const person = registry[3];
     const { code } = await requestCode(person);
-    await wrongTries(person, code!, MAX_WRONG_CODES);
+    await wrongTries(person, code!, MAX_WRONG_CODES - 1);
+    // The fifth wrong code is answered with the lock itself, and how long it lasts.
+    expect(await checkReply(person, wrong(code!))).toEqual({
+      status: 429,
+      text: LOCKED_TEXT,
+      retryAfter: String(LOCK_MS / 1000),
+    });
     const lockedAt = clock;
 
     // The right code, new code requests and more tries change nothing while the lock lasts.
-    expect(await check(person, code!)).toBe(401);
+    expect(await checkReply(person, code!)).toEqual({
+      status: 429,
+      text: LOCKED_TEXT,
+      retryAfter: String(LOCK_MS / 1000),
+    });
     const refused = await requestCode(person);
     expect(refused).toEqual({ status: 429, text: LOCKED_TEXT, code: null });
     clock = lockedAt + LOCK_MS - 1000;
     expect((await requestCode(person)).status).toBe(429);
-    expect(await check(person, code!)).toBe(401);
+    expect(await checkReply(person, code!)).toMatchObject({ status: 429, retryAfter: '1' });
 
     // Other participants are not affected meanwhile.
     const other = registry[4];

@@ -48,6 +48,14 @@ function plainText(response: express.Response, status: number, text: string) {
   response.status(status).type('text/plain; charset=utf-8').send(text);
 }
 
+/** The refusal of a locked participant: the lock's text, and its time left in seconds. */
+function lockedReply(response: express.Response, lockedUntil: number, at: number) {
+  response.set('Retry-After', String(Math.ceil((lockedUntil - at) / 1000)));
+  // A page of another origin may read it too.
+  response.set('Access-Control-Expose-Headers', 'Retry-After');
+  plainText(response, 429, LOCKED_TEXT);
+}
+
 export function createConferenceServer(options: ConferenceServerOptions): express.Express {
   const now = options.now ?? Date.now;
   const byEmail = new Map(options.registry.map((entry) => [entry.email.toLowerCase(), entry]));
@@ -86,7 +94,8 @@ export function createConferenceServer(options: ConferenceServerOptions): expres
     if (!entry) return plainText(response, 404, UNKNOWN_EMAIL_TEXT);
     const at = now();
     // A locked participant gets no new code: neither a text message nor a fresh count.
-    if (isLocked(entry.puhelin, at)) return plainText(response, 429, LOCKED_TEXT);
+    if (isLocked(entry.puhelin, at))
+      return lockedReply(response, attemptsOf(entry.puhelin, at).lockedUntil, at);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     codes.set(entry.puhelin, { code, issuedAt: at });
     options.recorder.add('sms', { email: entry.email, phone: entry.puhelin, code });
@@ -102,7 +111,8 @@ export function createConferenceServer(options: ConferenceServerOptions): expres
       return void response.status(401).end();
     const entry = byPhone.get(phone);
     const at = now();
-    if (isLocked(phone, at)) return void response.status(401).end();
+    // A lock is told as it happens and on every try while it lasts.
+    if (isLocked(phone, at)) return lockedReply(response, attemptsOf(phone, at).lockedUntil, at);
     const pending = codes.get(phone);
     const valid = pending && at - pending.issuedAt < CODE_LIFETIME_MS && pending.code === code;
     if (!entry || !valid) {
@@ -112,6 +122,7 @@ export function createConferenceServer(options: ConferenceServerOptions): expres
         // Locked: the code sent so far stops working, and no new one is sent for a while.
         attempts.set(phone, { wrong, lockedUntil: at + LOCK_MS });
         codes.delete(phone);
+        return lockedReply(response, at + LOCK_MS, at);
       } else {
         attempts.set(phone, { wrong, lockedUntil: 0 });
       }

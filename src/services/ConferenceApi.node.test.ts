@@ -1,6 +1,8 @@
 import {
   ConferenceApi,
   ConferenceApiFailure,
+  LOCKED_OUT_TEXT,
+  lockMinutes,
   NO_ACCESS_TEXT,
   NO_CONNECTION_TEXT,
   SERVER_TROUBLE_TEXT,
@@ -145,6 +147,43 @@ describe('outcomes', () => {
     } finally {
       settings.conference.baseUrl = `${server.url}/api`;
     }
+  });
+});
+
+describe('a lock-out (too many tries)', () => {
+  const locked = 'Liian monta väärää koodia. Kirjautuminen on estetty 15 minuutiksi.';
+  it.each([
+    ["the server's own text", locked, {}, locked],
+    ['its text, over a Retry-After', locked, { 'Retry-After': '60' }, locked],
+    [
+      'Retry-After in seconds alone',
+      '',
+      { 'Retry-After': '840' },
+      'Liian monta yritystä. Kirjautuminen on estetty 14 minuutiksi. Yritä sen jälkeen uudestaan.',
+    ],
+    ['nothing to go by', '', {}, LOCKED_OUT_TEXT],
+    ['a Retry-After that is no time', '', { 'Retry-After': 'pian' }, LOCKED_OUT_TEXT],
+    ['an HTML page', '<html><body>429</body></html>', {}, LOCKED_OUT_TEXT],
+  ])('with %s says so, and says it is a lock-out', async (_name, body, headers, text) => {
+    server.answer(
+      (_request, response) => void response.status(429).set(headers).type('text/plain').send(body),
+    );
+    const failure = await failureOf(ConferenceApi.post('/x', {}));
+    expect(failure).toMatchObject({ kind: 'server', displayText: text, lockedOut: true });
+  });
+
+  it('reads Retry-After as seconds or as a date, rounded up to whole minutes', () => {
+    const now = Date.UTC(2027, 4, 20, 7, 0, 0);
+    expect(lockMinutes('1', now)).toBe(1);
+    expect(lockMinutes('900', now)).toBe(15);
+    expect(lockMinutes(new Date(now + 61_000).toUTCString(), now)).toBe(2);
+    expect(lockMinutes(new Date(now - 1_000).toUTCString(), now)).toBeNull();
+    expect(lockMinutes(null, now)).toBeNull();
+  });
+
+  it('other refusals are no lock-out', async () => {
+    server.answer((_request, response) => void response.status(401).end());
+    expect((await failureOf(ConferenceApi.post('/x', {}))).lockedOut).toBe(false);
   });
 });
 

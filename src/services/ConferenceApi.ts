@@ -13,6 +13,18 @@ export const NO_CONNECTION_TEXT =
 /** An answer that says nothing a participant can read: empty, garbled, a web page, a dump. */
 export const SERVER_TROUBLE_TEXT = 'Palvelimella on häiriö. Yritä hetken kuluttua uudestaan.';
 
+/** A lock-out (too many tries) whose reply says nothing itself, nor for how long. */
+export const LOCKED_OUT_TEXT =
+  'Liian monta yritystä. Kirjautuminen on estetty hetkeksi. Yritä myöhemmin uudestaan.';
+
+/** A lock-out whose reply gives only its length (Retry-After), in whole minutes. */
+export function lockedOutForText(minutes: number): string {
+  return `Liian monta yritystä. Kirjautuminen on estetty ${minutes} minuutiksi. Yritä sen jälkeen uudestaan.`;
+}
+
+/** The status of a refusal for too many tries: the address is locked for a while. */
+const TOO_MANY_REQUESTS = 429;
+
 /** A refusal text longer than this is not a message meant for the participant. */
 const MAX_MESSAGE_LINES = 5;
 const MAX_MESSAGE_LENGTH = 400;
@@ -22,9 +34,23 @@ export class ConferenceApiFailure extends Error {
   constructor(
     readonly kind: 'server' | 'local',
     readonly displayText: string,
+    /** The server refused for too many tries: nothing more can be tried for a while. */
+    readonly lockedOut = false,
   ) {
     super(displayText);
   }
+}
+
+/**
+ * How long a lock lasts by the reply's Retry-After (seconds, or an HTTP date), in whole
+ * minutes; null when the header gives nothing usable.
+ */
+export function lockMinutes(retryAfter: string | null, now: number = Date.now()): number | null {
+  const value = retryAfter?.trim() ?? '';
+  if (value === '') return null;
+  const seconds = /^\d+$/.test(value) ? Number(value) : (Date.parse(value) - now) / 1000;
+  if (!Number.isFinite(seconds) || seconds <= 0) return null;
+  return Math.max(1, Math.ceil(seconds / 60));
 }
 
 /** A failure on this side (time-out, transport, unreadable reply): "<kind name>: <message>". */
@@ -85,6 +111,16 @@ async function request(
     // An unreadable error body counts as an empty one.
   }
   if (text === '' && response.status === 401) text = NO_ACCESS_TEXT;
+  if (response.status === TOO_MANY_REQUESTS) {
+    // The server's own words where it gives them; else what its Retry-After says.
+    const minutes = lockMinutes(response.headers.get('Retry-After'));
+    const told = isMessage(text)
+      ? text
+      : minutes === null
+        ? LOCKED_OUT_TEXT
+        : lockedOutForText(minutes);
+    throw new ConferenceApiFailure('server', told, true);
+  }
   throw new ConferenceApiFailure('server', isMessage(text) ? text : SERVER_TROUBLE_TEXT);
 }
 

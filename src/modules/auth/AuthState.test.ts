@@ -129,6 +129,19 @@ describe('auth reducer', () => {
       { showInsertCode: true },
     ],
     [
+      'a lock-out acknowledged: back to the e-mail step, the code void',
+      [
+        ...codeEntry,
+        { type: USER_VALIDATE_CODE_REQUEST },
+        {
+          type: USER_VALIDATE_CODE_FAIL,
+          error: new ConferenceApiFailure('server', 'Lukittu', true),
+        },
+        onResponseAlertMessageOk(),
+      ],
+      {},
+    ],
+    [
       'refusal acknowledged without a phone value: idle',
       [
         { type: USER_VALIDATE_CODE_REQUEST },

@@ -283,10 +283,14 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
       // without text shows no dialog, so nothing would acknowledge it: the flag goes at once,
       // or the next code dialog would keep its button busy.
       const error = displayTextOf(action.error);
+      // Locked out: the code cannot be tried again, so the acknowledgement leads back to the
+      // e-mail step rather than to the code dialog.
+      const lockedOut = action.error instanceof ConferenceApiFailure && action.error.lockedOut;
       return state.merge({
         error,
         showInsertCode: false,
         ...(error === '' ? { validatingCode: false } : {}),
+        ...(lockedOut ? { loginPhoneNumber: '' } : {}),
       });
     }
     case DATABASE_SIGN_IN_FAIL:
