@@ -5,6 +5,7 @@ import type { ParticipantRecord } from '../src/services/records';
 import { dbValue, launchBrowser, openApp, participants, records } from './support/browser';
 import {
   codeField,
+  codeFromOutbox,
   emailField,
   requestCode,
   signIn,
@@ -130,6 +131,23 @@ describe('signing in', () => {
     expect(await slogan.isVisible()).toBe(true);
     await page.clock.runFor(300);
     await page.getByRole('button', { name: 'ALOITA' }).waitFor();
+    await page.context().close();
+  });
+
+  it('signs in with Enter in both fields, as with the buttons', async () => {
+    const person = people[9];
+    const page = await openApp(browser, { clock: true });
+    const since = Date.now();
+    await emailField(page).fill(person.email);
+    await emailField(page).press('Enter');
+    const code = await codeFromOutbox(person.email, since);
+    await page.clock.runFor(2_100);
+    await codeField(page).waitFor();
+    await codeField(page).fill(code);
+    await codeField(page).press('Enter');
+    await page.waitForTimeout(300);
+    await page.clock.runFor(2_100);
+    await page.getByText('TERVETULOA', { exact: true }).waitFor();
     await page.context().close();
   });
 

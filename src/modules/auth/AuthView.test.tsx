@@ -125,6 +125,24 @@ describe('login screens', () => {
     expect(isDisabled('OK')).toBe(disabled);
   });
 
+  it.each([
+    ['0042', 1],
+    ['0000', 0],
+    ['', 0],
+  ])('the return key on the code %j sends it as "OK" would (%i requests)', async (code, sent) => {
+    await showLogin();
+    await reachCodeDialog();
+    post.mockReset();
+    post.mockReturnValue(new Promise(() => {}));
+    await fireEvent.changeText(codeInput(), code);
+    await fireEvent(codeInput(code), 'submitEditing');
+    // A second press while the check runs sends nothing more.
+    await fireEvent(codeInput(code), 'submitEditing');
+    expect(post.mock.calls).toEqual(
+      sent ? [['/autentikointi/lahetatoken', { puhelin: PHONE, koodi: code }]] : [],
+    );
+  });
+
   it('sends the code with its leading zeros and the phone value unchanged', async () => {
     await showLogin();
     await reachCodeDialog();

@@ -21,6 +21,12 @@ export function isUsableCode(code: string): boolean {
 export function InsertCode({ onSubmitPressed, loading }: InsertCodeProps) {
   const [loginCode, setLoginCode] = useState('');
   const { width } = useWindowDimensions();
+  const usable = isUsableCode(loginCode);
+
+  // The return key (Enter in a browser) does what "OK" does, and only when "OK" could.
+  const submitFromKeyboard = () => {
+    if (usable && !loading) onSubmitPressed(loginCode);
+  };
 
   return (
     <View style={styles.fill} testID="InsertCode">
@@ -30,6 +36,7 @@ export function InsertCode({ onSubmitPressed, loading }: InsertCodeProps) {
       <VorluTextInput
         value={loginCode}
         onChangeText={setLoginCode}
+        onSubmitEditing={submitFromKeyboard}
         accessibilityLabel="Tekstiviestillä saapunut koodi"
         keyboardType="numeric"
         autoCapitalize="none"
@@ -40,7 +47,7 @@ export function InsertCode({ onSubmitPressed, loading }: InsertCodeProps) {
       <VorluButton
         text="OK"
         style={{ width: width * 0.4 }}
-        enabled={isUsableCode(loginCode)}
+        enabled={usable}
         loading={loading}
         onPress={() => onSubmitPressed(loginCode)}
       />
