@@ -227,6 +227,44 @@ describe('the personal program', () => {
 });
 
 describe('"NYT" in the program', () => {
+  it('marks the talk going on inside a parallel track and in the personal program', async () => {
+    // 13.40 in Finland on day one: the second talk of each track is on.
+    const context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      hasTouch: true,
+      timezoneId: 'Europe/Helsinki',
+    });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2027-05-20T10:40:00Z') });
+    await page.goto(appUrl());
+    await signInToTabs(page, people[3].email, { clock: true });
+    await openProgramTab(page);
+    await dayPage(page, 'torstai')
+      .getByText('Rinnakkaisraita A: Digitaalinen hankinta', { exact: true })
+      .click();
+
+    const track = page.getByTestId('Card-Parallel');
+    const trackNow = track.getByText('NYT', { exact: true });
+    await trackNow.waitFor();
+    expect(await trackNow.count()).toBe(1);
+    expect(await trackNow.locator('xpath=..').textContent()).toContain('13.30 - 14.00');
+
+    const talk = 'Hankintadata kuntoon: mistä aloittaa?';
+    await track.getByText(talk, { exact: true }).click();
+    await page.getByRole('button', { name: 'Tallenna omaan ohjelmaan' }).click();
+    await page.getByRole('button', { name: 'Poista omasta ohjelmasta' }).waitFor();
+    await page.getByLabel('Takaisin').filter({ visible: true }).last().click();
+    await trackNow.waitFor();
+    await page.getByLabel('Takaisin').filter({ visible: true }).last().click();
+    await track.waitFor({ state: 'detached' });
+    await agendaBecomes(page, [talk], 'the talk in the personal program');
+    const agendaNow = dayPage(page, 'oma').getByText('NYT', { exact: true });
+    await agendaNow.waitFor();
+    expect(await agendaNow.locator('xpath=..').textContent()).toContain('torstai, 13.30 - 14.00');
+
+    await context.close();
+  });
+
   it('opens on the day of the conference at the slot going on in Finland, for a device elsewhere', async () => {
     // 10.20 in Finland on day one; the browser is in New York, where it is 3.20.
     const page = await openPage(

@@ -6,6 +6,7 @@ import type { AgendaEntry } from './agenda';
 import { OhjelmaAikaRivi } from './OhjelmaAikaRivi';
 import type { SpeakerRecord } from './ProgramTypes';
 import { SessioTiedot, type SelectSession } from './SessioTiedot';
+import { useAgendaOnNow } from './useProgramNow';
 
 export interface OmaOhjelmaProps {
   entries: AgendaEntry[];
@@ -25,6 +26,7 @@ export function OmaOhjelma({
   handleSelectSession,
   lisaaKalenteriin,
 }: OmaOhjelmaProps) {
+  const onNow = useAgendaOnNow(entries);
   if (entries.length === 0) {
     return (
       <View style={styles.empty}>
@@ -42,9 +44,14 @@ export function OmaOhjelma({
           <Text style={styles.calendarText}>Lisää kalenteriin</Text>
         </Pressable>
       }
-      renderItem={({ item: entry }) => (
+      extraData={onNow}
+      renderItem={({ item: entry, index }) => (
         <View testID="OmaOhjelma-entry">
-          <OhjelmaAikaRivi aika={`${entry.paiva}, ${entry.aika}`} paikka={entry.paikka} />
+          <OhjelmaAikaRivi
+            aika={`${entry.paiva}, ${entry.aika}`}
+            paikka={entry.paikka}
+            nyt={onNow[index] ?? false}
+          />
           {entry.overlaps ? <Text style={styles.overlap}>{OVERLAP_TEXT}</Text> : null}
           <SessioTiedot
             luento={entry.item}

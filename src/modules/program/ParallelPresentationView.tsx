@@ -5,11 +5,14 @@ import { Text } from '../../components/common/text';
 import { useScreenLifetime } from '../navigation/screenLifetime';
 import { ProgramDayList } from './ProgramDayList';
 import type { PresentationSelection, ProgramSlot, SpeakerRecord } from './ProgramTypes';
+import { useSlotOnNow } from './useProgramNow';
 
 export interface ParallelPresentationViewProps {
   /** The track's subject, in full: the header has room for its start only. */
   title?: string;
   slots: ProgramSlot[];
+  /** The track's day ("2027-05-20"), for "NYT"; null when not known. */
+  date?: string | null;
   speakers: SpeakerRecord[];
   /** Subjects of the talks in the personal program. */
   saved?: string[];
@@ -23,6 +26,7 @@ export function ParallelPresentationView(props: ParallelPresentationViewProps) {
   const { onShown, userId } = props;
   // One page view per screen, when it is created.
   useScreenLifetime(() => onShown(userId));
+  const nyt = useSlotOnNow(props.slots, props.date ?? null);
 
   const { width } = useWindowDimensions();
   return (
@@ -38,6 +42,7 @@ export function ParallelPresentationView(props: ParallelPresentationViewProps) {
         kaikkiPuhujat={props.speakers}
         handleSelectSession={props.openPresentation}
         tallennetut={props.saved}
+        nyt={nyt}
       />
     </View>
   );

@@ -7,6 +7,7 @@ import { pushRoute } from '../navigation/NavigationState';
 import { ParallelPresentationView } from './ParallelPresentationView';
 import {
   selectAgenda,
+  selectParallelDate,
   selectParallelSlots,
   selectSpeakers,
   selectUserId,
@@ -28,6 +29,7 @@ function selectTrackTitle(state: StateTree): string {
 const mapStateToProps = (state: StateTree) => ({
   title: selectTrackTitle(state),
   slots: selectParallelSlots(state),
+  date: selectParallelDate(state),
   speakers: selectSpeakers(state),
   saved: selectAgenda(state),
   userId: selectUserId(state),

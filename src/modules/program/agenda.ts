@@ -2,7 +2,7 @@
  * The personal program: the talks a participant has saved, found in the packaged program by
  * subject, in time order, with the ones that overlap marked.
  */
-import { slotTimes } from './programClock';
+import { slotSpans, slotTimes } from './programClock';
 import type { ProgramData, ProgramItem, ProgramSlot, Weekday } from './ProgramTypes';
 
 /** One saved talk where the program holds it. */
@@ -16,6 +16,8 @@ export interface AgendaEntry {
   /** Minutes from midnight, Finnish time; the end is the start for a time without an end. */
   start: number;
   end: number;
+  /** When the slot stops going on ("NYT"): a time without an end runs to the next slot. */
+  onUntil: number;
   /** Another saved talk of the same day runs at the same time. */
   overlaps: boolean;
 }
@@ -33,7 +35,8 @@ export function talksOf(program: ProgramData): Occurrence[] {
   for (const [paiva, key] of DAYS) {
     const date = program.paivamaarat?.[paiva] ?? '';
     const walk = (slots: ProgramSlot[] | undefined) => {
-      for (const slot of slots ?? []) {
+      const spans = slotSpans(slots ?? []);
+      for (const [position, slot] of (slots ?? []).entries()) {
         for (const item of slot.luennot ?? []) {
           if (item.navigation === false) continue;
           if (item.luennot) {
@@ -50,6 +53,7 @@ export function talksOf(program: ProgramData): Occurrence[] {
             ...(slot.paikka !== undefined ? { paikka: slot.paikka } : {}),
             start: times.start,
             end: times.end ?? times.start,
+            onUntil: spans[position]?.end ?? times.end ?? times.start,
           });
         }
       }

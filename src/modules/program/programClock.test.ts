@@ -1,3 +1,4 @@
+import { agendaEntries } from './agenda';
 import { PROGRAM_DATA } from './programData';
 import { tzOffset } from '@date-fns/tz/tzOffset';
 
@@ -5,7 +6,9 @@ import {
   finnishInstant,
   finnishOffsetByRule,
   nowInProgram,
+  slotOnNow,
   slotTimes,
+  talkOnNow,
   type ProgramDay,
 } from './programClock';
 import type { ProgramSlot } from './ProgramTypes';
@@ -73,6 +76,38 @@ describe('the day and slot going on now, in Finnish time', () => {
     ['04.00 winter time', '2027-10-31T02:00:00Z', NIGHT, 1, 3],
   ])('%s', (_case, instant, days, day, slotIndex) => {
     expect(nowInProgram(days, new Date(instant))).toEqual({ day, slot: slotIndex });
+  });
+});
+
+describe('"NYT" outside the day lists', () => {
+  const track = PROGRAM_DATA.finlandia.find((slot) => slot.luennot.length > 1)!.luennot[0].luennot!;
+  // A saved talk with a start time alone runs until the next slot of its list starts.
+  const program = {
+    ...PROGRAM_DATA,
+    finlandia: [slot('9.00'), slot('9.40 - 10.00')],
+    laiva: [],
+  };
+  const [startOnly] = agendaEntries(program, ['9.00']);
+
+  it.each([
+    ['13.40 on day one, in the track', '2027-05-20T10:40:00Z', 1],
+    ['13.40 on day two', '2027-05-21T10:40:00Z', null],
+    ['15.00 on day one, after the track', '2027-05-20T12:00:00Z', null],
+  ])('a parallel track at %s: slot %s', (_case, instant, expected) => {
+    expect(slotOnNow(track, PROGRAM_DATA.paivamaarat.torstai, new Date(instant))).toBe(expected);
+  });
+
+  it('a track whose day is not known has no slot on', () => {
+    expect(slotOnNow(track, null, new Date('2027-05-20T10:40:00Z'))).toBeNull();
+  });
+
+  it.each([
+    ['9.00', '2027-05-20T06:00:00Z', true],
+    ['9.39', '2027-05-20T06:39:00Z', true],
+    ['9.40, as the next slot starts', '2027-05-20T06:40:00Z', false],
+    ['8.59', '2027-05-20T05:59:00Z', false],
+  ])('a saved talk starting at 9.00 alone is on at %s: %s', (_case, instant, expected) => {
+    expect(talkOnNow(startOnly, new Date(instant))).toBe(expected);
   });
 });
 

@@ -116,6 +116,14 @@ export interface NowInProgram {
   slot: number | null;
 }
 
+/** The position of the slot going on at `minutes` (Finnish time) in a day's slots, or null. */
+function slotAt(slots: ProgramSlot[], minutes: number): number | null {
+  const slot = slotSpans(slots).findIndex(
+    (span) => span !== null && span.start <= minutes && minutes < span.end,
+  );
+  return slot < 0 ? null : slot;
+}
+
 /**
  * Which day of the program is today in Finland, and which of its slots is going on: the
  * first slot whose start is at or before the time and whose end is after it.
@@ -124,8 +132,26 @@ export function nowInProgram(days: ProgramDay[], instant: Date): NowInProgram {
   const { date, minutes } = finnishClock(instant);
   const day = days.findIndex((candidate) => candidate.date === date);
   if (day < 0) return { day: null, slot: null };
-  const slot = slotSpans(days[day].slots).findIndex(
-    (span) => span !== null && span.start <= minutes && minutes < span.end,
-  );
-  return { day, slot: slot < 0 ? null : slot };
+  return { day, slot: slotAt(days[day].slots, minutes) };
+}
+
+/** The slot of one list (a day's, or a parallel track's on its date) going on now, or null. */
+export function slotOnNow(slots: ProgramSlot[], date: string | null, instant: Date): number | null {
+  if (!date) return null;
+  const clock = finnishClock(instant);
+  return clock.date === date ? slotAt(slots, clock.minutes) : null;
+}
+
+/** A talk's date and the minutes its slot is going on. */
+export interface TalkTimes {
+  date: string;
+  start: number;
+  /** When its slot stops going on: a time without an end runs to the next slot's start. */
+  onUntil: number;
+}
+
+/** Whether a talk's slot is going on at the instant, in Finland. */
+export function talkOnNow(talk: TalkTimes, instant: Date): boolean {
+  const { date, minutes } = finnishClock(instant);
+  return talk.date === date && talk.start <= minutes && minutes < talk.onUntil;
 }

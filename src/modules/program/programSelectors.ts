@@ -1,3 +1,5 @@
+import { is, List, Map as ImmutableMap } from 'immutable';
+
 import type { StateTree } from '../../store/types';
 import { agendaEntries, type AgendaEntry } from './agenda';
 import type {
@@ -85,3 +87,42 @@ export const selectAgendaEntries = (state: StateTree): AgendaEntry[] => {
 /** The signed-in participant's id, as analytics wants it. */
 export const selectUserId = (state: StateTree) =>
   state.getIn(['auth', 'currentUser', 'id']) as number;
+
+let trackDateFrom: [unknown, unknown] | null = null;
+let trackDate: string | null = null;
+
+/**
+ * The date of the day whose program holds the parallel track opened last (the track's own
+ * slots are all the slice keeps of it), or null when no day holds those slots.
+ */
+export const selectParallelDate = (state: StateTree): string | null => {
+  const program = state.getIn(['program', 'program']);
+  const slots = state.getIn(['program', 'selectedParallelProgram']);
+  if (trackDateFrom && trackDateFrom[0] === program && trackDateFrom[1] === slots) return trackDate;
+  trackDateFrom = [program, slots];
+  trackDate = null;
+  if (ImmutableMap.isMap(program) && List.isList(slots) && slots.size > 0) {
+    for (const [paiva, key] of [
+      ['torstai', 'finlandia'],
+      ['perjantai', 'laiva'],
+    ] as const) {
+      const day = program.get(key);
+      const holds =
+        List.isList(day) &&
+        day.some(
+          (slot) =>
+            ImmutableMap.isMap(slot) &&
+            List.isList(slot.get('luennot')) &&
+            (slot.get('luennot') as List<unknown>).some(
+              (item) => ImmutableMap.isMap(item) && is(item.get('luennot'), slots),
+            ),
+        );
+      const date = program.getIn(['paivamaarat', paiva]);
+      if (holds && typeof date === 'string') {
+        trackDate = date;
+        break;
+      }
+    }
+  }
+  return trackDate;
+};

@@ -31,6 +31,7 @@ const entry = (date: string, aika: string, start: number, end: number): AgendaEn
   paikka: 'Sali Aarni',
   start,
   end,
+  onUntil: end,
   overlaps: false,
 });
 
