@@ -259,3 +259,36 @@ describe('chatting between two participants', () => {
     await pageA.context().close();
   });
 });
+
+describe('the participant search', () => {
+  it('finds a name with diacritics typed without them, and says so when nothing is found', async () => {
+    const me = take(listed);
+    const named = (await participants()).find(
+      (person) =>
+        person.id !== me.id &&
+        !(person.optiot ?? []).includes(153) &&
+        /[äöå]/.test(person.sukunimi),
+    )!;
+    const page = await openApp(browser, { clock: true });
+    await signInToTabs(page, me.email, { clock: true });
+    const field = page.getByPlaceholder('Etsi nimellä tai yrityksellä');
+    const rows = page.getByTestId(/^ParticipantRow-/);
+    await rows.first().waitFor();
+
+    // "Jyrki Mäntylä" as "jyrki mantyla".
+    const withoutMarks = `${named.etunimi} ${named.sukunimi}`
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .toLowerCase();
+    await field.fill(withoutMarks);
+    await row(page, named).waitFor();
+
+    await field.fill('xqxqxq');
+    await page.getByText('Ei hakutuloksia.', { exact: true }).waitFor();
+    expect(await rows.count()).toBe(0);
+    await field.fill('');
+    await rows.first().waitFor();
+    expect(await page.getByText('Ei hakutuloksia.', { exact: true }).count()).toBe(0);
+    await page.context().close();
+  });
+});

@@ -7,6 +7,7 @@ import { useFontScale } from '../../components/common/fontScale';
 import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
 import { FILTER_HEADING, FilterModal } from './FilterModal';
+import { NoResults } from './NoResults';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
 import { ParticipantRow, RowCell, RowSeparator } from './ParticipantRow';
 import { rowHeights, rowLayouts } from './rowLayout';
@@ -118,6 +119,7 @@ export function NetworkView(props: NetworkViewProps) {
           keyExtractor={keyOf}
           renderItem={renderRow}
           ItemSeparatorComponent={RowSeparator}
+          ListEmptyComponent={props.searchText !== '' || props.filter !== '0' ? NoResults : null}
           CellRendererComponent={RowCell}
           getItemLayout={getItemLayout}
           extraData={fontScale}

@@ -67,6 +67,15 @@ describe('building the participant list', () => {
     '4': person(4, 'Nimetön', undefined as unknown as string),
     '5': person(5, 'Toinen', 'Berg'),
   };
+  const diacritics = {
+    '31': person(31, 'Jyrki', 'Mäntylä'),
+    '32': person(32, 'Sari', 'Räsänen'),
+    '33': person(33, 'Timo', 'Rasanen'),
+    // "Kääriäinen" with its marks as separate characters, as some systems store them.
+    '34': person(34, 'Elina', 'Ka\u0308a\u0308ria\u0308inen', { yritys: 'Kaarnakoski Oy' }),
+    '35': person(35, 'Lars', 'Østergård'),
+    '36': person(36, 'Aino', 'Aaltonen'),
+  };
 
   it.each([
     [
@@ -95,6 +104,26 @@ describe('building the participant list', () => {
       'searches first name and last name start',
       { ...base, participants: directory, searchText: 'pekka aa' },
       ['100'],
+    ],
+    [
+      'finds letters with diacritics from letters without them',
+      { ...base, participants: diacritics, searchText: 'mantyla' },
+      ['31'],
+    ],
+    [
+      'and letters without them from letters with them',
+      { ...base, participants: diacritics, searchText: 'Räsänen' },
+      ['33', '32'],
+    ],
+    [
+      'a name written with separate marks, and a company',
+      { ...base, participants: diacritics, searchText: 'kaarnakoski' },
+      ['34'],
+    ],
+    [
+      'letters that carry their mark in themselves',
+      { ...base, participants: diacritics, searchText: 'oster' },
+      ['35'],
     ],
     [
       'never lists a hidden participant, whatever the search',

@@ -60,7 +60,7 @@ export interface ParticipantListEntry {
   usesApp: boolean;
   lastMessageTimestamp: string | null;
   preview: MessagePreview | null;
-  /** Lower-cased texts the search looks in. */
+  /** The texts the search looks in, as search keys (see `searchKey`). */
   searchTexts: [string, string, string];
 }
 
@@ -220,9 +220,9 @@ function buildEntry(
     lastMessageTimestamp: timestamp,
     preview: chat ? messagePreview(chat, ownId, key) : null,
     searchTexts: [
-      `${sukunimi} ${etunimi}`.toLowerCase(),
-      `${etunimi} ${sukunimi}`.toLowerCase(),
-      yritys.toLowerCase(),
+      searchKey(`${sukunimi} ${etunimi}`),
+      searchKey(`${etunimi} ${sukunimi}`),
+      searchKey(yritys),
     ],
   };
   return entry;
@@ -453,13 +453,38 @@ function passesFilter(entry: ParticipantListEntry, filter: string): boolean {
   }
 }
 
+/** Letters that carry their mark in themselves, so that decomposing leaves them as they are. */
+const UNMARKED: Record<string, string> = {
+  ø: 'o',
+  æ: 'ae',
+  œ: 'oe',
+  ß: 'ss',
+  ł: 'l',
+  đ: 'd',
+  ð: 'd',
+  þ: 'th',
+  ı: 'i',
+};
+
+/**
+ * A text as the search compares it: lower case, without diacritics, so that "mantyla" and
+ * "Mäntylä" meet whichever of the two is typed and whichever the directory holds.
+ */
+export function searchKey(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[øæœßłđðþı]/g, (letter) => UNMARKED[letter]);
+}
+
 /** Narrows an ordered list by the search text and the filter, keeping its order. */
 export function narrowParticipants(
   entries: ParticipantListEntry[],
   searchText: string,
   filter: string,
 ): ParticipantListEntry[] {
-  const needle = typeof searchText === 'string' ? searchText.toLowerCase() : '';
+  const needle = typeof searchText === 'string' ? searchKey(searchText) : '';
   if (needle === '' && (filter === '0' || !(filter in FILTER_LABELS))) return entries;
   return entries.filter(
     (entry) =>

@@ -12,6 +12,7 @@ import {
   narrowParticipants,
   orderingWork,
   orderParticipants,
+  searchKey,
   type ParticipantListEntry,
 } from './participantList';
 
@@ -67,7 +68,7 @@ let lastNarrowing: Narrowing | null = null;
  * matched before, so only those are searched; the same rows found again are the same list.
  */
 function narrowRows(ordered: ParticipantListEntry[], searchText: string, filter: string) {
-  const needle = searchText.toLowerCase();
+  const needle = searchKey(searchText);
   const last = lastNarrowing;
   const within =
     last !== null &&
