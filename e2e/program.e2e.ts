@@ -322,3 +322,49 @@ describe('the program reopened on day two', () => {
     },
   );
 });
+
+describe('the review dialog from the keyboard', () => {
+  /** Presses Tab until the focused element is the button named `name`; fails after 20. */
+  async function tabToButton(page: Page, name: string) {
+    for (let presses = 0; presses < 20; presses += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        return element?.getAttribute('role') === 'button'
+          ? (element.getAttribute('aria-label') ?? element.textContent)
+          : null;
+      });
+      if (focused === name) return presses + 1;
+    }
+    throw new Error(`Tab never reached "${name}"`);
+  }
+
+  it('takes the focus, tells which star is chosen, and reaches the send button by Tab', async () => {
+    const page = await openSignedIn(browser, emails[3], { clock: true });
+    await openProgramTab(page);
+    await openTalk(page);
+
+    await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Arvostele luento (1-5)', { exact: true }).waitFor();
+    // The first Tab stops inside the dialog, not on the screen behind it.
+    expect(await tabToButton(page, 'Tähti 1')).toBe(1);
+    await tabToButton(page, 'Tähti 4');
+    await page.keyboard.press('Space');
+
+    const chosen = dialog.getByRole('button', { name: /^Tähti \d$/, pressed: true });
+    await waitUntil(async () => (await chosen.count()) === 1, 'one star is chosen');
+    expect(await chosen.getAttribute('aria-label')).toBe('Tähti 4');
+    expect(await dialog.getByRole('button', { name: /^Tähti \d$/, pressed: false }).count()).toBe(
+      4,
+    );
+
+    // Past the text field to the send button, which Enter presses.
+    await tabToButton(page, 'ARVOSTELE');
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1_000);
+    await dialog.getByText('KIITOS!', { exact: true }).waitFor();
+    await page.context().close();
+  });
+});

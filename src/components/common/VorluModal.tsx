@@ -39,6 +39,19 @@ export function VorluModal({ isOpen, showClose, onDismiss, title, children }: Vo
     return () => clearTimeout(timer);
   }, [isOpen]);
 
+  // In a browser the focus stays where it was (the control that opened the dialog, behind
+  // it), so Tab would walk the screen below. Once open, a dialog that holds no focus of its
+  // own (no field that took it) takes it, and Tab goes through the dialog's controls.
+  const windowRef = useRef<View>(null);
+  useEffect(() => {
+    if (!isOpen || Platform.OS !== 'web') return undefined;
+    const frame = requestAnimationFrame(() => {
+      const node = windowRef.current as unknown as HTMLElement | null;
+      if (node && !node.contains(document.activeElement)) node.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isOpen]);
+
   return (
     <Modal
       visible={isOpen}
@@ -51,7 +64,13 @@ export function VorluModal({ isOpen, showClose, onDismiss, title, children }: Vo
       }}
       onDismiss={Platform.OS === 'android' ? undefined : () => latestDismiss.current()}
     >
-      <View style={styles.window} accessibilityLabel={Platform.OS === 'web' ? undefined : title}>
+      <View
+        ref={windowRef}
+        style={styles.window}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : title}
+        // Focusable by the code above only, never a stop of its own for Tab.
+        tabIndex={Platform.OS === 'web' ? -1 : undefined}
+      >
         {children}
         {showClose ? (
           <Pressable

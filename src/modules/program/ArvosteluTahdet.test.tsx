@@ -35,6 +35,17 @@ describe('ArvosteluTahdet', () => {
     expect(selectedStar.mock.calls).toEqual([[3], [3], [1]]);
   });
 
+  it('tells a screen reader which star is chosen, and that none is before a tap', async () => {
+    await render(<ArvosteluTahdet rating={0} />);
+    const chosen = () =>
+      [1, 2, 3, 4, 5].filter(
+        (star) => screen.getByLabelText(`Tähti ${star}`).props.accessibilityState?.selected,
+      );
+    expect(chosen()).toEqual([]);
+    await fireEvent.press(screen.getByLabelText('Tähti 4'));
+    expect(chosen()).toEqual([4]);
+  });
+
   it('keeps its own rating when the input changes later', async () => {
     const view = await render(<ArvosteluTahdet rating={4} />);
     await view.rerender(<ArvosteluTahdet rating={0} />);

@@ -1,5 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { FontAwesome } from '../../components/common/icons';
 
 import { touchTarget } from '../../components/common/touchTarget';
@@ -55,11 +62,16 @@ export function ArvosteluTahdet({
     <View style={[styles.row, style]}>
       {positions.map((star) => {
         const glyph = starGlyph(shownRating, star);
+        // The star of the rating shown is the chosen one, and says so.
+        const chosen = star === shownRating;
         return (
           <Pressable
             key={star}
             accessibilityRole="button"
             accessibilityLabel={`Tähti ${star}`}
+            accessibilityState={{ selected: chosen }}
+            // A browser hears it as a pressed toggle button.
+            {...(Platform.OS === 'web' ? ({ 'aria-pressed': chosen } as object) : null)}
             testID={`tahti-${star}-${glyph}`}
             disabled={disabled}
             onPress={() => onTap(star)}
