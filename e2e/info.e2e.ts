@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launchBrowser, seededEmails } from './support/browser';
+import { launchBrowser, seededEmails, waitUntil } from './support/browser';
 import { openSignedIn } from './support/signedIn';
 
 // The info tab in Chromium: the plans at the heights the window width gives them, and the
@@ -138,5 +138,37 @@ it('moves a zoomed-in plan with one finger while the page stays, and scrolls the
   await touchDragUp(page, other, 60);
   expect(await pageScrollOf(other)).toBeGreaterThan(scrolled + 20);
   expect(await placementOf(other)).toEqual({ scale: 1, x: 0, y: 0 });
+  await page.context().close();
+});
+
+it("opens the organiser's e-mail, phone and web address with the device's handlers", async () => {
+  const page = await openInfoTab(emails[3]);
+  // The handlers themselves (mail, dialer, browser) are the system's: what is checked is the
+  // address each line hands on. The browser opens mail and web addresses in a window of their
+  // own and takes a phone number as a navigation of the page to it.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const navigations: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (event) => navigations.push(event.url));
+
+  for (const line of ['kaisla.mantyvaara@vorlu.example', '+358 555 0142', 'www.vorlu.example']) {
+    await page.getByRole('link', { name: line, exact: true }).click();
+  }
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'mailto:kaisla.mantyvaara@vorlu.example',
+    'https://www.vorlu.example/',
+  ]);
+  await waitUntil(async () => navigations.length > 0, 'the dialer is asked');
+  expect(navigations).toEqual(['tel:+3585550142']);
+  // The app stays where it was.
+  await page.getByTestId('plan-1. KERROS').waitFor();
   await page.context().close();
 });

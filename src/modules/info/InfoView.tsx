@@ -1,9 +1,17 @@
 import React, { useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { Text } from '../../components/common/text';
 import { ScrollView } from 'react-native-gesture-handler';
 
 import { VorluColors } from '../../components/common/VorluColors';
+import { mailAddress, phoneAddress, webAddress } from './contactAddresses';
 import { exhibitorColumns, type InfoContent } from './infoContent';
 import { ZoomableImage } from './ZoomableImage';
 
@@ -12,6 +20,27 @@ const FLOOR_PLAN_RATIO = 1.7;
 
 export interface InfoViewProps {
   content: InfoContent;
+  /** Opens a mailto:, tel: or web address with the device's handler for it. */
+  openAddress: (address: string) => void;
+}
+
+/** A line of the contact details that opens its address when pressed. */
+function AddressLine({
+  text,
+  address,
+  open,
+  style,
+}: {
+  text: string;
+  address: string;
+  open: (address: string) => void;
+  style: StyleProp<TextStyle>;
+}) {
+  return (
+    <Text accessibilityRole="link" style={[style, styles.link]} onPress={() => open(address)}>
+      {text}
+    </Text>
+  );
 }
 
 function SectionHeader({ title }: { title: string }) {
@@ -22,7 +51,7 @@ function SectionHeader({ title }: { title: string }) {
   );
 }
 
-export function InfoView({ content }: InfoViewProps) {
+export function InfoView({ content, openAddress }: InfoViewProps) {
   const { width } = useWindowDimensions();
   const [left, right] = exhibitorColumns(content.exhibitors);
   // The plans' gestures decide first whether a touch moves a plan or this page.
@@ -78,8 +107,18 @@ export function InfoView({ content }: InfoViewProps) {
       <View style={styles.contact}>
         <Text style={[styles.text, styles.contactHeading]}>{content.contact.heading}</Text>
         <Text style={[styles.text, styles.bold]}>{content.contact.name}</Text>
-        <Text style={styles.text}>{content.contact.email}</Text>
-        <Text style={styles.text}>{content.contact.phone}</Text>
+        <AddressLine
+          text={content.contact.email}
+          address={mailAddress(content.contact.email)}
+          open={openAddress}
+          style={styles.text}
+        />
+        <AddressLine
+          text={content.contact.phone}
+          address={phoneAddress(content.contact.phone)}
+          open={openAddress}
+          style={styles.text}
+        />
       </View>
 
       <View style={styles.organiser}>
@@ -89,11 +128,22 @@ export function InfoView({ content }: InfoViewProps) {
           accessibilityLabel={content.organiserLines[1]}
           style={styles.logo}
         />
-        {content.organiserLines.map((line) => (
-          <Text key={line} style={styles.organiserText}>
-            {line}
-          </Text>
-        ))}
+        {content.organiserLines.map((line, position) =>
+          // The last line is the organiser's web address.
+          position === content.organiserLines.length - 1 ? (
+            <AddressLine
+              key={line}
+              text={line}
+              address={webAddress(line)}
+              open={openAddress}
+              style={styles.organiserText}
+            />
+          ) : (
+            <Text key={line} style={styles.organiserText}>
+              {line}
+            </Text>
+          ),
+        )}
       </View>
     </ScrollView>
   );
@@ -122,4 +172,6 @@ const styles = StyleSheet.create({
   organiser: { alignItems: 'center', marginVertical: 40 },
   logo: { width: 90, height: 45 },
   organiserText: { fontSize: 10, color: '#424242' },
+  // Underlined, so that a line that opens something looks like it.
+  link: { textDecorationLine: 'underline' },
 });
