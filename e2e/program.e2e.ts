@@ -122,7 +122,7 @@ describe('program tab', () => {
     await page.context().close();
   });
 
-  it('opens a block and a talk, takes a review, and forgets it only at logout', async () => {
+  it('opens a block and a talk, takes a review, shows the stars given, and forgets them only at logout', async () => {
     const page = await openSignedIn(browser, emails[1], { clock: true });
     await openProgramTab(page);
 
@@ -184,11 +184,15 @@ describe('program tab', () => {
       timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
     });
     expect(await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).count()).toBe(0);
+    // In the button's place, what was given.
+    const given = page.getByText('Arvostelusi: ★★★☆☆', { exact: true });
+    expect(await given.isVisible()).toBe(true);
 
-    // A restart keeps the review: the presentation offers no second one.
+    // A restart keeps the review: the presentation offers no second one, and shows the stars.
     await page.reload();
     await photo.waitFor({ timeout: 20_000 });
     expect(await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).count()).toBe(0);
+    await given.waitFor();
 
     // After logout and a new login the presentation can be reviewed again.
     await page.getByText('OMAT TIEDOT', { exact: true }).click();
@@ -197,6 +201,7 @@ describe('program tab', () => {
     await openProgramTab(page);
     await openTalk(page);
     await page.getByRole('button', { name: 'ARVOSTELE', exact: true }).waitFor();
+    expect(await given.count()).toBe(0);
 
     await page.context().close();
   });

@@ -17,6 +17,7 @@ import {
   SEND_REVIEW_OK,
   SEND_REVIEW_REQUEST,
   REVIEW_WRITTEN,
+  RATING_GIVEN,
 } from './ProgramState';
 import type { Action } from '../../store/types';
 
@@ -84,6 +85,25 @@ describe('program slice', () => {
     expect(reset.get('program').get('finlandia').size).toBe(15);
   });
 
+  it('remembers the stars given per talk, keeps from a saved slice only real ratings, and forgets them at reset', () => {
+    const given = [
+      { type: RATING_GIVEN, payload: { subject: 'A', rating: 4 } },
+      { type: RATING_GIVEN, payload: { subject: 'B', rating: 2 } },
+    ].reduce(programReducer, initialState);
+    expect(given.get('givenRatings').toJS()).toEqual({ A: 4, B: 2 });
+
+    const saved = given.set('givenRatings', fromJS({ A: 4, B: 0, C: 6, D: 2.5, E: '3', F: null }));
+    const restored = programReducer(saved, { type: 'SessionState/RESET', payload: null });
+    expect(restored.get('givenRatings').toJS()).toEqual({ A: 4 });
+    const older = programReducer(saved.delete('givenRatings'), {
+      type: 'SessionState/RESET',
+      payload: null,
+    });
+    expect(older.get('givenRatings').size).toBe(0);
+
+    expect(programReducer(given, resetState()).get('givenRatings').size).toBe(0);
+  });
+
   it('leaves the slice alone on actions of other slices', () => {
     const state = reviewing();
     expect(programReducer(state, { type: 'ChatState/SET_CHAT_KEY', payload: 'x' })).toBe(state);
@@ -107,7 +127,12 @@ describe('sendReview', () => {
   it('writes the whole record at once and completes a second later', () => {
     const dispatched = run();
 
-    expect(dispatched.map((a) => a.type)).toEqual([SEND_REVIEW_REQUEST, REVIEW_WRITTEN]);
+    expect(dispatched.map((a) => a.type)).toEqual([
+      SEND_REVIEW_REQUEST,
+      RATING_GIVEN,
+      REVIEW_WRITTEN,
+    ]);
+    expect(dispatched[1].payload).toEqual({ subject: 'Lounas merellä?', rating: 3 });
     expect(database.setValue).toHaveBeenCalledTimes(1);
     const [path, record] = jest.mocked(database.setValue).mock.calls[0];
     expect(path).toBe('reviews/-Nreview1');
@@ -119,9 +144,9 @@ describe('sendReview', () => {
     });
 
     jest.advanceTimersByTime(999);
-    expect(dispatched).toHaveLength(2);
+    expect(dispatched).toHaveLength(3);
     jest.advanceTimersByTime(1);
-    expect(dispatched[2]).toEqual({ type: SEND_REVIEW_OK, payload: 'Lounas merellä?' });
+    expect(dispatched[3]).toEqual({ type: SEND_REVIEW_OK, payload: 'Lounas merellä?' });
   });
 
   it('still completes when the database client throws', () => {
@@ -130,7 +155,11 @@ describe('sendReview', () => {
     });
     const dispatched = run();
     jest.advanceTimersByTime(1000);
-    expect(dispatched.map((a) => a.type)).toEqual([SEND_REVIEW_REQUEST, SEND_REVIEW_OK]);
+    expect(dispatched.map((a) => a.type)).toEqual([
+      SEND_REVIEW_REQUEST,
+      RATING_GIVEN,
+      SEND_REVIEW_OK,
+    ]);
   });
 });
 
@@ -166,6 +195,7 @@ describe('a review sent just before the app stops', () => {
     const next = await startApp();
     const restored = program(next.store);
     expect(restored.get('reviewed').toJS()).toEqual([selection.aihe]);
+    expect(restored.get('givenRatings').toJS()).toEqual({ [selection.aihe]: 5 });
     expect(restored.get('sendingReview')).toBe(false);
     expect(restored.get('reviewStars')).toBe(0);
     expect(restored.get('reviewText')).toBe('');

@@ -20,6 +20,7 @@ export const SET_REVIEW_SUBJECT = 'ProgramState/SET_REVIEW_SUBJECT';
 export const SEND_REVIEW_REQUEST = 'ProgramState/SEND_REVIEW_REQUEST';
 export const SEND_REVIEW_OK = 'ProgramState/SEND_REVIEW_OK';
 export const REVIEW_WRITTEN = 'ProgramState/REVIEW_WRITTEN';
+export const RATING_GIVEN = 'ProgramState/RATING_GIVEN';
 export const SAVE_TALK = 'ProgramState/SAVE_TALK';
 export const REMOVE_TALK = 'ProgramState/REMOVE_TALK';
 export const TALK_CHANGE_STORED = 'ProgramState/TALK_CHANGE_STORED';
@@ -48,6 +49,8 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   reviewed: List<string>(),
   // Subjects whose review is in the database but whose completion has not come yet.
   writtenReviews: List<string>(),
+  // The stars given in each talk's review on this device, shown on the talk's page.
+  givenRatings: ImmutableMap<string, number>(),
   // The personal program: subjects of the saved talks, and the changes to it that the
   // database has not acknowledged yet (subject to true for saved, false for removed).
   agenda: List<string>(),
@@ -98,6 +101,17 @@ function reviewWritten(subject: string): Action {
   return { type: REVIEW_WRITTEN, payload: subject };
 }
 
+function ratingGiven(subject: string, rating: number): Action {
+  return { type: RATING_GIVEN, payload: { subject, rating } };
+}
+
+/** The stars a review can give. */
+export const MAX_RATING = 5;
+
+function isRating(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_RATING;
+}
+
 /** The device's local time to the second with its UTC offset, e.g. 2027-05-20T10:15:30+03:00. */
 export function localTimestamp(now: Date = new Date()): string {
   return timestampText(now);
@@ -110,6 +124,8 @@ export function localTimestamp(now: Date = new Date()): string {
 export function sendReview(subject: string, rating: number, text: string): FunctionAction<void> {
   return (dispatch: Dispatch) => {
     dispatch(sendReviewRequest());
+    // Remembered for the talk's page, whatever becomes of the write.
+    if (isRating(rating)) dispatch(ratingGiven(subject, rating));
     const record: ReviewRecord = { subject, rating, text, timestamp: localTimestamp() };
     try {
       const key = newChildKey(REVIEWS_PATH);
@@ -187,6 +203,17 @@ function withUnsent(subjects: unknown, unsent: ImmutableMap<string, boolean>): L
   return List(agenda);
 }
 
+/** Saved ratings are taken only as this app writes them: a subject and 1 to 5 stars. */
+function restoredRatings(slice: Slice): Slice {
+  const saved = slice.get('givenRatings');
+  const ratings = ImmutableMap.isMap(saved)
+    ? (saved as ImmutableMap<unknown, unknown>).filter(
+        (rating, subject) => typeof subject === 'string' && isRating(rating),
+      )
+    : ImmutableMap<string, number>();
+  return ratings.equals(saved) ? slice : slice.set('givenRatings', ratings);
+}
+
 /** A saved personal program is taken only in the form this app writes. */
 function restoredAgenda(slice: Slice): Slice {
   const agenda = textList(slice.get('agenda'));
@@ -229,8 +256,16 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
       return state.update('writtenReviews', (written) => subjectList(written).push(action.payload));
     case SEND_REVIEW_OK:
       return completeReview(state, action.payload);
+    case RATING_GIVEN: {
+      const { subject, rating } = action.payload as { subject: string; rating: number };
+      const ratings = state.get('givenRatings');
+      return state.set(
+        'givenRatings',
+        (ImmutableMap.isMap(ratings) ? ratings : ImmutableMap()).set(subject, rating),
+      );
+    }
     case SESSION_RESET:
-      return restoredAgenda(settleRestored(state));
+      return restoredRatings(restoredAgenda(settleRestored(state)));
     case SAVE_TALK: {
       const agenda = textList(state.get('agenda'));
       return state

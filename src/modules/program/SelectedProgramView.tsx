@@ -25,6 +25,8 @@ export interface SelectedProgramViewProps {
   reviewStars: number;
   reviewText: string;
   reviewed: string[];
+  /** The stars this device gave the talk in its review; null when not known. */
+  givenRating?: number | null;
   sendingReview: boolean;
   userId: number;
   onShown: (userId: number, subject: string) => void;
@@ -41,6 +43,11 @@ export interface SelectedProgramViewProps {
 
 export const SAVE_TALK_LABEL = 'Tallenna omaan ohjelmaan';
 export const REMOVE_TALK_LABEL = 'Poista omasta ohjelmasta';
+
+/** What a talk's page says of the review given: "Arvostelusi: ★★★★☆". */
+export function givenRatingText(stars: number, maxStars = 5): string {
+  return `Arvostelusi: ${'★'.repeat(stars)}${'☆'.repeat(Math.max(maxStars - stars, 0))}`;
+}
 
 /** How long the thank-you stays in view before the dialog closes. */
 export const CLOSE_AFTER_REVIEW_MS = 640;
@@ -90,6 +97,13 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
             style={styles.reviewButton}
             textStyle={styles.reviewButtonText}
           />
+        ) : props.givenRating ? (
+          <Text
+            style={styles.given}
+            accessibilityLabel={`Arvostelusi: ${props.givenRating} tähteä viidestä`}
+          >
+            {givenRatingText(props.givenRating)}
+          </Text>
         ) : null}
         <Text style={styles.when}>{selection.paikka ?? ''}</Text>
         <Text style={styles.when}>{`${selection.paiva}, ${selection.aika}`}</Text>
@@ -195,6 +209,7 @@ const styles = StyleSheet.create({
     marginTop: 0,
   },
   reviewButtonText: { fontSize: 13 },
+  given: { color: '#D32F2F', fontSize: 16, marginBottom: 10 },
   when: { fontFamily: 'Helvetica', fontSize: 16, fontWeight: '300', textAlign: 'center' },
   survey: {
     color: '#D32F2F',

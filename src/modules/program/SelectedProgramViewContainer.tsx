@@ -7,6 +7,7 @@ import { setTalkSaved } from './agendaSync';
 import { addTalkToCalendar } from './calendarActions';
 import {
   selectAgenda,
+  selectGivenRating,
   selectReviewed,
   selectSelection,
   selectSpeakers,
@@ -22,6 +23,7 @@ const mapStateToProps = (state: StateTree) => ({
   reviewStars: (state.getIn(['program', 'reviewStars']) as number) ?? 0,
   reviewText: (state.getIn(['program', 'reviewText']) as string) ?? '',
   reviewed: selectReviewed(state),
+  givenRating: selectGivenRating(state),
   sendingReview: state.getIn(['program', 'sendingReview']) === true,
   userId: selectUserId(state),
   saved: selectAgenda(state).includes(selectSelection(state).aihe),

@@ -126,3 +126,9 @@ export const selectParallelDate = (state: StateTree): string | null => {
   }
   return trackDate;
 };
+
+/** The stars this device gave the selected talk in its review, or null. */
+export const selectGivenRating = (state: StateTree): number | null => {
+  const rating = state.getIn(['program', 'givenRatings', selectSelection(state).aihe]);
+  return typeof rating === 'number' ? rating : null;
+};
