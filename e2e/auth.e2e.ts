@@ -118,6 +118,16 @@ describe('signing in', () => {
     await page.context().close();
   });
 
+  it('moves past the greeting and the advertisement at a tap', async () => {
+    const page = await openApp(browser, { clock: true });
+    await signIn(page, people[10].email, { clock: true });
+    await page.getByText('TERVETULOA', { exact: true }).click();
+    const slogan = page.getByText('Pohjois-Euroopan suurin oston ja logistiikan kohtaamispaikka');
+    await slogan.click();
+    await page.getByRole('button', { name: 'ALOITA' }).waitFor();
+    await page.context().close();
+  });
+
   it('shows the advertisement again for its full time after a restart during it', async () => {
     const page = await openApp(browser, { clock: true });
     await signIn(page, people[5].email, { clock: true });

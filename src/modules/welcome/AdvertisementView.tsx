@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/common/text';
 
 import { AdvertisementImage, ConferenceLogoFullTransparent } from '../../resources';
+import { TapToContinue } from './TapToContinue';
 import { useTimedStep } from './useTimedStep';
 
 export interface AdvertisementViewProps {
@@ -11,10 +12,10 @@ export interface AdvertisementViewProps {
 
 /** The conference's advertisement, the second welcome step; it shows at once. */
 export function AdvertisementView({ onAdvertisementShown }: AdvertisementViewProps) {
-  const opacity = useTimedStep(onAdvertisementShown, 1);
+  const { opacity, skip } = useTimedStep(onAdvertisementShown, 1);
   const { width, height } = useWindowDimensions();
   return (
-    <Animated.View style={[styles.fill, { opacity }]}>
+    <TapToContinue opacity={opacity} onTap={skip}>
       <View style={[styles.band, { height: height * 0.21 }]}>
         <Image
           source={ConferenceLogoFullTransparent}
@@ -32,13 +33,12 @@ export function AdvertisementView({ onAdvertisementShown }: AdvertisementViewPro
           Pohjois-Euroopan suurin oston ja logistiikan kohtaamispaikka
         </Text>
       </View>
-    </Animated.View>
+    </TapToContinue>
   );
 }
 AdvertisementView.displayName = 'AdvertisementView';
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'white' },
   band: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   text: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#14235A' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
 import { SimpleLogo2018 } from '../../resources';
+import { TapToContinue } from './TapToContinue';
 import { useTimedStep } from './useTimedStep';
 
 export interface GreetingViewProps {
@@ -14,16 +15,18 @@ const FADE_IN_MS = 800;
 
 /** The personal greeting, the first welcome step. */
 export function GreetingView({ name, onGreetingShown }: GreetingViewProps) {
-  const opacity = useTimedStep(onGreetingShown, 0, FADE_IN_MS);
+  const { opacity, skip } = useTimedStep(onGreetingShown, 0, FADE_IN_MS);
   return (
-    <Animated.View style={[styles.fill, { opacity }]}>
-      <Image source={SimpleLogo2018} resizeMode="contain" style={styles.logo} />
-      <Text style={styles.small}>HEI</Text>
-      {/* Without a first name the greeting simply goes without it. */}
-      {name ? <Text style={styles.name}>{name.toUpperCase()}</Text> : null}
-      <Text style={styles.small}>TERVETULOA</Text>
-      <Text style={styles.small}>VORLU CONFERENCEEN</Text>
-    </Animated.View>
+    <TapToContinue opacity={opacity} onTap={skip}>
+      <View style={styles.fill}>
+        <Image source={SimpleLogo2018} resizeMode="contain" style={styles.logo} />
+        <Text style={styles.small}>HEI</Text>
+        {/* Without a first name the greeting simply goes without it. */}
+        {name ? <Text style={styles.name}>{name.toUpperCase()}</Text> : null}
+        <Text style={styles.small}>TERVETULOA</Text>
+        <Text style={styles.small}>VORLU CONFERENCEEN</Text>
+      </View>
+    </TapToContinue>
   );
 }
 GreetingView.displayName = 'GreetingView';

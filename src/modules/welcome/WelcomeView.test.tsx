@@ -82,6 +82,34 @@ describe('welcome sequence', () => {
     });
   });
 
+  it('moves on at a tap on a timed step, and the next step keeps its full time', async () => {
+    await show();
+    await advance(1_000);
+    await fireEvent.press(screen.getByTestId('WelcomeStep'));
+    expect(screen.getByText(SLOGAN)).toBeTruthy();
+    await advance(5_999);
+    expect(screen.getByText(SLOGAN)).toBeTruthy();
+    await advance(1);
+    expect(screen.getByText('VERKOSTOIDU')).toBeTruthy();
+  });
+
+  it('counts a tap during the fade-out and the handover after it as one step', async () => {
+    const store = signedInStore();
+    store.dispatch(onGreetingShown());
+    const dispatched: string[] = [];
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      dispatched.push(action.type);
+      return dispatch(action as never);
+    }) as typeof store.dispatch;
+    await show(store);
+    await advance(5_200);
+    await fireEvent.press(screen.getByTestId('WelcomeStep'));
+    await advance(2_000);
+    expect(screen.getByText('VERKOSTOIDU')).toBeTruthy();
+    expect(dispatched).toEqual(['WelcomeState/ADVERTISEMENT_SHOWN']);
+  });
+
   it('resumes a restored sequence at its step, which starts from its beginning', async () => {
     const store = signedInStore();
     store.dispatch(onGreetingShown());

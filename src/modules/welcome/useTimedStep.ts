@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 /** A timed welcome step is fully visible this long, */
@@ -10,7 +10,8 @@ export const STEP_HANDOVER_MS = 1_000;
 
 /**
  * Runs one timed step: after the visible time the returned opacity fades out and, a second
- * later, `onDone` is called. Timers end with the view.
+ * later, `onDone` is called. `skip` ends the step at once (a tap); `onDone` comes once either
+ * way. Timers end with the view.
  */
 export function useTimedStep(onDone: () => void, startOpacity: number, fadeInMs = 0) {
   const [opacity] = useState(() => new Animated.Value(startOpacity));
@@ -18,6 +19,12 @@ export function useTimedStep(onDone: () => void, startOpacity: number, fadeInMs 
   useEffect(() => {
     done.current = onDone;
   });
+  const finished = useRef(false);
+  const finish = useCallback(() => {
+    if (finished.current) return;
+    finished.current = true;
+    done.current();
+  }, []);
 
   useEffect(() => {
     if (fadeInMs > 0) {
@@ -30,14 +37,14 @@ export function useTimedStep(onDone: () => void, startOpacity: number, fadeInMs 
         duration: STEP_FADE_OUT_MS,
         useNativeDriver: false,
       }).start();
-      handover = setTimeout(() => done.current(), STEP_HANDOVER_MS);
+      handover = setTimeout(finish, STEP_HANDOVER_MS);
     }, STEP_VISIBLE_MS);
     return () => {
       clearTimeout(visible);
       if (handover) clearTimeout(handover);
       opacity.stopAnimation();
     };
-  }, [opacity, fadeInMs]);
+  }, [opacity, fadeInMs, finish]);
 
-  return opacity;
+  return { opacity, skip: finish };
 }
