@@ -22,6 +22,7 @@ const EARLY = 'Kestävä logistiikka on kilpailuetu, ei kuluerä'; // day one 10
 const LATE = 'Tekoäly ostajan työpöydällä'; // day one 15.30 - 16.15
 const DAY_TWO_TALK = 'Merirahti ja satamien digitalisaatio'; // day two 9.15 - 10.00
 const EMPTY = 'Et ole vielä tallentanut esityksiä.';
+const EMPTY_HINT = 'Avaa esitys ohjelmasta ja tallenna se otsikon vieressä olevalla tähdellä.';
 
 let browser: Browser;
 let people: ParticipantRecord[];
@@ -109,6 +110,10 @@ async function downloadedEvents(page: Page, press: () => Promise<void>) {
       zone: event.startDate.zone?.tzid,
       start: event.startDate.toJSDate().toISOString(),
       end: event.endDate.toJSDate().toISOString(),
+      description: event.description,
+      reminders: component
+        .getAllSubcomponents('valarm')
+        .map((alarm) => String(alarm.getFirstPropertyValue('trigger'))),
     };
   });
   ICAL.TimezoneService.reset();
@@ -130,6 +135,9 @@ describe('the personal program', () => {
     await openProgramTab(pageA);
     await agendaBecomes(pageA, [], 'the personal program starts empty');
     expect(await dayPage(pageA, 'oma').getByText(EMPTY, { exact: true }).isVisible()).toBe(true);
+    expect(await dayPage(pageA, 'oma').getByText(EMPTY_HINT, { exact: true }).isVisible()).toBe(
+      true,
+    );
 
     // Saved out of time order, from both days.
     await saveFromList(pageA, 'perjantai', DAY_TWO_TALK);
@@ -220,6 +228,9 @@ describe('the personal program', () => {
         zone: 'Europe/Helsinki',
         start: '2027-05-20T07:00:00.000Z',
         end: '2027-05-20T07:45:00.000Z',
+        // The speaker and the place, and a reminder ten minutes before.
+        description: 'Puhuja: Riikka Valtamo\nPaikka: Sali Aarni',
+        reminders: ['-PT10M'],
       },
     ]);
     await pageA.context().close();

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../store/createStore';
 import { rootReducer } from '../../store/rootReducer';
-import { EMPTY_AGENDA_TEXT, OVERLAP_TEXT } from './OmaOhjelma';
+import { EMPTY_AGENDA_HINT, EMPTY_AGENDA_TEXT, OVERLAP_TEXT } from './OmaOhjelma';
 import { agendaReceived } from './ProgramState';
 import ProgramViewContainer from './ProgramViewContainer';
 
@@ -25,9 +25,10 @@ async function showAgenda(saved: string[]) {
 }
 
 describe('the personal program page', () => {
-  it('says so when nothing is saved', async () => {
+  it('says so when nothing is saved, and how to save a talk', async () => {
     await showAgenda([]);
     expect(within(screen.getByTestId('ProgramPage-oma')).getByText(EMPTY_AGENDA_TEXT)).toBeTruthy();
+    expect(within(screen.getByTestId('ProgramPage-oma')).getByText(EMPTY_AGENDA_HINT)).toBeTruthy();
   });
 
   it('marks the two talks at the same time and opens a talk as a presentation of its day', async () => {

@@ -17,6 +17,9 @@ export interface OmaOhjelmaProps {
 }
 
 export const EMPTY_AGENDA_TEXT = 'Et ole vielä tallentanut esityksiä.';
+/** How to fill it: the star is beside a talk's subject on its own page. */
+export const EMPTY_AGENDA_HINT =
+  'Avaa esitys ohjelmasta ja tallenna se otsikon vieressä olevalla tähdellä.';
 export const OVERLAP_TEXT = 'Päällekkäin toisen tallentamasi esityksen kanssa';
 
 /** The personal program: the saved talks of both days in time order, each with its place. */
@@ -31,6 +34,7 @@ export function OmaOhjelma({
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>{EMPTY_AGENDA_TEXT}</Text>
+        <Text style={[styles.emptyText, styles.hint]}>{EMPTY_AGENDA_HINT}</Text>
       </View>
     );
   }
@@ -72,6 +76,7 @@ OmaOhjelma.displayName = 'OmaOhjelma';
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   emptyText: { fontSize: 16, color: '#313030', textAlign: 'center' },
+  hint: { marginTop: 12, fontSize: 14 },
   content: { paddingBottom: 50 },
   calendar: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },

@@ -29,6 +29,7 @@ describe('talks into the phone calendar', () => {
         {
           title: EARLY,
           location: 'Sali Aarni',
+          notes: 'Puhuja: Riikka Valtamo\nPaikka: Sali Aarni',
           startDate: new Date('2027-05-20T07:00:00Z'),
           endDate: new Date('2027-05-20T07:45:00Z'),
           timeZone: 'Europe/Helsinki',

@@ -14,6 +14,8 @@ export async function addToCalendar(events: TalkEvent[]): Promise<void> {
       await createEventInCalendarAsync({
         title: event.title,
         location: event.location,
+        // The phone's calendar sets its own default reminder; the insert screen takes none.
+        notes: event.description,
         startDate: event.startDate,
         endDate: event.endDate,
         timeZone: PROGRAM_TIME_ZONE,

@@ -81,6 +81,27 @@ describe('talks as an iCalendar file', () => {
     ]);
   });
 
+  it('describes each talk by its speakers and place, and reminds of it 10 minutes before', () => {
+    const panel = {
+      ...entry('2027-05-20', '10.00 - 10.45', 600, 645),
+      item: { aihe: 'Paneeli', puhujat: ['Aino Aalto', 'Pekka Berg'] },
+    };
+    const noPlace = { ...entry('2027-05-20', '11.00 - 11.30', 660, 690), paikka: undefined };
+    const text = calendarText([panel, noPlace].map(talkEvent), new Date('2027-05-01T12:00:00Z'));
+    const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+
+    expect(events.map((event) => event.getFirstPropertyValue('description'))).toEqual([
+      'Puhujat: Aino Aalto, Pekka Berg\nPaikka: Sali Aarni',
+      'Puhuja: Joku',
+    ]);
+    for (const event of events) {
+      const alarms = event.getAllSubcomponents('valarm');
+      expect(alarms).toHaveLength(1);
+      expect(alarms[0].getFirstPropertyValue('action')).toBe('DISPLAY');
+      expect(String(alarms[0].getFirstPropertyValue('trigger'))).toBe('-PT10M');
+    }
+  });
+
   it('keeps the same identity for the same talk and a different one for another', () => {
     const [first, second] = agendaEntries(PROGRAM_DATA, [
       'Kestävä logistiikka on kilpailuetu, ei kuluerä',

@@ -10,6 +10,8 @@ export interface TalkEvent {
   uid: string;
   title: string;
   location: string;
+  /** The speakers and the place, one to a line; empty when the talk has neither. */
+  description: string;
   /** The day's date in Finland and the minutes from its midnight. */
   date: string;
   start: number;
@@ -20,6 +22,20 @@ export interface TalkEvent {
 
 /** A talk without an end time is put in the calendar for this long. */
 const DEFAULT_MINUTES = 30;
+
+/** The calendar reminds of a talk this long before it starts. */
+export const REMINDER_MINUTES = 10;
+
+/** "Puhuja: …" or "Puhujat: …, …", then "Paikka: …", leaving out what the talk lacks. */
+export function talkDescription(entry: AgendaEntry): string {
+  const speakers = entry.item.puhujat ?? [];
+  const lines: string[] = [];
+  if (speakers.length > 0) {
+    lines.push(`${speakers.length === 1 ? 'Puhuja' : 'Puhujat'}: ${speakers.join(', ')}`);
+  }
+  if (entry.paikka) lines.push(`Paikka: ${entry.paikka}`);
+  return lines.join('\n');
+}
 
 /** FNV-1a over UTF-16 code units, as eight hexadecimal digits: short, stable, no library. */
 function hash(text: string): string {
@@ -37,6 +53,7 @@ export function talkEvent(entry: AgendaEntry): TalkEvent {
     uid: `${entry.date}-${hash(`${entry.aika}|${entry.item.aihe}`)}@ohjelma.vorlu.example`,
     title: entry.item.aihe,
     location: entry.paikka ?? '',
+    description: talkDescription(entry),
     date: entry.date,
     start: entry.start,
     end,
@@ -134,6 +151,12 @@ export function calendarText(events: TalkEvent[], now: Date = new Date()): strin
       `DTEND;TZID=${PROGRAM_TIME_ZONE}:${localDateTime(event.date, event.end)}`,
       `SUMMARY:${escapeText(event.title)}`,
       ...(event.location !== '' ? [`LOCATION:${escapeText(event.location)}`] : []),
+      ...(event.description !== '' ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${escapeText(event.title)}`,
+      `TRIGGER:-PT${REMINDER_MINUTES}M`,
+      'END:VALARM',
       'END:VEVENT',
     );
   }
