@@ -1,6 +1,8 @@
 import React, { useRef } from 'react';
 import {
   Image,
+  Platform,
+  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -10,10 +12,14 @@ import {
 import { Text } from '../../components/common/text';
 import { ScrollView } from 'react-native-gesture-handler';
 
+import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import { VorluColors } from '../../components/common/VorluColors';
 import { mailAddress, phoneAddress, webAddress } from './contactAddresses';
 import { exhibitorColumns, type InfoContent } from './infoContent';
 import { ZoomableImage } from './ZoomableImage';
+
+const TEXT_SIZE = 14;
+const ORGANISER_TEXT_SIZE = 10;
 
 // The floor plans are drawn 1.7 times as wide as high.
 const FLOOR_PLAN_RATIO = 1.7;
@@ -24,22 +30,36 @@ export interface InfoViewProps {
   openAddress: (address: string) => void;
 }
 
-/** A line of the contact details that opens its address when pressed. */
+/**
+ * A line of the contact details that opens its address when pressed. Its text is lower than a
+ * finger: the press area reaches past it on one side (`reach`), away from the other link, and
+ * the layout stays as it was.
+ */
 function AddressLine({
   text,
   address,
   open,
   style,
+  fontSize,
+  reach,
 }: {
   text: string;
   address: string;
   open: (address: string) => void;
   style: StyleProp<TextStyle>;
+  fontSize: number;
+  reach: 'above' | 'below';
 }) {
+  const extra = Math.max(0, MIN_TOUCH_TARGET - fontSize);
+  const slop = reach === 'above' ? { top: extra } : { bottom: extra };
   return (
-    <Text accessibilityRole="link" style={[style, styles.link]} onPress={() => open(address)}>
-      {text}
-    </Text>
+    <Pressable accessibilityRole="link" onPress={() => open(address)} hitSlop={slop}>
+      {/* The web has no hitSlop: a clear band takes the presses there. */}
+      {Platform.OS === 'web' ? (
+        <View style={[styles.reach, reach === 'above' ? { top: -extra } : { bottom: -extra }]} />
+      ) : null}
+      <Text style={[style, styles.link]}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -112,12 +132,16 @@ export function InfoView({ content, openAddress }: InfoViewProps) {
           address={mailAddress(content.contact.email)}
           open={openAddress}
           style={styles.text}
+          fontSize={TEXT_SIZE}
+          reach="above"
         />
         <AddressLine
           text={content.contact.phone}
           address={phoneAddress(content.contact.phone)}
           open={openAddress}
           style={styles.text}
+          fontSize={TEXT_SIZE}
+          reach="below"
         />
       </View>
 
@@ -137,6 +161,8 @@ export function InfoView({ content, openAddress }: InfoViewProps) {
               address={webAddress(line)}
               open={openAddress}
               style={styles.organiserText}
+              fontSize={ORGANISER_TEXT_SIZE}
+              reach="below"
             />
           ) : (
             <Text key={line} style={styles.organiserText}>
@@ -161,7 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { color: 'white', fontSize: 12, textAlign: 'center' },
-  text: { fontSize: 14 },
+  text: { fontSize: TEXT_SIZE },
   note: { fontSize: 14, padding: 20 },
   lastNote: { paddingBottom: 30 },
   exhibitors: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
@@ -171,7 +197,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   organiser: { alignItems: 'center', marginVertical: 40 },
   logo: { width: 90, height: 45 },
-  organiserText: { fontSize: 10, color: '#424242' },
+  organiserText: { fontSize: ORGANISER_TEXT_SIZE, color: '#424242' },
   // Underlined, so that a line that opens something looks like it.
   link: { textDecorationLine: 'underline' },
+  reach: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
 });
