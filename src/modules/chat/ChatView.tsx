@@ -1,5 +1,5 @@
 import type { Map as ImmutableMap } from 'immutable';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
@@ -24,8 +24,8 @@ export interface ChatViewProps {
   connectionLost: boolean;
   newMessage: string;
   ownId: string;
-  /** The minute of the latest change: time labels are computed again when it moves on. */
-  minute: number;
+  /** The time the labels are told from (epoch milliseconds); it moves on once a minute. */
+  now: number;
   /** The screen has been created with this chat key. */
   onOpen: (chatKey: string) => void;
   /** The first message created the chat: follow it. */
@@ -49,12 +49,12 @@ export function ChatView(props: ChatViewProps) {
   const { chatKey, onOpen, onChatCreated, onClose, ownId, statuses, onRetry, onRemove } = props;
   const shownKey = useRef(chatKey);
 
+  // Created once, removed once: the container's callbacks keep their identity.
   useLayoutEffect(() => {
-    onOpen(shownKey.current);
-    return () => onClose(shownKey.current);
-    // Created once, removed once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    const shown = shownKey;
+    onOpen(shown.current);
+    return () => onClose(shown.current);
+  }, [onOpen, onClose]);
 
   useEffect(() => {
     if (chatKey === shownKey.current) return;
@@ -62,20 +62,17 @@ export function ChatView(props: ChatViewProps) {
     onChatCreated(chatKey);
   }, [chatKey, onChatCreated]);
 
-  // A bubble is drawn again only when its message, its delivery or the minute changes.
-  const { minute } = props;
-  const renderMessage = useCallback(
-    (item: MessageEntry) => (
-      <MessageBubble
-        message={item}
-        own={item.get('author') === ownId}
-        status={statuses.get(item.get('key')!)}
-        minute={minute}
-        onRetry={onRetry}
-        onRemove={onRemove}
-      />
-    ),
-    [ownId, statuses, minute, onRetry, onRemove],
+  // A bubble is drawn again only when its message, its delivery or the labels' time changes.
+  const { now } = props;
+  const renderMessage = (item: MessageEntry) => (
+    <MessageBubble
+      message={item}
+      own={item.get('author') === ownId}
+      status={statuses.get(item.get('key')!)}
+      now={now}
+      onRetry={onRetry}
+      onRemove={onRemove}
+    />
   );
 
   // Without a connection the participant can still write: the messages go out later.
