@@ -29,8 +29,8 @@ export function MessageList({ messages, renderMessage }: MessageListProps) {
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      initialScrollIndex={data.length - 1}
       maintainVisibleContentPosition={{
+        // Opens at the newest message, and a short chat stands at the bottom.
         startRenderingFromBottom: true,
         autoscrollToBottomThreshold: FOLLOW_NEWEST_WITHIN,
         animateAutoScrollToBottom: false,
