@@ -16,6 +16,7 @@ import {
   stopListeningToChatMessages,
   userHasReadAllMessages,
 } from './ChatState';
+import { LABEL_TIME_STEP_MS } from './relativeTime';
 
 const ownIdOf = (state: StateTree) => {
   const id = state.getIn(['auth', 'currentUser', 'id']);
@@ -24,7 +25,12 @@ const ownIdOf = (state: StateTree) => {
 
 function makeMapState() {
   const rows = makeChatRowsSelector();
+  // The labels' time moves on once a step, with the first change after it: a new message alone
+  // does not draw every other bubble again.
+  let labelTime = -Infinity;
   return (state: StateTree) => {
+    const clock = Date.now();
+    if (clock - labelTime >= LABEL_TIME_STEP_MS || clock < labelTime) labelTime = clock;
     const chatKey = state.getIn(['chat', 'chatKey']);
     const newMessage = state.getIn(['chat', 'newMessage']);
     const { messages, statuses } = rows(state);
@@ -36,7 +42,7 @@ function makeMapState() {
       connectionLost: state.getIn(['chat', 'connectionLost']) === true,
       newMessage: typeof newMessage === 'string' ? newMessage : '',
       ownId: ownIdOf(state),
-      minute: Math.floor(Date.now() / 60_000),
+      now: labelTime,
     };
   };
 }

@@ -1,43 +1,40 @@
-import React, { useCallback } from 'react';
-import { StyleSheet, VirtualizedList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
-import { MessageCell } from './MessageCell';
 import type { MessageEntry, MessageList as Messages } from './messageOrder';
 
 export interface MessageListProps {
-  /** Newest first; drawn from the bottom up. */
+  /** Newest first, as the chat holds them. */
   messages: Messages;
   renderMessage: (message: MessageEntry) => React.ReactElement;
 }
 
 const keyOf = (message: MessageEntry) => message.get('key')!;
-const itemAt = (messages: Messages, at: number) => messages.get(at)!;
-const countOf = (messages: Messages) => messages.size;
 
-const INITIAL_BUBBLES = 15;
-const WINDOW_SCREENS = 5;
+/** The list keeps to the newest message while the participant is this near it (in screens). */
+const FOLLOW_NEWEST_WITHIN = 0.25;
 
-/** The messages of a chat, newest at the bottom; only the bubbles near the screen are drawn. */
+/**
+ * The messages of a chat, newest at the bottom next to the input; only the bubbles near the
+ * screen are drawn, and older ones as the participant scrolls back.
+ */
 export function MessageList({ messages, renderMessage }: MessageListProps) {
-  const renderItem = useCallback(
-    ({ item }: { item: MessageEntry }) => renderMessage(item),
-    [renderMessage],
-  );
+  // Oldest first: a new message goes at the end, and no drawn bubble changes its place.
+  const data = messages.reverse().toArray();
+  const renderItem = ({ item }: { item: MessageEntry }) => renderMessage(item);
   return (
-    <VirtualizedList<MessageEntry>
+    <FlashList
       testID="MessageList"
-      inverted
-      data={messages}
-      getItem={itemAt}
-      getItemCount={countOf}
+      data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      CellRendererComponent={MessageCell as never}
-      // Only a few screens' worth of bubbles is kept drawn: each one drawn costs on every
-      // new message (its place moves and is measured again).
-      initialNumToRender={INITIAL_BUBBLES}
-      maxToRenderPerBatch={INITIAL_BUBBLES}
-      windowSize={WINDOW_SCREENS}
+      maintainVisibleContentPosition={{
+        // Opens at the newest message, and a short chat stands at the bottom.
+        startRenderingFromBottom: true,
+        autoscrollToBottomThreshold: FOLLOW_NEWEST_WITHIN,
+        animateAutoScrollToBottom: false,
+      }}
       style={styles.messages}
     />
   );
