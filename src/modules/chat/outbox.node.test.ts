@@ -233,7 +233,8 @@ describe('the outbox', () => {
     });
     const items = [message('Eka', true, 1), message('Toka', false, 2)];
     // The earlier session's writes reached the database, but the app ended before the answers.
-    for (const item of items) await sender.writeTogether(outbox.messageWrite(item));
+    for (const [at, item] of items.entries())
+      await sender.writeTogether(outbox.messageWrite(item, { message: String(at), chat: '0' }));
     store.dispatch({
       type: 'SessionState/RESET',
       payload: store
