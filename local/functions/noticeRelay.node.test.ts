@@ -366,7 +366,7 @@ async function ageSlots(author: RegistryEntry) {
 
 // What one signed-in participant tried against others through the relay, and what happens now.
 describe('the notice relay against a flood', () => {
-  it('pushes one recipient 3 times a minute from one sender, however many messages it stores', async () => {
+  it('pushes one recipient 5 times a minute from one sender, however many messages it stores', async () => {
     const [author, recipient] = appUsers(2, 0);
     const authorClient = await signedIn(author);
     const first = await startChat(authorClient, author, recipient);
@@ -377,8 +377,8 @@ describe('the notice relay against a flood', () => {
     for (const message of sent) answers.push((await callRelay(authorClient, message)).data);
     // And the same message asked for again and again.
     for (let at = 0; at < 5; at += 1) answers.push((await callRelay(authorClient, first)).data);
-    expect(answers.filter((answer) => (answer as { push: boolean }).push)).toHaveLength(3);
-    expect(await deliveredTo(recipient)).toHaveLength(3 * 2);
+    expect(answers.filter((answer) => (answer as { push: boolean }).push)).toHaveLength(5);
+    expect(await deliveredTo(recipient)).toHaveLength(5 * 2);
     expect(
       Object.keys((await stack.database.getValue(`chats/${first.chatKey}`)) as object),
     ).toHaveLength(10);

@@ -134,8 +134,9 @@ export type Refusal =
 /** Reads what the database holds to tell why it refused the message written with `slots`. */
 export async function explainRefusal(item: OutboxItem, slots: SendSlots): Promise<Refusal> {
   try {
-    if (isSameMessage(await readOnce(messagePath(item.chatKey, item.messageKey)), item))
-      return { kind: 'stored' };
+    // A chat that was never made cannot be read: nothing of it is stored.
+    const stored = await readOnce(messagePath(item.chatKey, item.messageKey)).catch(() => null);
+    if (isSameMessage(stored, item)) return { kind: 'stored' };
     // A chat this device started but that was never made (the other side's first message came
     // first): its first message and those after it belong to the pair's chat.
     const recipientId = participantIdText(item.recipient.id);
