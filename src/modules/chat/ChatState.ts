@@ -234,6 +234,9 @@ export function writeOutboxMessage(item: OutboxItem) {
             stored();
           } else if (refusal.kind === 'moved') {
             unsubscribeAll(chatPath(item.chatKey));
+            // On screen, the pair's chat is the open one now.
+            if (getState().getIn(['chat', 'chatKey']) === item.chatKey)
+              dispatch(userHasReadAllMessages(refusal.chatKey, item.author, true));
             dispatch(chatMoved(item.chatKey, refusal.chatKey));
             writeAgain(0);
           } else if (
