@@ -820,6 +820,15 @@ describe('attacks by a signed-in participant', () => {
     expect(await server(`chatsMetadata/${hers.chatKey}`)).toBeNull();
   });
 
+  it('pushes no thousand chats into a victim’s chat list', async () => {
+    const before = await server(`chatsToListen/${veikko.uid}`);
+    const patch: Record<string, unknown> = {};
+    for (let at = 0; at < 1_000; at += 1)
+      Object.assign(patch, appMessage(mallory, veikko.uid, { message: `Katso ${at}` }).patch);
+    expect(await mallory.write(patch)).toBe('denied');
+    expect(await server(`chatsToListen/${veikko.uid}`)).toEqual(before);
+  });
+
   it('can neither read nor enter the chat of Vilja and Veikko, nor put chats in their lists', async () => {
     expect(await mallory.read(`chats/${their.chatKey}`)).toBe('denied');
     expect(await mallory.write({ [`chatsToListen/${veikko.uid}/${their.chatKey}`]: true })).toBe(
@@ -895,13 +904,15 @@ describe('attacks by a signed-in participant', () => {
       ],
       ['removes the pair', () => ({ [`chatPairs/${vilja.uid}_${mallory.uid}`]: null })],
       [
-        'writes 50 messages in one update',
+        // (As the 10,000 of the report: the rules take one new message per update.)
+        'writes 1,000 messages in one update',
         () => {
-          let patch: Record<string, unknown> = {};
-          for (let at = 0; at < 50; at += 1) {
-            const message = appMessage(mallory, vilja.uid, { chatKey, message: `Roskaa ${at}` });
-            patch = { ...patch, ...message.patch };
-          }
+          const patch: Record<string, unknown> = {};
+          for (let at = 0; at < 1_000; at += 1)
+            Object.assign(
+              patch,
+              appMessage(mallory, vilja.uid, { chatKey, message: `Roskaa ${at}` }).patch,
+            );
           return patch;
         },
       ],
