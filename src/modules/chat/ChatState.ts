@@ -171,8 +171,11 @@ function notifyWhenLoaded(dispatch: Dispatch, message: StoredMessage): void {
 const writesInFlight = new Set<string>();
 /** Messages waiting for a free send slot, with how often each has waited. */
 const limitedWaits = new Map<string, number>();
-/** A message that keeps meeting the limit for this long is refused for some other reason. */
-const MAX_LIMITED_WAITS = 12;
+/**
+ * Each wait is for a slot the database shows taken, so a long queue waits as long as it needs;
+ * a message still meeting the limit after this many waits (some twenty minutes) is refused.
+ */
+const MAX_LIMITED_WAITS = 60;
 
 /**
  * Writes one outbox message. When the database has stored it, it leaves the outbox and its
