@@ -36,6 +36,8 @@ export interface LocalStackUrls {
 export interface DatabaseControl {
   /** The value at a path, past every client's rules. */
   getValue(path: string): Promise<unknown>;
+  /** Writes a value past every client's rules (tests that age a record the rules time). */
+  setValue(path: string, value: unknown): Promise<void>;
   /** Ends the database server process; its data is kept for `start`. */
   stop(): Promise<void>;
   /** Starts it again on the same port with the data it held when stopped. */
@@ -54,6 +56,8 @@ export interface LocalStack {
   database: DatabaseControl;
   /** Mailgun's stand-in answers the next `count` mails with 500 (tests of a failing mail service). */
   failNextMails(count: number): void;
+  /** Batch's stand-in answers the next `count` push requests with 500. */
+  failNextPushes(count: number): void;
   stop(): Promise<void>;
 }
 
@@ -126,6 +130,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const noticeMode = options.noticeMode ?? 'relay';
   const relayMode = noticeMode === 'relay';
   const mailOutage = { remaining: 0 };
+  const pushOutage = { remaining: 0 };
   const recorder = new Recorder();
   const registry = buildRegistry(options.participants);
   const started: { stop(): Promise<void> }[] = [];
@@ -170,6 +175,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         });
       },
       getValue: (path) => database.getValue(path),
+      setValue: (path, value) => database.setValue(path, value),
       setRules: (rules) => database.setRules(rules),
       resetRules: () => database.setRules(database.options.rules),
     };
@@ -207,6 +213,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         appKeys: LOCAL_KEYS.batchAppKeys,
         restKey: LOCAL_KEYS.batchRestKey,
         recorder,
+        outage: pushOutage,
       }),
     );
     const analytics = await serve(
@@ -319,6 +326,9 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       urls,
       failNextMails: (count) => {
         mailOutage.remaining = count;
+      },
+      failNextPushes: (count) => {
+        pushOutage.remaining = count;
       },
       database: control,
       stop,

@@ -188,9 +188,19 @@ export function participants(): Promise<ParticipantRecord[]> {
   return inspectorJson('/api/participants');
 }
 
-/** Stops or starts the stack's database server process, or changes its rules. */
+/** The settings the stack hands to the app (for clients of the tests' own). */
+export function stackEnv(): Record<string, string> {
+  const text = process.env.VORLU_E2E_ENV;
+  if (!text) throw new Error('The stack settings are not set (run the e2e project of jest).');
+  return JSON.parse(text) as Record<string, string>;
+}
+
+/**
+ * Stops or starts the stack's database server process, changes its rules, or writes a value
+ * past them ('value', with { path, value }).
+ */
 export async function databaseControl(
-  action: 'stop' | 'start' | 'rules' | 'rules/reset',
+  action: 'stop' | 'start' | 'rules' | 'rules/reset' | 'value',
   body?: object,
 ): Promise<void> {
   const url = process.env.VORLU_E2E_CONTROL_URL;

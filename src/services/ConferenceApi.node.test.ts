@@ -4,6 +4,7 @@ import {
   NO_ACCESS_TEXT,
   NO_CONNECTION_TEXT,
   SERVER_TROUBLE_TEXT,
+  WAIT_FOR_CODE_TEXT,
 } from './ConferenceApi';
 import { settings } from './settings';
 import { type RecordingServer, settle, startRecordingServer } from './testSupport/recordingServer';
@@ -95,6 +96,15 @@ describe('outcomes', () => {
       '{"viesti":"ei"}',
       '{"viesti":"ei"}',
     ],
+    [
+      '429 with the server’s own text',
+      429,
+      'text/plain',
+      'Odota hetki ennen kuin pyydät uuden koodin.',
+      WAIT_FOR_CODE_TEXT,
+    ],
+    ['429 with an empty body', 429, 'text/plain', '', WAIT_FOR_CODE_TEXT],
+    ['429 with a proxy’s page', 429, 'text/html', proxyPage, WAIT_FOR_CODE_TEXT],
     ['500 with an empty body', 500, 'text/plain', '', SERVER_TROUBLE_TEXT],
     ['503 with only white space', 503, 'text/plain', ' \r\n', SERVER_TROUBLE_TEXT],
     ["502 with a proxy's HTML page", 502, 'text/html', proxyPage, SERVER_TROUBLE_TEXT],

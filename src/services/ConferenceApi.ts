@@ -10,6 +10,8 @@ export const NO_ACCESS_TEXT = 'Ei pääsyoikeutta tai väärä koodi. Yritä uud
 /** No answer at all: the network or the server cannot be reached. */
 export const NO_CONNECTION_TEXT =
   'Palvelimeen ei saatu yhteyttä. Tarkista verkkoyhteys ja yritä uudestaan.';
+/** Too many code requests for one address: the server's limit, said in the app's words. */
+export const WAIT_FOR_CODE_TEXT = 'Odota hetki ennen kuin pyydät uuden koodin.';
 /** An answer that says nothing a participant can read: empty, garbled, a web page, a dump. */
 export const SERVER_TROUBLE_TEXT = 'Palvelimella on häiriö. Yritä hetken kuluttua uudestaan.';
 
@@ -85,6 +87,7 @@ async function request(
     // An unreadable error body counts as an empty one.
   }
   if (text === '' && response.status === 401) text = NO_ACCESS_TEXT;
+  if (response.status === 429 && !isMessage(text)) text = WAIT_FOR_CODE_TEXT;
   throw new ConferenceApiFailure('server', isMessage(text) ? text : SERVER_TROUBLE_TEXT);
 }
 

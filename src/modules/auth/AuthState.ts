@@ -18,6 +18,7 @@ export const USER_VALIDATE_CODE_FAIL = 'AppState/USER_VALIDATE_CODE_FAIL';
 export const DATABASE_SIGN_IN_FAIL = 'AppState/DATABASE_SIGN_IN_FAIL';
 export const RESPONSE_ALERT_MESSAGE_OK = 'AppState/RESPONSE_ALERT_MESSAGE_OK';
 export const SET_PROFILE_PICTURE_URL = 'AppState/SET_PROFILE_PICTURE_URL';
+export const PROFILE_PICTURE_REFUSED = 'AppState/PROFILE_PICTURE_REFUSED';
 export const RESET_STATE = 'AppState/RESET_STATE';
 export const USER_LOGIN_SUCCESS = 'AppState/USER_LOGIN_SUCCESS';
 export const USER_LOGIN_ERROR = 'AppState/USER_LOGIN_ERROR';
@@ -45,6 +46,8 @@ export const initialState: Slice = ImmutableMap({
   validatingCode: false,
   loginPhoneNumber: '',
   error: '',
+  /** The sign-in gave a picture from a host the app does not store pictures from. */
+  pictureRefused: false,
 });
 
 /** The second reply of the login: the participant and the database sign-in token. */
@@ -239,6 +242,11 @@ export function setProfilePictureForUser(
   };
 }
 
+/** The LinkedIn sign-in gave a picture address outside LinkedIn's picture hosts. */
+export function profilePictureRefused(): Action {
+  return { type: PROFILE_PICTURE_REFUSED };
+}
+
 /**
  * A restored slice describes requests that died with the previous process: their busy flags
  * are cleared so no screen waits for them, and the token was never saved.
@@ -304,7 +312,9 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
       });
     case SET_PROFILE_PICTURE_URL:
       if (!ImmutableMap.isMap(state.get('currentUser'))) return state;
-      return state.setIn(['currentUser', 'kuvaUrl'], action.payload);
+      return state.setIn(['currentUser', 'kuvaUrl'], action.payload).set('pictureRefused', false);
+    case PROFILE_PICTURE_REFUSED:
+      return state.set('pictureRefused', true);
     case RESET_STATE:
       return initialState;
     case SESSION_RESET:

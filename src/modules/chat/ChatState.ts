@@ -3,14 +3,13 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import {
   newChildKey,
-  readOnce,
   subscribeChildren,
   unsubscribeAll,
   updateValue,
   watchConnection,
   writeTogether,
 } from '../../services/database';
-import { CHATS_PATH, chatParticipantPath, chatPath, messagePath } from '../../services/paths';
+import { CHATS_PATH, chatParticipantPath, chatPath } from '../../services/paths';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
@@ -26,6 +25,7 @@ import {
   type OutboxEntry,
   type OutboxItem,
 } from './outbox';
+import { explainRefusal, takeSendSlots } from './sendSlots';
 import { timestampText } from './timestampText';
 
 export const LISTENING_MESSAGES_REQUEST = 'ChatState/LISTENING_MESSAGES_REQUEST';
@@ -45,6 +45,9 @@ export const MESSAGE_REFUSED = 'ChatState/MESSAGE_REFUSED';
 export const RETRY_MESSAGE = 'ChatState/RETRY_MESSAGE';
 export const REMOVE_MESSAGE = 'ChatState/REMOVE_MESSAGE';
 export const CONNECTION_CHANGED = 'ChatState/CONNECTION_CHANGED';
+// The send limits and the pair's one chat.
+export const SEND_LIMITED = 'ChatState/SEND_LIMITED';
+export const CHAT_MOVED = 'ChatState/CHAT_MOVED';
 
 const SESSION_RESET = 'SessionState/RESET';
 
@@ -61,6 +64,8 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   outbox: List(),
   /** The database connection has been down for a while: the chat says so. */
   connectionLost: false,
+  /** Messages wait for the send limits to let them through: the chat says so. */
+  sendLimited: false,
 });
 
 export function listeningMessagesRequest(): Action {
@@ -127,6 +132,15 @@ export function connectionChanged(connected: boolean): Action {
   return { type: CONNECTION_CHANGED, payload: connected };
 }
 
+export function sendLimited(waiting: boolean): Action {
+  return { type: SEND_LIMITED, payload: waiting };
+}
+
+/** The messages of a chat that was never made go to the pair's chat, and the screen with them. */
+export function chatMoved(from: string, to: string): Action {
+  return { type: CHAT_MOVED, payload: { from, to } };
+}
+
 /** Chat keys come from the shared database: only well-formed ones go into a path. */
 function usableChatKey(chatKey: unknown): string | null {
   return isDatabaseKey(chatKey) ? chatKey : null;
@@ -142,16 +156,6 @@ function findInOutbox(getState: GetState, messageKey: string): OutboxItem | null
   return entry ? outboxItem(entry) : null;
 }
 
-function isSameMessage(value: unknown, item: OutboxItem): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const stored = value as Record<string, unknown>;
-  return (
-    stored.message === item.message &&
-    stored.author === item.author &&
-    stored.timestamp === item.timestamp
-  );
-}
-
 /**
  * Sends a stored message's notices. Their code is needed only once a message has been stored,
  * so it is not part of what the app starts with.
@@ -165,6 +169,13 @@ function notifyWhenLoaded(dispatch: Dispatch, message: StoredMessage): void {
 
 /** Messages whose write this process has issued and that the database has not yet answered. */
 const writesInFlight = new Set<string>();
+/** Messages waiting for a free send slot, with how often each has waited. */
+const limitedWaits = new Map<string, number>();
+/**
+ * Each wait is for a slot the database shows taken, so a long queue waits as long as it needs;
+ * a message still meeting the limit after this many waits (some twenty minutes) is refused.
+ */
+const MAX_LIMITED_WAITS = 60;
 
 /**
  * Writes one outbox message. When the database has stored it, it leaves the outbox and its
@@ -194,19 +205,54 @@ export function writeOutboxMessage(item: OutboxItem) {
         createdChat: waiting.createdChat,
       });
     };
+    const settled = () => {
+      limitedWaits.delete(key);
+      if (limitedWaits.size === 0 && getState().getIn(['chat', 'sendLimited']) === true)
+        dispatch(sendLimited(false));
+    };
     const refused = (error: unknown) => {
       writesInFlight.delete(key);
+      settled();
       if (findInOutbox(getState, key)) dispatch(messageRefused(key, error));
     };
-    writeTogether(messageWrite(item)).then(stored, (error: unknown) => {
-      // Written again after the chat moved on (the answer to the first write was lost with a
-      // restart), the same message is refused, since its summary would go back in time: a
-      // message already stored as it is counts as stored.
-      readOnce(messagePath(item.chatKey, key)).then(
-        (value) => (isSameMessage(value, item) ? stored() : refused(error)),
-        () => refused(error),
-      );
-    });
+    // Written again later: the message as the outbox then holds it (moved, or gone).
+    const writeAgain = (delayMs: number) => {
+      setTimeout(() => {
+        writesInFlight.delete(key);
+        const waiting = findInOutbox(getState, key);
+        if (waiting && waiting.status === 'pending') dispatch(writeOutboxMessage(waiting));
+        else settled();
+      }, delayMs);
+    };
+    const slots = takeSendSlots(item.createdChat);
+    writeTogether(messageWrite(item, slots)).then(
+      () => {
+        settled();
+        stored();
+      },
+      (error: unknown) => {
+        void explainRefusal(item, slots).then((refusal) => {
+          if (refusal.kind === 'stored') {
+            settled();
+            stored();
+          } else if (refusal.kind === 'moved') {
+            unsubscribeAll(chatPath(item.chatKey));
+            // On screen, the pair's chat is the open one now.
+            if (getState().getIn(['chat', 'chatKey']) === item.chatKey)
+              dispatch(userHasReadAllMessages(refusal.chatKey, item.author, true));
+            dispatch(chatMoved(item.chatKey, refusal.chatKey));
+            writeAgain(0);
+          } else if (
+            refusal.kind === 'limited' &&
+            (limitedWaits.get(key) ?? 0) < MAX_LIMITED_WAITS
+          ) {
+            limitedWaits.set(key, (limitedWaits.get(key) ?? 0) + 1);
+            if (getState().getIn(['chat', 'sendLimited']) !== true) dispatch(sendLimited(true));
+            writeAgain(refusal.retryInMs);
+          } else refused(error);
+        });
+      },
+    );
   };
 }
 
@@ -423,12 +469,25 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
       });
     case CONNECTION_CHANGED:
       return state.set('connectionLost', action.payload === false);
+    case SEND_LIMITED:
+      return state.set('sendLimited', action.payload === true);
+    case CHAT_MOVED: {
+      const { from, to } = action.payload as { from: string; to: string };
+      const moved = withOutbox(state, (outbox) =>
+        outbox.map((entry) =>
+          entry.get('chatKey') === from
+            ? entry.set('chatKey', to).set('createdChat', false)
+            : entry,
+        ),
+      );
+      return moved.get('chatKey') === from ? moved.set('chatKey', to) : moved;
+    }
     case SESSION_RESET: {
       // A restored slice: keep only what can be drawn and written; the connection is new.
       if (!ImmutableMap.isMap(state)) return initialState;
       const outbox = restoredOutbox(state.get('outbox'));
       const messages = asMessageList(state.get('messages'));
-      return state.merge({ outbox, messages, connectionLost: false });
+      return state.merge({ outbox, messages, connectionLost: false, sendLimited: false });
     }
     case RESET_CHAT_STATE:
       return initialState;

@@ -7,6 +7,7 @@ import type { ParticipantRecord } from '../../services/records';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
 import { ChatFrame, ChatView } from './ChatView';
 import { makeChatRowsSelector } from './chatSelectors';
+import { SendLimitNotice } from './SendLimitNotice';
 import {
   listenToChatMessages,
   onSetNewMessage,
@@ -91,7 +92,17 @@ function mapDispatch(dispatch: Dispatch) {
 const ConnectedChatView = connect(makeMapState, mapDispatch)(ChatView);
 const conversation = <ConnectedChatView />;
 
+const ConnectedSendLimitNotice = connect((state: StateTree) => ({
+  visible: state.getIn(['chat', 'sendLimited']) === true,
+}))(SendLimitNotice);
+const sendLimitNotice = <ConnectedSendLimitNotice />;
+
 /** The chat screen: the frame is drawn once, the conversation in it with each change. */
 export default function ChatScreen() {
-  return <ChatFrame>{conversation}</ChatFrame>;
+  return (
+    <ChatFrame>
+      {sendLimitNotice}
+      {conversation}
+    </ChatFrame>
+  );
 }

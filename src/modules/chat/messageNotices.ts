@@ -12,11 +12,12 @@ import {
   type NoticeRelayResult,
 } from '../../services/noticeRelay';
 import { isOneLineName, isSingleAddress, pushText } from '../../services/noticeTexts';
-import { chatParticipantPath, userPath } from '../../services/paths';
+import { chatParticipantsPath, userPath } from '../../services/paths';
 import { sendPushNotification } from '../../services/pushNotice';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Dispatch } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { otherMemberOf } from '../network/pairChat';
 import { SEND_EMAIL_MESSAGE_SUCCESS } from './ChatState';
 
 export interface StoredMessage {
@@ -62,8 +63,11 @@ function pushUnlessOpen(message: StoredMessage, recipientId: string): void {
     send();
     return;
   }
-  readOnce(chatParticipantPath(message.chatKey, recipientId)).then(
-    (entry) => {
+  readOnce(chatParticipantsPath(message.chatKey)).then(
+    (participants) => {
+      // Only a chat of exactly the two is a conversation to notify about.
+      if (otherMemberOf({ participants }, message.authorId) !== recipientId) return;
+      const entry = (participants as Record<string, unknown>)[recipientId];
       const open =
         typeof entry === 'object' &&
         entry !== null &&

@@ -12,6 +12,7 @@ import { rootReducer } from '../../store/rootReducer';
 import { initialState as authInitial } from '../auth/AuthState';
 import { resetSessionStateFromSnapshot } from '../session/SessionState';
 import SettingsViewContainer from './SettingsViewContainer';
+import { PICTURE_REFUSED_TEXT } from './SettingsView';
 
 // Outside services are the boundary here; the browser tests run them against the local stack.
 jest.mock('../../services/database', () => ({ signOut: jest.fn(), updateValue: jest.fn() }));
@@ -83,18 +84,29 @@ describe('own profile', () => {
   });
 
   it('puts the LinkedIn picture in place at once and in the database, then sends the event', async () => {
-    fetchProfile.mockResolvedValueOnce({ pictureUrl: 'https://li.example/p.png', firstName: 'I' });
+    const picture = 'https://media.licdn.com/dms/image/C4D03AQ/p.jpg';
+    fetchProfile.mockResolvedValueOnce({ pictureUrl: picture, firstName: 'I' });
     const { store } = await showProfile();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /Lisää LinkedIn-kuva/ }));
     });
-    expect(store.getState().getIn(['auth', 'currentUser', 'kuvaUrl'])).toBe(
-      'https://li.example/p.png',
-    );
+    expect(store.getState().getIn(['auth', 'currentUser', 'kuvaUrl'])).toBe(picture);
     expect(screen.getByLabelText('Profiilikuva')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Lisää LinkedIn-kuva/ })).toBeNull();
-    expect(updateValue).toHaveBeenCalledWith('users/812', { kuvaUrl: 'https://li.example/p.png' });
+    expect(updateValue).toHaveBeenCalledWith('users/812', { kuvaUrl: picture });
     expect(track).toHaveBeenCalledWith({ userId: 812, event: 'LinkedIn profile picture added' });
+  });
+
+  it('stores no picture from a host other than LinkedIn’s, and says so', async () => {
+    fetchProfile.mockResolvedValueOnce({ pictureUrl: 'https://seuranta.example/p.png' });
+    const { store } = await showProfile();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /Lisää LinkedIn-kuva/ }));
+    });
+    expect(store.getState().getIn(['auth', 'currentUser', 'kuvaUrl'])).toBeUndefined();
+    expect(updateValue).not.toHaveBeenCalled();
+    expect(screen.getByText(PICTURE_REFUSED_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('Ei profiilikuvaa')).toBeTruthy();
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface SettingsViewProps {
   user: ImmutableMap<string, unknown> | null;
   onOpened: (userId: ParticipantId) => void;
   addLinkedInPicture: (userId: ParticipantId) => void;
+  /** The last LinkedIn picture came from a host the app does not store pictures from. */
+  pictureRefused?: boolean;
   logoutPressed: (userId: ParticipantId) => void;
 }
 
@@ -22,10 +24,14 @@ const LINKEDIN_BLUE = '#0A66C2';
 const TAB_BAR_HEIGHT = 50;
 
 /** The own profile tab: the participant's card, the LinkedIn picture and logout. */
+export const PICTURE_REFUSED_TEXT =
+  'Kuvaa ei voitu lisätä: se ei tullut LinkedInin kuvapalvelusta.';
+
 export function SettingsView({
   user,
   onOpened,
   addLinkedInPicture,
+  pictureRefused = false,
   logoutPressed,
 }: SettingsViewProps) {
   const { width } = useWindowDimensions();
@@ -61,6 +67,11 @@ export function SettingsView({
         <Text style={styles.name}>{`${field('etunimi')} ${field('sukunimi')}`}</Text>
         <Text style={styles.detail}>{field('titteli')}</Text>
         <Text style={styles.detail}>{field('yritys')}</Text>
+        {pictureRefused && pictureUrl === '' ? (
+          <Text style={styles.refused} accessibilityLiveRegion="polite">
+            {PICTURE_REFUSED_TEXT}
+          </Text>
+        ) : null}
       </View>
       {pictureUrl === '' ? (
         <Pressable
@@ -93,6 +104,7 @@ const styles = StyleSheet.create({
   placeholder: { width: 70, height: 70 },
   name: { fontSize: 20, fontWeight: 'bold', marginTop: 12 },
   detail: { fontSize: 16, color: '#555', marginTop: 4 },
+  refused: { fontSize: 14, color: '#b00020', marginTop: 12, textAlign: 'center', maxWidth: 300 },
   linkedIn: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { SettingsView } from './SettingsView';
 export default connect(
   (state: StateTree) => ({
     user: (state.getIn(['auth', 'currentUser']) ?? null) as ImmutableMap<string, unknown> | null,
+    pictureRefused: state.getIn(['auth', 'pictureRefused']) === true,
   }),
   (dispatch: Dispatch) => ({
     onOpened: (userId: ParticipantId) => dispatch(settingsScreenOpened(userId)),
