@@ -106,14 +106,20 @@ async function chatKeyOf(page: Page): Promise<string> {
 
 /** The texts of the drawn messages from the top of the screen down. */
 async function shownTexts(page: Page): Promise<string[]> {
+  const list = await page.getByTestId('MessageList').boundingBox();
   const bubbles = page.getByTestId('MessageList').getByTestId('MessageBubble');
   const boxes = await bubbles.evaluateAll((nodes) =>
     nodes.map((node) => ({
       top: node.getBoundingClientRect().top,
+      bottom: node.getBoundingClientRect().bottom,
       text: node.querySelector('div[dir="auto"]')?.textContent ?? '',
     })),
   );
-  return boxes.sort((a, b) => a.top - b.top).map((box) => box.text);
+  // What is on screen: the list may keep bubbles drawn far from the view.
+  return boxes
+    .filter((box) => box.bottom > list!.y && box.top < list!.y + list!.height)
+    .sort((a, b) => a.top - b.top)
+    .map((box) => box.text);
 }
 
 async function pushTexts(person: ParticipantRecord, count: number): Promise<string[]> {

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, VirtualizedList } from 'react-native';
 
 import type { MessageEntry, MessageList as Messages } from './messageOrder';
 
@@ -11,30 +10,35 @@ export interface MessageListProps {
 }
 
 const keyOf = (message: MessageEntry) => message.get('key')!;
+// The list reads the chat as the store holds it: no copy of a long chat for each new message.
+const itemAt = (messages: Messages, at: number) => messages.get(at)!;
+const countOf = (messages: Messages) => messages.size;
 
-/** The list keeps to the newest message while the participant is this near it (in screens). */
-const FOLLOW_NEWEST_WITHIN = 0.25;
+/** Bubbles drawn at first: more than a phone's screen holds. */
+const FIRST_BUBBLES = 15;
+/** Screens' worth of bubbles kept drawn around the shown ones. */
+const WINDOW_SCREENS = 5;
 
 /**
- * The messages of a chat, newest at the bottom next to the input; only the bubbles near the
- * screen are drawn, and older ones as the participant scrolls back.
+ * The messages of a chat, newest at the bottom next to the input. The list is drawn from the
+ * bottom up (inverted), so it opens at the newest message and stays there as messages come,
+ * while older ones, loaded or stored later, go above without moving what is shown; the page
+ * holds the bubbles in reading order. Only the bubbles near the screen are drawn.
  */
 export function MessageList({ messages, renderMessage }: MessageListProps) {
-  // Oldest first: a new message goes at the end, and no drawn bubble changes its place.
-  const data = messages.reverse().toArray();
   const renderItem = ({ item }: { item: MessageEntry }) => renderMessage(item);
   return (
-    <FlashList
+    <VirtualizedList<MessageEntry>
       testID="MessageList"
-      data={data}
+      inverted
+      data={messages}
+      getItem={itemAt}
+      getItemCount={countOf}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      maintainVisibleContentPosition={{
-        // Opens at the newest message, and a short chat stands at the bottom.
-        startRenderingFromBottom: true,
-        autoscrollToBottomThreshold: FOLLOW_NEWEST_WITHIN,
-        animateAutoScrollToBottom: false,
-      }}
+      initialNumToRender={FIRST_BUBBLES}
+      maxToRenderPerBatch={FIRST_BUBBLES}
+      windowSize={WINDOW_SCREENS}
       style={styles.messages}
     />
   );

@@ -54,6 +54,7 @@ export function SettingsView({
             source={{ uri: pictureUrl }}
             resizeMode="cover"
             style={styles.picture}
+            accessibilityRole="image"
             accessibilityLabel="Profiilikuva"
           />
         ) : (
@@ -61,6 +62,7 @@ export function SettingsView({
             source={osallistujaKuvaTemplate}
             resizeMode="contain"
             style={styles.placeholder}
+            accessibilityRole="image"
             accessibilityLabel="Ei profiilikuvaa"
           />
         )}
