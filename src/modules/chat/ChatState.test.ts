@@ -112,27 +112,32 @@ describe('a send that cannot be written', () => {
     ['a recipient without an id', '', '7', { ...recipient, id: undefined }],
     ['a chat key that is a path', 'a/b', '7', recipient],
     ['an author id that is not a number', '-Nk', 'x', recipient],
-  ])('with %s is not queued, tracked or cleared from the field', (_name, chatKey, ownId, other) => {
-    const types: string[] = [];
-    const dispatch = ((action: Action | FunctionAction) => {
-      if (typeof action === 'function') return action(dispatch, (() => null) as never);
-      types.push(action.type);
-      return action;
-    }) as Dispatch;
-    AnalyticsTracker.track.mockClear();
-    const sent = dispatch(
-      sendChatMessage({
-        chatKey,
-        text: 'Moi',
-        ownId,
-        ownFirstName: 'Eero',
-        participant: other as ParticipantRecord,
-      }),
-    );
-    expect(sent).toBe(false);
-    expect(types).toEqual([]);
-    expect(AnalyticsTracker.track).not.toHaveBeenCalled();
-  });
+    ['a text of blanks only', '-Nk', '7', recipient, ' \n\t '],
+    ['a text over 10 000 characters', '-Nk', '7', recipient, 'x'.repeat(10_001)],
+  ])(
+    'with %s is not queued, tracked or cleared from the field',
+    (_name, chatKey, ownId, other, text = 'Moi') => {
+      const types: string[] = [];
+      const dispatch = ((action: Action | FunctionAction) => {
+        if (typeof action === 'function') return action(dispatch, (() => null) as never);
+        types.push(action.type);
+        return action;
+      }) as Dispatch;
+      AnalyticsTracker.track.mockClear();
+      const sent = dispatch(
+        sendChatMessage({
+          chatKey,
+          text,
+          ownId,
+          ownFirstName: 'Eero',
+          participant: other as ParticipantRecord,
+        }),
+      );
+      expect(sent).toBe(false);
+      expect(types).toEqual([]);
+      expect(AnalyticsTracker.track).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a restored chat slice', () => {

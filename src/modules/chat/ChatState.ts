@@ -26,6 +26,7 @@ import {
   type OutboxEntry,
   type OutboxItem,
 } from './outbox';
+import { isSendableMessage } from './messageText';
 import { timestampText } from './timestampText';
 
 export const LISTENING_MESSAGES_REQUEST = 'ChatState/LISTENING_MESSAGES_REQUEST';
@@ -347,7 +348,8 @@ export interface OutgoingMessage {
 
 /**
  * What pressing "Lähetä" does: the message is sent (see sendNewMessage), tracked, and the
- * field emptied. Returns whether it was sent; when not, the text stays in the field.
+ * field emptied. Returns whether it was sent; when not (also for a text that cannot be sent),
+ * the text stays in the field.
  */
 export function sendChatMessage({
   chatKey,
@@ -358,6 +360,8 @@ export function sendChatMessage({
   now,
 }: OutgoingMessage) {
   return (dispatch: Dispatch): boolean => {
+    // Only blanks, or more than the database takes: it could never be stored.
+    if (!isSendableMessage(text)) return false;
     const timestamp = timestampText(now ?? new Date());
     const queued = dispatch(
       sendNewMessage(chatKey, text, ownId, participant, timestamp, ownFirstName),
