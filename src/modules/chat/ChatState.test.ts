@@ -1,4 +1,4 @@
-import { fromJS, List } from 'immutable';
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
 import type { ParticipantRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
@@ -6,10 +6,14 @@ import {
   chatReducer,
   initialState,
   listenToChatMessages,
+  LISTENING_MESSAGES_REQUEST,
   LISTENING_MESSAGES_SUCCESS,
+  messageStored,
   onSetChatKey,
+  queueMessage,
   sendChatMessage,
 } from './ChatState';
+import { makeChatRowsSelector } from './chatSelectors';
 import { messageFollower, orderMessages, type MessageList } from './messageOrder';
 
 // The analytics client is an outside service; these cases only need its calls to vanish.
@@ -100,6 +104,65 @@ describe('the chat slice', () => {
     dispatch({ type: 'ChatState/SET_NEW_MESSAGE', payload: 'moi' });
     dispatch({ type: 'ChatState/RESET_CHAT_STATE' });
     expect(chat().get('newMessage')).toBe('');
+  });
+});
+
+describe('own messages while the chat is still to arrive', () => {
+  const item = (messageKey: string, message: string) => ({
+    chatKey: '-Nchat',
+    messageKey,
+    message,
+    author: '7',
+    authorFirstName: 'Eero',
+    timestamp: '2026-05-14T10:00:00+03:00',
+    recipient: { id: 42, etunimi: 'Aino' } as unknown as ParticipantRecord,
+    createdChat: messageKey === '-Nm1',
+    status: 'pending' as const,
+  });
+
+  it('are shown from the outbox, and once stored until the chat brings them', () => {
+    const rows = makeChatRowsSelector();
+    let slice = chatReducer(undefined, { type: '@@test/INIT' });
+    const shown = () => {
+      const { messages, statuses } = rows(ImmutableMap({ chat: slice }) as never);
+      return messages.map((m) => `${m.get('message')} ${statuses.get(m.get('key')!) ?? 'sent'}`);
+    };
+    for (const action of [
+      onSetChatKey('-Nchat'),
+      { type: LISTENING_MESSAGES_REQUEST },
+      queueMessage(item('-Nm1', 'eka')),
+      queueMessage(item('-Nm2', 'toka')),
+    ])
+      slice = chatReducer(slice, action);
+    expect(shown().toArray()).toEqual(['toka pending', 'eka pending']);
+
+    // Stored while the chat's subscription is still being made: they stay.
+    slice = chatReducer(slice, messageStored('-Nm1'));
+    slice = chatReducer(slice, messageStored('-Nm2'));
+    expect(slice.get('outbox').size).toBe(0);
+    expect(shown().toArray()).toEqual(['toka sent', 'eka sent']);
+
+    // The chat arrives with them.
+    const delivered = orderMessages({
+      '-Nm1': { message: 'eka', author: '7', timestamp: 'T' },
+      '-Nm2': { message: 'toka', author: '7', timestamp: 'T' },
+      '-Nm3': { message: 'vastaus', author: '42', timestamp: 'T' },
+    });
+    slice = chatReducer(slice, { type: LISTENING_MESSAGES_SUCCESS, payload: delivered });
+    expect(slice.get('storedUnseen').size).toBe(0);
+    expect(shown().toArray()).toEqual(['vastaus sent', 'toka sent', 'eka sent']);
+  });
+
+  it('leave the screen with the chat: one stored for another chat is not kept', () => {
+    let slice = chatReducer(undefined, { type: '@@test/INIT' });
+    for (const action of [
+      onSetChatKey('-Nother'),
+      { type: LISTENING_MESSAGES_REQUEST },
+      queueMessage(item('-Nm1', 'eka')),
+      messageStored('-Nm1'),
+    ])
+      slice = chatReducer(slice, action);
+    expect(slice.get('storedUnseen').size).toBe(0);
   });
 });
 

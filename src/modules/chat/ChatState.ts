@@ -62,6 +62,11 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   outbox: List(),
   /** The database connection has been down for a while: the chat says so. */
   connectionLost: false,
+  /**
+   * Own messages of the open chat that the database has stored while the chat's messages have
+   * not arrived yet (its subscription is still being made again): shown until they do.
+   */
+  storedUnseen: List(),
 });
 
 export function listeningMessagesRequest(): Action {
@@ -387,21 +392,46 @@ function outboxAt(outbox: List<OutboxEntry>, messageKey: unknown): number {
   return outbox.findIndex((entry) => entry.get('messageKey') === messageKey);
 }
 
+function withoutStoredUnseen(state: Slice): Slice {
+  const unseen = state.get('storedUnseen');
+  const none = unseen === undefined || (List.isList(unseen) && unseen.size === 0);
+  return none ? state : state.set('storedUnseen', List());
+}
+
+/**
+ * A message of the open chat that leaves the outbox stored, while the chat's own messages have
+ * not arrived: it stays on screen until they do (and bring it).
+ */
+function keepShownUntilDelivered(state: Slice, messageKey: unknown): Slice {
+  if (state.get('fethingMessages') === false) return state;
+  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const entry = outbox.get(outboxAt(outbox, messageKey)) as OutboxEntry | undefined;
+  if (!entry || entry.get('chatKey') !== state.get('chatKey')) return state;
+  const unseen = List.isList(state.get('storedUnseen')) ? state.get('storedUnseen') : List();
+  return state.set('storedUnseen', unseen.push(entry.delete('status')));
+}
+
 export function chatReducer(state: Slice = initialState, action: Action): Slice {
   switch (action.type) {
     case LISTENING_MESSAGES_REQUEST:
-    case STOP_LISTENING_MESSAGES:
       return state.set('fethingMessages', true);
+    case STOP_LISTENING_MESSAGES:
+      return withoutStoredUnseen(state.set('fethingMessages', true));
     case LISTENING_MESSAGES_SUCCESS:
       // A list comes from the chat's follower as it is; anything else is made drawable.
-      return state
-        .set(
-          'messages',
-          List.isList(action.payload) ? action.payload : asMessageList(action.payload),
-        )
-        .set('fethingMessages', false);
-    case SET_CHAT_KEY:
-      return state.set('chatKey', typeof action.payload === 'string' ? action.payload : '');
+      return withoutStoredUnseen(
+        state
+          .set(
+            'messages',
+            List.isList(action.payload) ? action.payload : asMessageList(action.payload),
+          )
+          .set('fethingMessages', false),
+      );
+    case SET_CHAT_KEY: {
+      const chatKey = typeof action.payload === 'string' ? action.payload : '';
+      const next = state.set('chatKey', chatKey);
+      return chatKey === state.get('chatKey') ? next : withoutStoredUnseen(next);
+    }
     case SET_PARTICIPANT:
       return state.set('participant', fromJS(action.payload ?? {}));
     case SET_NEW_MESSAGE:
@@ -413,6 +443,10 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
           : outbox.push(outboxEntry(action.payload)),
       );
     case MESSAGE_STORED:
+      return withOutbox(keepShownUntilDelivered(state, action.payload), (outbox) => {
+        const at = outboxAt(outbox, action.payload);
+        return at < 0 ? outbox : outbox.delete(at);
+      });
     case REMOVE_MESSAGE:
       return withOutbox(state, (outbox) => {
         const at = outboxAt(outbox, action.payload);
@@ -432,7 +466,8 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
       if (!ImmutableMap.isMap(state)) return initialState;
       const outbox = restoredOutbox(state.get('outbox'));
       const messages = asMessageList(state.get('messages'));
-      return state.merge({ outbox, messages, connectionLost: false });
+      // The chat's messages are followed anew, and bring what was stored.
+      return withoutStoredUnseen(state.merge({ outbox, messages, connectionLost: false }));
     }
     case RESET_CHAT_STATE:
       return initialState;
