@@ -83,7 +83,9 @@ export function buildFolders() {
 /**
  * Lets the test files, which run apart from this process, stop and start the stack's database
  * and change its rules: POST /database/stop, /database/start, /database/rules (the rules
- * object as JSON body) and /database/rules/reset.
+ * object as JSON body) and /database/rules/reset; write past the rules: /database/set
+ * (`{ path, value }`); stop and start the notice relay: /relay/stop, /relay/start; make the
+ * push service fail: /push/fail (`{ count }`).
  */
 export async function serveDatabaseControl(
   stack: LocalStack,
@@ -114,6 +116,22 @@ export async function serveDatabaseControl(
   app.post(
     '/database/rules/reset',
     run(() => stack.database.resetRules()),
+  );
+  app.post(
+    '/database/set',
+    run((body) => stack.database.setValue(body.path, body.value ?? null)),
+  );
+  app.post(
+    '/relay/stop',
+    run(async () => stack.relay?.stop()),
+  );
+  app.post(
+    '/relay/start',
+    run(async () => stack.relay?.start()),
+  );
+  app.post(
+    '/push/fail',
+    run(async (body) => stack.failNextPushes(Number(body.count) || 0)),
   );
   const server = await new Promise<Server>((resolve, reject) => {
     const s = app.listen(0, '127.0.0.1', () => resolve(s));

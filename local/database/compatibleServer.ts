@@ -425,6 +425,8 @@ export interface RunningDatabase {
   /** Cuts every client connection, as a network failure would; clients reconnect by themselves. */
   dropConnections(): void;
   getValue(path: string): Promise<unknown>;
+  /** Replaces the value at a path past the rules (null removes it), as an organiser's tool would. */
+  setValue(path: string, value: unknown): Promise<void>;
   setRules(rules: object): void;
   close(): Promise<void>;
 }
@@ -464,6 +466,20 @@ export async function startCompatibleServer(
     getValue: (path) => {
       const clean = normalizePath(path);
       return server.getValue(clean ? server.baseRef.child(clean) : undefined);
+    },
+    setValue: async (path, value) => {
+      const clean = normalizePath(path);
+      const at = clean ? server.baseRef.child(clean) : server.baseRef;
+      // Past the rules; the rules' copy of the data follows the write, as a client's does.
+      const now = Date.now();
+      const rulesData = server.targaryen;
+      server.targaryen = rulesData.with({
+        data: rulesData.root.$set(clean, value, undefined, now),
+        now,
+      });
+      // The server's own database applies the write at once but never settles its promise.
+      at.set(value).catch(() => undefined);
+      await server.getValue(at);
     },
     setRules: (next) => server.setRules(next),
     close: async () => {

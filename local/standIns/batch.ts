@@ -8,6 +8,8 @@ export interface BatchStandInOptions {
   appKeys: string[];
   restKey: string;
   recorder: Recorder;
+  /** While `remaining` is above zero, each well-formed push is answered 500 instead (and counted down). */
+  outage?: { remaining: number };
 }
 
 /** Why a body is not a transactional push, or null when it is one. */
@@ -50,6 +52,10 @@ export function createBatchStandIn(options: BatchStandInOptions): express.Expres
       }
       const problem = bodyProblem(body);
       if (problem) return reject(400, 'MISSING_PARAMETER', problem, body);
+      if (options.outage && options.outage.remaining > 0) {
+        options.outage.remaining--;
+        return reject(500, 'SERVER_ERROR', 'Internal server error (outage)', body);
+      }
       const token = randomUUID();
       options.recorder.add('push', { appKey, body, status: 201, token });
       response.status(201).json({ token });
