@@ -36,6 +36,8 @@ export interface LocalStackUrls {
 export interface DatabaseControl {
   /** The value at a path, past every client's rules. */
   getValue(path: string): Promise<unknown>;
+  /** Writes a value past every client's rules (tests that age a record the rules time). */
+  setValue(path: string, value: unknown): Promise<void>;
   /** Ends the database server process; its data is kept for `start`. */
   stop(): Promise<void>;
   /** Starts it again on the same port with the data it held when stopped. */
@@ -44,8 +46,6 @@ export interface DatabaseControl {
   setRules(rules: object): Promise<void>;
   /** Puts back the rules the stack started with. */
   resetRules(): Promise<void>;
-  /** Replaces the value at a path past every client's rules (an organiser's cleanup, a bad record). */
-  setValue(path: string, value: unknown): Promise<void>;
 }
 
 /** The notice relay of a running stack, for tests of a relay that is down for a while. */
@@ -64,7 +64,7 @@ export interface LocalStack {
   database: DatabaseControl;
   /** Mailgun's stand-in answers the next `count` mails with 500 (tests of a failing mail service). */
   failNextMails(count: number): void;
-  /** Batch's stand-in answers the next `count` push requests with 500 (a failing push service). */
+  /** Batch's stand-in answers the next `count` push requests with 500. */
   failNextPushes(count: number): void;
   /** The relay's Functions emulator; none in direct mode. */
   relay: RelayControl | null;

@@ -425,7 +425,7 @@ export interface RunningDatabase {
   /** Cuts every client connection, as a network failure would; clients reconnect by themselves. */
   dropConnections(): void;
   getValue(path: string): Promise<unknown>;
-  /** Replaces the value at a path past the rules (null removes it), as an organiser's tool would. */
+  /** Writes past the rules, as the service's administrator would (tests that age a record). */
   setValue(path: string, value: unknown): Promise<void>;
   setRules(rules: object): void;
   close(): Promise<void>;
@@ -469,17 +469,15 @@ export async function startCompatibleServer(
     },
     setValue: async (path, value) => {
       const clean = normalizePath(path);
-      const at = clean ? server.baseRef.child(clean) : server.baseRef;
-      // Past the rules; the rules' copy of the data follows the write, as a client's does.
       const now = Date.now();
-      const rulesData = server.targaryen;
-      server.targaryen = rulesData.with({
-        data: rulesData.root.$set(clean, value, undefined, now),
+      // The rules engine keeps its own copy of the data: it follows the write too.
+      const current = server.targaryen;
+      server.targaryen = current.with({
+        data: current.root.$set(clean, value, undefined, now),
         now,
       });
-      // The server's own database applies the write at once but never settles its promise.
-      at.set(value).catch(() => undefined);
-      await server.getValue(at);
+      // As with clients' writes, the data's own promise is not waited for: it may never settle.
+      void (clean ? server.baseRef.child(clean) : server.baseRef).set(value);
     },
     setRules: (next) => server.setRules(next),
     close: async () => {

@@ -8,7 +8,7 @@ export interface BatchStandInOptions {
   appKeys: string[];
   restKey: string;
   recorder: Recorder;
-  /** While `remaining` is above zero, each well-formed push is answered 500 instead (and counted down). */
+  /** While `remaining` is above zero, each request is answered 500 (tests of a failing service). */
   outage?: { remaining: number };
 }
 
@@ -54,7 +54,7 @@ export function createBatchStandIn(options: BatchStandInOptions): express.Expres
       if (problem) return reject(400, 'MISSING_PARAMETER', problem, body);
       if (options.outage && options.outage.remaining > 0) {
         options.outage.remaining--;
-        return reject(500, 'SERVER_ERROR', 'Internal server error (outage)', body);
+        return reject(500, 'INTERNAL_ERROR', 'outage', body);
       }
       const token = randomUUID();
       options.recorder.add('push', { appKey, body, status: 201, token });

@@ -1,7 +1,7 @@
 /**
  * What the chat screen draws, derived from the `chat` slice and remade only when the parts it
- * comes from change: the delivered messages with the own messages still in the outbox (or
- * stored but not yet delivered) put in their places, and the delivery state of those.
+ * comes from change: the delivered messages with the own messages still in the outbox put in
+ * their places, and the delivery state of those.
  */
 import { List, Map as ImmutableMap } from 'immutable';
 
@@ -18,47 +18,33 @@ const NO_STATUSES = ImmutableMap<string, DeliveryStatus>();
 
 /** Makes one selector per screen, so each keeps its own last answer. */
 export function makeChatRowsSelector() {
-  let last: {
-    messages: unknown;
-    outbox: unknown;
-    storedUnseen: unknown;
-    chatKey: unknown;
-    fetching: unknown;
-  } | null = null;
+  let last: { messages: unknown; outbox: unknown; chatKey: unknown; fetching: unknown } | null =
+    null;
   let rows: ChatRows = { messages: List(), statuses: NO_STATUSES };
   return (state: StateTree): ChatRows => {
     const chat = state.get('chat');
     const messages = chat?.get('messages');
     const outbox = chat?.get('outbox');
-    const storedUnseen = chat?.get('storedUnseen');
     const chatKey = chat?.get('chatKey');
     const fetching = chat?.get('fethingMessages') !== false;
     if (
       last &&
       last.messages === messages &&
       last.outbox === outbox &&
-      last.storedUnseen === storedUnseen &&
       last.chatKey === chatKey &&
       last.fetching === fetching
     ) {
       return rows;
     }
-    last = { messages, outbox, storedUnseen, chatKey, fetching };
+    last = { messages, outbox, chatKey, fetching };
     // Until the chat's messages have arrived the slice may still hold another chat's.
     let list: MessageList = !fetching && List.isList(messages) ? (messages as MessageList) : List();
     let statuses = NO_STATUSES;
-    // Own messages not delivered yet: on their way or refused (the outbox), or stored while the
-    // chat's messages are still to come.
-    const own = [
-      ...(List.isList(storedUnseen) ? (storedUnseen as List<OutboxEntry>) : []),
-      ...(List.isList(outbox) ? (outbox as List<OutboxEntry>) : []),
-    ];
-    if (own.length > 0 && typeof chatKey === 'string' && chatKey !== '') {
-      for (const entry of own) {
+    if (List.isList(outbox) && typeof chatKey === 'string' && chatKey !== '') {
+      for (const entry of outbox as List<OutboxEntry>) {
         if (entry.get('chatKey') !== chatKey) continue;
         const key = entry.get('messageKey');
-        const status = entry.get('status');
-        if (status !== undefined) statuses = statuses.set(key, status);
+        statuses = statuses.set(key, entry.get('status'));
         const message = messageEntry(key, {
           message: entry.get('message'),
           author: entry.get('author'),

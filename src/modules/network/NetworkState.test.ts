@@ -59,8 +59,11 @@ function refuse(path: string) {
     listener.refused?.(new Error('permission_denied'));
 }
 
-/** Until the next frame: the chats changed within one go to the store together. */
-const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Until the chats' changes have gone to the store: at the next frame, and while they keep
+ * changing at most every 100 ms, so the changes in between go together.
+ */
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 /** Until the store has taken `count` directories: each goes in a few tasks after it came. */
 async function directoriesTaken(types: string[], count = 1) {
@@ -139,7 +142,7 @@ describe('following the directory and the chats', () => {
     expect(network().get('chats').keySeq().sort().toArray()).toEqual(['a', 'b', 'c']);
   });
 
-  it('takes the changes of one frame to the store once', async () => {
+  it('takes the changes that come in between to the store once', async () => {
     const { network, types } = start();
     await answerRead(types, 'users', {});
     deliver('chatsToListen/7', { a: true, b: true });

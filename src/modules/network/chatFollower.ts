@@ -53,6 +53,8 @@ interface Follower {
   latest: ListValue | null;
   /** The map has changed since it last went to the store. */
   changed: boolean;
+  /** When the map last went to the store (ms since the epoch). */
+  flushedAt: number;
   cancelFrame: (() => void) | null;
 }
 
@@ -62,6 +64,8 @@ let follower: Follower | null = null;
 const FRAME_MS = 16;
 /** A frame that never comes (a hidden page draws none) must not hold the chats back for long. */
 const LATEST_FRAME_MS = 250;
+/** The least time between two changes of the chats in the store while they keep changing. */
+const BUSY_GAP_MS = 100;
 
 /** Runs the task at the next frame, before it is drawn; gives back its cancel. */
 function onNextFrame(task: () => void): () => void {
@@ -101,6 +105,7 @@ function flush(current: Follower): void {
   current.cancelFrame = null;
   if (!current.changed || follower !== current) return;
   current.changed = false;
+  current.flushedAt = Date.now();
   // A value on its way at logout belongs to nobody signed in now.
   if (ownIdOf(current.getState) !== current.ownId) return;
   current.dispatch(current.actions.chats({ ...(current.latest?.chats ?? {}) }));
@@ -108,7 +113,22 @@ function flush(current: Follower): void {
 
 function changedSoon(current: Follower): void {
   current.changed = true;
-  if (!current.cancelFrame) current.cancelFrame = onNextFrame(() => flush(current));
+  if (current.cancelFrame) return;
+  // A change after a quiet while shows at the next frame; under steady traffic the list is
+  // worked out again at most every BUSY_GAP_MS, not in every frame.
+  const wait = current.flushedAt + BUSY_GAP_MS - Date.now();
+  if (wait <= 0) {
+    current.cancelFrame = onNextFrame(() => flush(current));
+    return;
+  }
+  let cancelFrame: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    cancelFrame = onNextFrame(() => flush(current));
+  }, wait);
+  current.cancelFrame = () => {
+    clearTimeout(timer);
+    cancelFrame?.();
+  };
 }
 
 /**
@@ -205,6 +225,7 @@ function start(
     chats: new Map(),
     latest: null,
     changed: false,
+    flushedAt: 0,
     cancelFrame: null,
   };
   follower = current;
