@@ -20,14 +20,14 @@ import {
 // A new chat started while the connection is down: its messages wait as pending, go out once
 // it is back, and the open chat then shows them, stored once and notified once each. When the
 // connection comes back the chat's messages are asked for before the chat itself is stored,
-// and the database refuses that first request. This file's participants: positions 100-114.
+// and the database refuses that first request. This file's participants: positions 101-115.
 
 let browser: Browser;
 let take: Awaited<ReturnType<typeof participantPool>>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  take = await participantPool(100, 115);
+  take = await participantPool(101, 116);
 });
 
 afterAll(async () => {

@@ -8,6 +8,7 @@ import {
   listenToChatMessages,
   LISTENING_MESSAGES_REQUEST,
   LISTENING_MESSAGES_SUCCESS,
+  listeningMessagesSuccess,
   messageStored,
   onSetChatKey,
   queueMessage,
@@ -108,8 +109,8 @@ describe('the chat slice', () => {
 });
 
 describe('own messages while the chat is still to arrive', () => {
-  const item = (messageKey: string, message: string) => ({
-    chatKey: '-Nchat',
+  const item = (messageKey: string, message: string, chatKey = '-Nchat') => ({
+    chatKey,
     messageKey,
     message,
     author: '7',
@@ -120,49 +121,55 @@ describe('own messages while the chat is still to arrive', () => {
     status: 'pending' as const,
   });
 
-  it('are shown from the outbox, and once stored until the chat brings them', () => {
-    const rows = makeChatRowsSelector();
+  function shown(slice: Slice, rows = makeChatRowsSelector()) {
+    const { messages, statuses } = rows(ImmutableMap({ chat: slice }) as never);
+    return messages
+      .map((m) => `${m.get('message')} ${statuses.get(m.get('key')!) ?? 'sent'}`)
+      .toArray();
+  }
+
+  it('of a new chat are shown from the outbox, and once stored until the chat brings them', () => {
     let slice = chatReducer(undefined, { type: '@@test/INIT' });
-    const shown = () => {
-      const { messages, statuses } = rows(ImmutableMap({ chat: slice }) as never);
-      return messages.map((m) => `${m.get('message')} ${statuses.get(m.get('key')!) ?? 'sent'}`);
-    };
+    // A conversation without a chat, then its first messages, written while offline.
     for (const action of [
+      listeningMessagesSuccess([]),
       onSetChatKey('-Nchat'),
       { type: LISTENING_MESSAGES_REQUEST },
       queueMessage(item('-Nm1', 'eka')),
       queueMessage(item('-Nm2', 'toka')),
     ])
       slice = chatReducer(slice, action);
-    expect(shown().toArray()).toEqual(['toka pending', 'eka pending']);
+    expect(shown(slice)).toEqual(['toka pending', 'eka pending']);
 
-    // Stored while the chat's subscription is still being made: they stay.
+    // Stored while the chat's subscription is still being made again: they stay.
     slice = chatReducer(slice, messageStored('-Nm1'));
     slice = chatReducer(slice, messageStored('-Nm2'));
     expect(slice.get('outbox').size).toBe(0);
-    expect(shown().toArray()).toEqual(['toka sent', 'eka sent']);
+    expect(shown(slice)).toEqual(['toka sent', 'eka sent']);
 
-    // The chat arrives with them.
+    // The chat arrives with them, and with the other's answer.
     const delivered = orderMessages({
       '-Nm1': { message: 'eka', author: '7', timestamp: 'T' },
       '-Nm2': { message: 'toka', author: '7', timestamp: 'T' },
       '-Nm3': { message: 'vastaus', author: '42', timestamp: 'T' },
     });
-    slice = chatReducer(slice, { type: LISTENING_MESSAGES_SUCCESS, payload: delivered });
-    expect(slice.get('storedUnseen').size).toBe(0);
-    expect(shown().toArray()).toEqual(['vastaus sent', 'toka sent', 'eka sent']);
+    slice = chatReducer(slice, listeningMessagesSuccess(delivered));
+    expect(shown(slice)).toEqual(['vastaus sent', 'toka sent', 'eka sent']);
   });
 
-  it('leave the screen with the chat: one stored for another chat is not kept', () => {
+  it('of another chat, or of a chat still to arrive with others in it, do not stand in for it', () => {
     let slice = chatReducer(undefined, { type: '@@test/INIT' });
     for (const action of [
-      onSetChatKey('-Nother'),
+      onSetChatKey('-Nopen'),
       { type: LISTENING_MESSAGES_REQUEST },
-      queueMessage(item('-Nm1', 'eka')),
+      queueMessage(item('-Nm1', 'muualle', '-Nother')),
+      queueMessage(item('-Nm5', 'jatko', '-Nopen')),
       messageStored('-Nm1'),
+      messageStored('-Nm5'),
     ])
       slice = chatReducer(slice, action);
-    expect(slice.get('storedUnseen').size).toBe(0);
+    expect(slice.get('fethingMessages')).toBe(true);
+    expect(slice.get('messages').size).toBe(0);
   });
 });
 

@@ -14,9 +14,18 @@ import { CHATS_PATH, chatParticipantPath, chatPath, messagePath } from '../../se
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
-import { asMessageList, messageFollower, type MessageList } from './messageOrder';
+import {
+  asMessageList,
+  indexOfMessage,
+  messageEntry,
+  messageFollower,
+  type MessageList,
+  withMessage,
+} from './messageOrder';
+import { isSendableMessage } from './messageText';
+import { claimHere, mayWriteHere } from './outboxOwnership';
+import { noticeOwed } from './owedNotices';
 import type { StoredMessage } from './messageNotices';
-import { loadMessageNotices } from './messageNoticesLoader';
 import {
   messageWrite,
   outboxEntry,
@@ -26,7 +35,6 @@ import {
   type OutboxEntry,
   type OutboxItem,
 } from './outbox';
-import { isSendableMessage } from './messageText';
 import { timestampText } from './timestampText';
 
 export const LISTENING_MESSAGES_REQUEST = 'ChatState/LISTENING_MESSAGES_REQUEST';
@@ -62,11 +70,6 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   outbox: List(),
   /** The database connection has been down for a while: the chat says so. */
   connectionLost: false,
-  /**
-   * Own messages of the open chat that the database has stored while the chat's messages have
-   * not arrived yet (its subscription is still being made again): shown until they do.
-   */
-  storedUnseen: List(),
 });
 
 export function listeningMessagesRequest(): Action {
@@ -163,10 +166,8 @@ function isSameMessage(value: unknown, item: OutboxItem): boolean {
  * so it is not part of what the app starts with.
  */
 function notifyWhenLoaded(dispatch: Dispatch, message: StoredMessage): void {
-  loadMessageNotices().then(
-    ({ notifyStoredMessage }) => dispatch(notifyStoredMessage(message)),
-    () => console.error('The message notices could not be loaded; a stored message had none.'),
-  );
+  // Owed, and kept so, until the relay has answered for them (see owedNotices).
+  dispatch(noticeOwed(message));
 }
 
 /** Messages whose write this process has issued and that the database has not yet answered. */
@@ -181,7 +182,8 @@ const writesInFlight = new Set<string>();
 export function writeOutboxMessage(item: OutboxItem) {
   return (dispatch: Dispatch, getState: GetState): void => {
     const key = item.messageKey;
-    if (writesInFlight.has(key)) return;
+    // Another tab's message (in the browser), or one not yet confirmed unsent: not written here.
+    if (writesInFlight.has(key) || !mayWriteHere(key)) return;
     writesInFlight.add(key);
     const stored = () => {
       writesInFlight.delete(key);
@@ -303,6 +305,7 @@ export function retryFailedMessage(messageKey: string) {
   return (dispatch: Dispatch, getState: GetState): void => {
     const item = findInOutbox(getState, messageKey);
     if (!item || item.status !== 'failed') return;
+    claimHere(getState, messageKey);
     dispatch(retryMessage(messageKey));
     dispatch(writeOutboxMessage({ ...item, status: 'pending' }));
   };
@@ -392,46 +395,48 @@ function outboxAt(outbox: List<OutboxEntry>, messageKey: unknown): number {
   return outbox.findIndex((entry) => entry.get('messageKey') === messageKey);
 }
 
-function withoutStoredUnseen(state: Slice): Slice {
-  const unseen = state.get('storedUnseen');
-  const none = unseen === undefined || (List.isList(unseen) && unseen.size === 0);
-  return none ? state : state.set('storedUnseen', List());
-}
-
 /**
- * A message of the open chat that leaves the outbox stored, while the chat's own messages have
- * not arrived: it stays on screen until they do (and bring it).
+ * A stored message of the open chat stays on screen until the chat's own messages bring it:
+ * they normally hold it already (the client shows its own writes at once), but not while their
+ * subscription is being made again after a refusal (a new chat's first messages, asked for
+ * before the chat was stored). The first message of a chat this device made is the chat's only
+ * message so far, so the chat shows it even before its messages have arrived.
  */
-function keepShownUntilDelivered(state: Slice, messageKey: unknown): Slice {
-  if (state.get('fethingMessages') === false) return state;
+function shownOnceStored(state: Slice, messageKey: unknown): Slice {
   const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
   const entry = outbox.get(outboxAt(outbox, messageKey)) as OutboxEntry | undefined;
   if (!entry || entry.get('chatKey') !== state.get('chatKey')) return state;
-  const unseen = List.isList(state.get('storedUnseen')) ? state.get('storedUnseen') : List();
-  return state.set('storedUnseen', unseen.push(entry.delete('status')));
+  const messages = List.isList(state.get('messages'))
+    ? (state.get('messages') as MessageList)
+    : null;
+  const fetching = state.get('fethingMessages') !== false;
+  if (!messages || (fetching && (messages.size > 0 || !entry.get('createdChat')))) return state;
+  if (indexOfMessage(messages, entry.get('messageKey')) >= 0) return state;
+  const stored = messageEntry(entry.get('messageKey'), {
+    message: entry.get('message'),
+    author: entry.get('author'),
+    timestamp: entry.get('timestamp'),
+  });
+  return stored
+    ? state.merge({ messages: withMessage(messages, stored), fethingMessages: false })
+    : state;
 }
 
 export function chatReducer(state: Slice = initialState, action: Action): Slice {
   switch (action.type) {
     case LISTENING_MESSAGES_REQUEST:
-      return state.set('fethingMessages', true);
     case STOP_LISTENING_MESSAGES:
-      return withoutStoredUnseen(state.set('fethingMessages', true));
+      return state.set('fethingMessages', true);
     case LISTENING_MESSAGES_SUCCESS:
       // A list comes from the chat's follower as it is; anything else is made drawable.
-      return withoutStoredUnseen(
-        state
-          .set(
-            'messages',
-            List.isList(action.payload) ? action.payload : asMessageList(action.payload),
-          )
-          .set('fethingMessages', false),
-      );
-    case SET_CHAT_KEY: {
-      const chatKey = typeof action.payload === 'string' ? action.payload : '';
-      const next = state.set('chatKey', chatKey);
-      return chatKey === state.get('chatKey') ? next : withoutStoredUnseen(next);
-    }
+      return state
+        .set(
+          'messages',
+          List.isList(action.payload) ? action.payload : asMessageList(action.payload),
+        )
+        .set('fethingMessages', false);
+    case SET_CHAT_KEY:
+      return state.set('chatKey', typeof action.payload === 'string' ? action.payload : '');
     case SET_PARTICIPANT:
       return state.set('participant', fromJS(action.payload ?? {}));
     case SET_NEW_MESSAGE:
@@ -443,7 +448,7 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
           : outbox.push(outboxEntry(action.payload)),
       );
     case MESSAGE_STORED:
-      return withOutbox(keepShownUntilDelivered(state, action.payload), (outbox) => {
+      return withOutbox(shownOnceStored(state, action.payload), (outbox) => {
         const at = outboxAt(outbox, action.payload);
         return at < 0 ? outbox : outbox.delete(at);
       });
@@ -466,8 +471,7 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
       if (!ImmutableMap.isMap(state)) return initialState;
       const outbox = restoredOutbox(state.get('outbox'));
       const messages = asMessageList(state.get('messages'));
-      // The chat's messages are followed anew, and bring what was stored.
-      return withoutStoredUnseen(state.merge({ outbox, messages, connectionLost: false }));
+      return state.merge({ outbox, messages, connectionLost: false });
     }
     case RESET_CHAT_STATE:
       return initialState;

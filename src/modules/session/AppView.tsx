@@ -7,6 +7,7 @@ import type { AppStore, Dispatch } from '../../store/types';
 // Loaded at start: writes its warning while the Auth0 path is switched off.
 import '../auth/Auth0Login';
 import { startOutbox } from '../chat/ChatState';
+import { keepOutboxSafe } from '../chat/keptOutbox';
 import { restoreSession } from './restoreSession';
 import { AuthScreen, TabsScreen, WelcomeScreen } from './rootScreens';
 
@@ -30,6 +31,8 @@ export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewP
   // Messages waiting from an earlier session go out once the saved state is in place and
   // drawn (the database client is loaded for them only then).
   const signedIn = shownReady && isLoggedIn;
+  // The kept outbox first: it says which restored messages are still to be written.
+  useEffect(() => (signedIn ? keepOutboxSafe(store) : undefined), [signedIn, store]);
   useEffect(() => (signedIn ? dispatch(startOutbox()) : undefined), [signedIn, dispatch]);
 
   let content: React.ReactNode;

@@ -1,15 +1,18 @@
 import type { Map as ImmutableMap } from 'immutable';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { VorluButton } from '../../components/common/VorluButton';
 import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
+import { LogoutConfirmation } from './LogoutConfirmation';
 
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */
   user: ImmutableMap<string, unknown> | null;
+  /** Messages still waiting to be sent: a logout asks first, saying how many will wait. */
+  unsentMessages: number;
   onOpened: (userId: ParticipantId) => void;
   addLinkedInPicture: (userId: ParticipantId) => void;
   logoutPressed: (userId: ParticipantId) => void;
@@ -22,11 +25,13 @@ const TAB_BAR_HEIGHT = 50;
 /** The own profile tab: the participant's card, the LinkedIn picture and logout. */
 export function SettingsView({
   user,
+  unsentMessages,
   onOpened,
   addLinkedInPicture,
   logoutPressed,
 }: SettingsViewProps) {
   const { width } = useWindowDimensions();
+  const [asking, setAsking] = useState<number | null>(null);
   const field = (name: string) => {
     const value = user?.get(name);
     return value == null ? '' : String(value);
@@ -75,7 +80,19 @@ export function SettingsView({
       ) : (
         <View style={buttonBox} />
       )}
-      <VorluButton text="KIRJAUDU ULOS" style={buttonBox} onPress={() => logoutPressed(userId)} />
+      <VorluButton
+        text="KIRJAUDU ULOS"
+        style={buttonBox}
+        onPress={() => (unsentMessages > 0 ? setAsking(unsentMessages) : logoutPressed(userId))}
+      />
+      <LogoutConfirmation
+        asking={asking}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => {
+          setAsking(null);
+          logoutPressed(userId);
+        }}
+      />
     </View>
   );
 }
