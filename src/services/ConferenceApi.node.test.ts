@@ -6,7 +6,7 @@ import {
   NO_CONNECTION_TEXT,
   SERVER_TROUBLE_TEXT,
   TIMEOUT_MESSAGE,
-  TOO_MANY_TRIES_TEXT,
+  WAIT_FOR_CODE_TEXT,
 } from './ConferenceApi';
 import { settings } from './settings';
 import { type RecordingServer, settle, startRecordingServer } from './testSupport/recordingServer';
@@ -121,7 +121,7 @@ describe('outcomes', () => {
       429,
       'text/plain',
       '429 Too Many Requests',
-      TOO_MANY_TRIES_TEXT,
+      WAIT_FOR_CODE_TEXT,
     ],
     [
       '403 with "HTTP/1.1 403 Forbidden"',

@@ -10,14 +10,14 @@ export const NO_ACCESS_TEXT = 'Ei pääsyoikeutta tai väärä koodi. Yritä uud
 /** No answer at all: the network or the server cannot be reached. */
 export const NO_CONNECTION_TEXT =
   'Palvelimeen ei saatu yhteyttä. Tarkista verkkoyhteys ja yritä uudestaan.';
+/** Too many code requests for one address: the server's limit, said in the app's words. */
+export const WAIT_FOR_CODE_TEXT = 'Odota hetki ennen kuin pyydät uuden koodin.';
 /** An answer that says nothing a participant can read: empty, garbled, a web page, a dump. */
 export const SERVER_TROUBLE_TEXT = 'Palvelimella on häiriö. Yritä hetken kuluttua uudestaan.';
 
 /** The server turned the request away as malformed. */
 export const BAD_REQUEST_TEXT =
   'Palvelin ei hyväksynyt pyyntöä. Tarkista tiedot ja yritä uudestaan.';
-/** Too many tries in a short time. */
-export const TOO_MANY_TRIES_TEXT = 'Liian monta yritystä. Odota hetki ja yritä uudestaan.';
 
 /** A refusal text longer than this is not a message meant for the participant. */
 const MAX_MESSAGE_LINES = 5;
@@ -146,7 +146,7 @@ async function request(
 function refusalTextOf(status: number): string {
   if (status === 401 || status === 403) return NO_ACCESS_TEXT;
   if (status === 408 || status === 504) return TIMEOUT_MESSAGE;
-  if (status === 429) return TOO_MANY_TRIES_TEXT;
+  if (status === 429) return WAIT_FOR_CODE_TEXT;
   if (status === 400 || status === 413 || status === 414 || status === 422) return BAD_REQUEST_TEXT;
   return SERVER_TROUBLE_TEXT;
 }
