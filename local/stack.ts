@@ -48,6 +48,14 @@ export interface DatabaseControl {
   resetRules(): Promise<void>;
 }
 
+/** The notice relay of a running stack, for tests of a relay that is down for a while. */
+export interface RelayControl {
+  /** Ends the Functions emulator; calls to the relay fail until `start`. */
+  stop(): Promise<void>;
+  /** Starts it again at the same address. */
+  start(): Promise<void>;
+}
+
 export interface LocalStack {
   /** EXPO_PUBLIC_* settings that point the app at this stack. */
   env: Record<string, string>;
@@ -58,6 +66,8 @@ export interface LocalStack {
   failNextMails(count: number): void;
   /** Batch's stand-in answers the next `count` push requests with 500. */
   failNextPushes(count: number): void;
+  /** The relay's Functions emulator; none in direct mode. */
+  relay: RelayControl | null;
   stop(): Promise<void>;
 }
 
@@ -227,20 +237,15 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     );
     const linkedin = await serve('linkedin', createLinkedInStandIn());
 
-    if (relayMode) {
-      functionsStarting = startOnPorts({
+    // The relay runs at one address for the stack's life: started again (tests of a relay that
+    // is down), it keeps its functions port and takes new ones for the emulator's other parts.
+    let relayNow: FunctionsEmulator | null = null;
+    const startRelay = (functions: number, fixedOthers?: number[]) =>
+      startOnPorts({
         name: 'Functions emulator',
-        count: 5,
-        fixed: basePort
-          ? [
-              portOf('functions'),
-              portOf('functionsHub'),
-              portOf('functionsLogging'),
-              portOf('functionsEventarc'),
-              portOf('functionsTasks'),
-            ]
-          : undefined,
-        start: ([functions, hub, logging, eventarc, tasks]) =>
+        count: 4,
+        fixed: fixedOthers,
+        start: ([hub, logging, eventarc, tasks]) =>
           startFunctionsEmulator({
             ports: { functions, hub, logging, eventarc, tasks },
             databaseHost: `127.0.0.1:${database.port}`,
@@ -258,12 +263,45 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
             },
             quiet: options.quiet ?? false,
           }),
+      }).then((relay) => (relayNow = relay));
+    let relayPort = 0;
+    if (relayMode) {
+      functionsStarting = startOnPorts({
+        name: 'Functions emulator',
+        count: 1,
+        fixed: basePort ? [portOf('functions')] : undefined,
+        start: ([functions]) => {
+          relayPort = functions;
+          return startRelay(
+            functions,
+            basePort
+              ? [
+                  portOf('functionsHub'),
+                  portOf('functionsLogging'),
+                  portOf('functionsEventarc'),
+                  portOf('functionsTasks'),
+                ]
+              : undefined,
+          );
+        },
       });
       functionsStarting.then(
-        (functions) => functions && started.push(functions),
+        () => started.push({ stop: async () => relayNow?.stop() }),
         () => undefined,
       );
     }
+    const relayControl: RelayControl | null = relayMode
+      ? {
+          stop: async () => {
+            const running = relayNow;
+            relayNow = null;
+            await running?.stop();
+          },
+          start: async () => {
+            if (!relayNow) await startRelay(relayPort);
+          },
+        }
+      : null;
 
     const authEmulator: AuthEmulator = await authStarting;
     const relay = functionsStarting ? await functionsStarting : null;
@@ -330,6 +368,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       failNextPushes: (count) => {
         pushOutage.remaining = count;
       },
+      relay: relayControl,
       database: control,
       stop,
     };

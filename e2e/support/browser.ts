@@ -203,12 +203,26 @@ export async function databaseControl(
   action: 'stop' | 'start' | 'rules' | 'rules/reset' | 'value',
   body?: object,
 ): Promise<void> {
+  await stackControl(`database/${action}`, body);
+}
+
+/** Stops or starts the notice relay (the Functions emulator; a start takes some seconds). */
+export async function relayControl(action: 'stop' | 'start'): Promise<void> {
+  await stackControl(`relay/${action}`);
+}
+
+/** The push service answers the next `count` requests with 500 (two per notice: two app keys). */
+export async function failNextPushes(count: number): Promise<void> {
+  await stackControl('push/fail', { count });
+}
+
+async function stackControl(action: string, body?: object): Promise<void> {
   const url = process.env.VORLU_E2E_CONTROL_URL;
-  if (!url) throw new Error('The database control is not served (run the e2e project of jest).');
-  const response = await fetch(`${url}/database/${action}`, {
+  if (!url) throw new Error('The stack control is not served (run the e2e project of jest).');
+  const response = await fetch(`${url}/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body ?? {}),
   });
-  if (!response.ok) throw new Error(`Database ${action} failed: ${await response.text()}`);
+  if (!response.ok) throw new Error(`${action} failed: ${await response.text()}`);
 }

@@ -84,7 +84,8 @@ export function buildFolders() {
  * Lets the test files, which run apart from this process, stop and start the stack's database
  * and change its rules: POST /database/stop, /database/start, /database/rules (the rules
  * object as JSON body), /database/rules/reset, and /database/value ({ path, value }: a write
- * past the rules, for records stored before today's rules).
+ * past the rules, for records stored before today's rules); stop and start the notice relay:
+ * /relay/stop, /relay/start; make the push service fail: /push/fail (`{ count }`).
  */
 export async function serveDatabaseControl(
   stack: LocalStack,
@@ -119,6 +120,18 @@ export async function serveDatabaseControl(
   app.post(
     '/database/value',
     run(({ path: at, value }) => stack.database.setValue(String(at), value ?? null)),
+  );
+  app.post(
+    '/relay/stop',
+    run(async () => stack.relay?.stop()),
+  );
+  app.post(
+    '/relay/start',
+    run(async () => stack.relay?.start()),
+  );
+  app.post(
+    '/push/fail',
+    run(async (body) => stack.failNextPushes(Number(body.count) || 0)),
   );
   const server = await new Promise<Server>((resolve, reject) => {
     const s = app.listen(0, '127.0.0.1', () => resolve(s));

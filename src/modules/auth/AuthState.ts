@@ -110,12 +110,17 @@ export function onUserLoginError(error: unknown): Action {
   return { type: USER_LOGIN_ERROR, payload: error, error: true };
 }
 
-/** The text the participant sees for a failure; empty means nothing is shown. */
+/** Shown for a failure that carries no text of ours (a fault of the app, not of the server). */
+export const UNEXPECTED_FAILURE_TEXT = 'Kirjautuminen ei onnistunut. Yritä uudestaan.';
+
+/**
+ * The text the participant sees for a failure; empty means nothing is shown. Only the app's own
+ * texts are shown: an error's English name and message never are.
+ */
 export function displayTextOf(failure: unknown): string {
   if (failure instanceof ConferenceApiFailure) return failure.displayText;
   if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  return failure == null ? '' : String(failure);
+  return failure == null ? '' : UNEXPECTED_FAILURE_TEXT;
 }
 
 /** True for any phone value the first reply can give except an empty one. */

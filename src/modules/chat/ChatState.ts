@@ -13,9 +13,18 @@ import { CHATS_PATH, chatParticipantPath, chatPath } from '../../services/paths'
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
-import { asMessageList, messageFollower, type MessageList } from './messageOrder';
+import {
+  asMessageList,
+  indexOfMessage,
+  messageEntry,
+  messageFollower,
+  type MessageList,
+  withMessage,
+} from './messageOrder';
+import { isSendableMessage } from './messageText';
+import { claimHere, mayWriteHere } from './outboxOwnership';
+import { noticeOwed } from './owedNotices';
 import type { StoredMessage } from './messageNotices';
-import { loadMessageNotices } from './messageNoticesLoader';
 import {
   messageWrite,
   outboxEntry,
@@ -161,10 +170,8 @@ function findInOutbox(getState: GetState, messageKey: string): OutboxItem | null
  * so it is not part of what the app starts with.
  */
 function notifyWhenLoaded(dispatch: Dispatch, message: StoredMessage): void {
-  loadMessageNotices().then(
-    ({ notifyStoredMessage }) => dispatch(notifyStoredMessage(message)),
-    () => console.error('The message notices could not be loaded; a stored message had none.'),
-  );
+  // Owed, and kept so, until the relay has answered for them (see owedNotices).
+  dispatch(noticeOwed(message));
 }
 
 /** Messages whose write this process has issued and that the database has not yet answered. */
@@ -186,7 +193,8 @@ const MAX_LIMITED_WAITS = 60;
 export function writeOutboxMessage(item: OutboxItem) {
   return (dispatch: Dispatch, getState: GetState): void => {
     const key = item.messageKey;
-    if (writesInFlight.has(key)) return;
+    // Another tab's message (in the browser), or one not yet confirmed unsent: not written here.
+    if (writesInFlight.has(key) || !mayWriteHere(key)) return;
     writesInFlight.add(key);
     const stored = () => {
       writesInFlight.delete(key);
@@ -343,6 +351,7 @@ export function retryFailedMessage(messageKey: string) {
   return (dispatch: Dispatch, getState: GetState): void => {
     const item = findInOutbox(getState, messageKey);
     if (!item || item.status !== 'failed') return;
+    claimHere(getState, messageKey);
     dispatch(retryMessage(messageKey));
     dispatch(writeOutboxMessage({ ...item, status: 'pending' }));
   };
@@ -393,7 +402,8 @@ export interface OutgoingMessage {
 
 /**
  * What pressing "Lähetä" does: the message is sent (see sendNewMessage), tracked, and the
- * field emptied. Returns whether it was sent; when not, the text stays in the field.
+ * field emptied. Returns whether it was sent; when not (also for a text that cannot be sent),
+ * the text stays in the field.
  */
 export function sendChatMessage({
   chatKey,
@@ -404,6 +414,8 @@ export function sendChatMessage({
   now,
 }: OutgoingMessage) {
   return (dispatch: Dispatch): boolean => {
+    // Only blanks, or more than the database takes: it could never be stored.
+    if (!isSendableMessage(text)) return false;
     const timestamp = timestampText(now ?? new Date());
     const queued = dispatch(
       sendNewMessage(chatKey, text, ownId, participant, timestamp, ownFirstName),
@@ -427,6 +439,33 @@ function withOutbox(state: Slice, update: (outbox: List<OutboxEntry>) => List<Ou
 
 function outboxAt(outbox: List<OutboxEntry>, messageKey: unknown): number {
   return outbox.findIndex((entry) => entry.get('messageKey') === messageKey);
+}
+
+/**
+ * A stored message of the open chat stays on screen until the chat's own messages bring it:
+ * they normally hold it already (the client shows its own writes at once), but not while their
+ * subscription is being made again after a refusal (a new chat's first messages, asked for
+ * before the chat was stored). The first message of a chat this device made is the chat's only
+ * message so far, so the chat shows it even before its messages have arrived.
+ */
+function shownOnceStored(state: Slice, messageKey: unknown): Slice {
+  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const entry = outbox.get(outboxAt(outbox, messageKey)) as OutboxEntry | undefined;
+  if (!entry || entry.get('chatKey') !== state.get('chatKey')) return state;
+  const messages = List.isList(state.get('messages'))
+    ? (state.get('messages') as MessageList)
+    : null;
+  const fetching = state.get('fethingMessages') !== false;
+  if (!messages || (fetching && (messages.size > 0 || !entry.get('createdChat')))) return state;
+  if (indexOfMessage(messages, entry.get('messageKey')) >= 0) return state;
+  const stored = messageEntry(entry.get('messageKey'), {
+    message: entry.get('message'),
+    author: entry.get('author'),
+    timestamp: entry.get('timestamp'),
+  });
+  return stored
+    ? state.merge({ messages: withMessage(messages, stored), fethingMessages: false })
+    : state;
 }
 
 export function chatReducer(state: Slice = initialState, action: Action): Slice {
@@ -455,6 +494,10 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
           : outbox.push(outboxEntry(action.payload)),
       );
     case MESSAGE_STORED:
+      return withOutbox(shownOnceStored(state, action.payload), (outbox) => {
+        const at = outboxAt(outbox, action.payload);
+        return at < 0 ? outbox : outbox.delete(at);
+      });
     case REMOVE_MESSAGE:
       return withOutbox(state, (outbox) => {
         const at = outboxAt(outbox, action.payload);

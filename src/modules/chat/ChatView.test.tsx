@@ -52,11 +52,24 @@ describe('ChatView', () => {
     expect(given.onSetNewMessage).toHaveBeenCalledWith('Moi');
   });
 
-  it('sends a text made only of blanks as typed', async () => {
-    const given = props({ newMessage: ' \n ' });
+  it.each([
+    ['only blanks and line breaks', ' \n \u00a0\t'],
+    ['more than the database takes', 'x'.repeat(10_001)],
+  ])('keeps "Lähetä" inert for a text of %s', async (_name, text) => {
+    const given = props({ newMessage: text });
     await render(<ChatView {...given} />);
     await fireEvent.press(screen.getByText('Lähetä'));
-    expect(given.onSend).toHaveBeenCalledTimes(1);
+    expect(given.onSend).not.toHaveBeenCalled();
+  });
+
+  it('holds at most 10 000 characters and says so near the limit', async () => {
+    const view = await render(<ChatView {...props({ newMessage: 'x'.repeat(9_400) })} />);
+    expect(screen.getByPlaceholderText('Kirjoita viesti...').props.maxLength).toBe(10_000);
+    expect(screen.queryByTestId('MessageLengthNote')).toBeNull();
+    await view.rerender(<ChatView {...props({ newMessage: 'x'.repeat(9_600) })} />);
+    expect(screen.getByText('Enintään 10\u00a0000 merkkiä – jäljellä 400.')).toBeTruthy();
+    await view.rerender(<ChatView {...props({ newMessage: 'x'.repeat(10_000) })} />);
+    expect(screen.getByText('Enintään 10\u00a0000 merkkiä – jäljellä 0.')).toBeTruthy();
   });
 
   it('hides the input while the messages are on their way', async () => {

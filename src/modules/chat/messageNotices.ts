@@ -124,23 +124,31 @@ function trackRelayed(message: StoredMessage, result: NoticeRelayResult): void {
     });
 }
 
-/** Sends the notices of a message the database has acknowledged. Nobody waits for them. */
+/**
+ * Sends the notices of a message the database has acknowledged. Settles with whether they are
+ * done with: false while the relay has not answered (see owedNotices, which asks again).
+ */
 export function notifyStoredMessage(message: StoredMessage) {
-  return (dispatch: Dispatch): void => {
+  return (dispatch: Dispatch): Promise<boolean> => {
     const recipientId = participantIdText(message.recipient?.id);
-    if (recipientId === null || !isDatabaseKey(message.chatKey)) return;
-    if (!isDatabaseKey(message.messageKey) || !isParticipantKey(message.authorId)) return;
+    // Nothing could ever be sent for these.
+    if (recipientId === null || !isDatabaseKey(message.chatKey)) return Promise.resolve(true);
+    if (!isDatabaseKey(message.messageKey) || !isParticipantKey(message.authorId))
+      return Promise.resolve(true);
 
     if (noticeRelayConfigured()) {
-      void callNoticeRelay({ chatKey: message.chatKey, messageKey: message.messageKey }).then(
-        (result) => {
+      return callNoticeRelay({ chatKey: message.chatKey, messageKey: message.messageKey }).then(
+        (outcome) => {
+          if (!outcome.answered) return false;
+          const { result } = outcome;
           if (result) trackRelayed(message, result);
           if (result?.mail === 'sent') dispatch({ type: SEND_EMAIL_MESSAGE_SUCCESS });
+          return true;
         },
       );
-      return;
     }
     pushUnlessOpen(message, recipientId);
     emailIfOwed(message, recipientId, dispatch);
+    return Promise.resolve(true);
   };
 }

@@ -9,11 +9,16 @@ import { startLocalStack, type LocalStack } from '../../../local/stack';
 import type { DatabaseClient } from '../../services/database';
 import type { ParticipantRecord } from '../../services/records';
 import type { AppStore } from '../../store/types';
-import { List } from 'immutable';
+import { fromJS, List } from 'immutable';
 
 import type { OutboxItem } from './outbox';
 
 jest.setTimeout(90_000);
+
+// The device's key-value store is a native module; its package ships an in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 // The app's database operations, carried out by a real client of the local database that this
 // test makes (and closes) itself.
@@ -43,7 +48,7 @@ let sender: DatabaseClient;
 let observer: DatabaseClient;
 let chat: typeof import('./ChatState');
 let outbox: typeof import('./outbox');
-let makeStore: () => AppStore;
+let makeStore: (authorId: number) => AppStore;
 let seeded: ParticipantRecord[];
 
 async function inspector(path: string) {
@@ -92,8 +97,17 @@ beforeAll(async () => {
   outbox = jest.requireActual('./outbox');
   const { createAppStore } = jest.requireActual('../../store/createStore');
   const { combineSlices } = jest.requireActual('../../store/combineSlices');
-  // The chat slice is what the outbox needs; the rest of the app's slices load React Native.
-  makeStore = () => createAppStore(combineSlices([['chat', chat.chatReducer]]));
+  // The chat slice is what the outbox needs, with the signed-in participant; the rest of the
+  // app's slices load React Native.
+  makeStore = (authorId) => {
+    const auth = fromJS({ isLoggedIn: true, currentUser: { id: authorId } });
+    return createAppStore(
+      combineSlices([
+        ['auth', (state = auth) => state],
+        ['chat', chat.chatReducer],
+      ]),
+    );
+  };
   seeded = await inspector('/api/participants');
 });
 
@@ -129,7 +143,7 @@ const sentEvents = async (author: ParticipantRecord) =>
 async function signedInStore(author: ParticipantRecord, recipient: ParticipantRecord) {
   await sender.signInWithCustomToken((await codeLogin(stack, author.email)).firebaseToken);
   await observer.signInWithCustomToken((await codeLogin(stack, recipient.email)).firebaseToken);
-  const store = makeStore();
+  const store = makeStore(author.id);
   store.dispatch(chat.onSetParticipant(recipient));
   return store;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
 import React from 'react';
+import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
@@ -38,7 +39,7 @@ const user = {
 };
 
 /** A real store, signed in, whose reducer remembers every record reduced after that. */
-async function showProfile(record: Record<string, unknown> = user) {
+async function showProfile(record: Record<string, unknown> = user, unsent = 0) {
   const seen: string[] = [];
   let recording = false;
   const store = createAppStore((tree, action) => {
@@ -46,7 +47,21 @@ async function showProfile(record: Record<string, unknown> = user) {
     return rootReducer(tree, action);
   });
   const signedIn = authInitial.merge({ isLoggedIn: true, currentUser: fromJS(record) });
-  store.dispatch(resetSessionStateFromSnapshot(store.getState().set('auth', signedIn)));
+  const waiting = fromJS(
+    Array.from({ length: unsent }, (_, at) => ({
+      chatKey: '-Nchat',
+      messageKey: `-Nmsg${at}`,
+      message: `Viesti ${at}`,
+      author: '812',
+      authorFirstName: 'Iiris',
+      timestamp: '2026-05-14T10:00:00+03:00',
+      recipient: { id: 42 },
+      createdChat: false,
+      status: 'pending',
+    })),
+  );
+  const tree = store.getState().set('auth', signedIn);
+  store.dispatch(resetSessionStateFromSnapshot(tree.setIn(['chat', 'outbox'], waiting)));
   store.dispatch({ type: 'NavigationState/SWITCH_TAB', payload: 4 });
   recording = true;
   await render(
@@ -123,6 +138,35 @@ describe('own profile', () => {
     expect(screen.getByLabelText('Ei profiilikuvaa')).toBeTruthy();
     expect(updateValue).not.toHaveBeenCalled();
     expect(track).toHaveBeenCalledWith({ userId: 812, event: 'LinkedIn profile picture added' });
+  });
+
+  it.each([
+    [
+      3,
+      'Sinulla on 3 lähettämätöntä viestiä. Ne lähetetään, kun kirjaudut tällä laitteella uudelleen sisään.',
+    ],
+    [
+      1,
+      'Sinulla on 1 lähettämätön viesti. Se lähetetään, kun kirjaudut tällä laitteella uudelleen sisään.',
+    ],
+  ])('asks first with %i unsent messages, saying they will wait', async (count, text) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { seen } = await showProfile(user, count);
+    await fireEvent.press(screen.getByRole('button', { name: 'KIRJAUDU ULOS' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Kirjaudu ulos?', text]);
+    expect(buttons!.map((button) => button.text)).toEqual(['Peruuta', 'Kirjaudu ulos']);
+
+    // "Peruuta" keeps the participant signed in; "Kirjaudu ulos" logs out.
+    await act(async () => buttons![0].onPress!());
+    expect(seen).toEqual([]);
+    expect(signOut).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'KIRJAUDU ULOS' }));
+    await act(async () => alert.mock.calls[1][2]![1].onPress!());
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(seen[0]).toBe('AppState/RESET_STATE');
+    alert.mockRestore();
   });
 
   it('logs out: the event, the push identity, the database session, then the six resets in order', async () => {

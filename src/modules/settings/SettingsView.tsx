@@ -1,5 +1,5 @@
 import type { Map as ImmutableMap } from 'immutable';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/common/text';
 
@@ -8,10 +8,13 @@ import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
 import { useScreenLifetime } from '../navigation/screenLifetime';
+import { LogoutConfirmation } from './LogoutConfirmation';
 
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */
   user: ImmutableMap<string, unknown> | null;
+  /** Messages still waiting to be sent: a logout asks first, saying how many will wait. */
+  unsentMessages: number;
   onOpened: (userId: ParticipantId) => void;
   addLinkedInPicture: (userId: ParticipantId) => void;
   /** The last LinkedIn picture came from a host the app does not store pictures from. */
@@ -29,12 +32,14 @@ export const PICTURE_REFUSED_TEXT =
 
 export function SettingsView({
   user,
+  unsentMessages,
   onOpened,
   addLinkedInPicture,
   pictureRefused = false,
   logoutPressed,
 }: SettingsViewProps) {
   const { width } = useWindowDimensions();
+  const [asking, setAsking] = useState<number | null>(null);
   const field = (name: string) => {
     const value = user?.get(name);
     return value == null ? '' : String(value);
@@ -87,7 +92,19 @@ export function SettingsView({
       ) : (
         <View style={buttonBox} />
       )}
-      <VorluButton text="KIRJAUDU ULOS" style={buttonBox} onPress={() => logoutPressed(userId)} />
+      <VorluButton
+        text="KIRJAUDU ULOS"
+        style={buttonBox}
+        onPress={() => (unsentMessages > 0 ? setAsking(unsentMessages) : logoutPressed(userId))}
+      />
+      <LogoutConfirmation
+        asking={asking}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => {
+          setAsking(null);
+          logoutPressed(userId);
+        }}
+      />
     </View>
   );
 }
