@@ -32,6 +32,7 @@ import {
   LINKEDIN_PICTURE_SOURCE,
   MAX_PICTURE_ADDRESS_LENGTH,
 } from '../src/services/pictureAddress';
+import { MESSAGE_MAX_LENGTH } from '../src/services/records';
 import {
   CHAT_PAIR_OF_PATH,
   CHAT_PAIRS_PATH,
@@ -52,8 +53,8 @@ export interface DatabaseRules {
   rules: RuleNode;
 }
 
-/** Longer than any message or review a person types; keeps a record from filling the tree. */
-export const MAX_TEXT_LENGTH = 10_000;
+/** Longer than any review a person types; keeps a record from filling the tree. */
+const MAX_REVIEW_LENGTH = 10_000;
 const MAX_SUBJECT_LENGTH = 1_000;
 const MAX_KEY_LENGTH = 768;
 
@@ -157,7 +158,7 @@ const chatsRules: RuleNode = {
         `${namesChat(3)} && ${lastSent(3)}.child('message').val() === $messageKey) || ` +
         `(${unchanged(MESSAGE_FIELDS)}))`,
       '.validate': `newData.hasChildren(${list(MESSAGE_FIELDS)})`,
-      message: { '.validate': isTextUpTo(MAX_TEXT_LENGTH) },
+      message: { '.validate': isTextUpTo(MESSAGE_MAX_LENGTH) },
       author: { '.validate': 'newData.val() === auth.uid' },
       timestamp: { '.validate': isTimestamp },
       $other: { '.validate': false },
@@ -198,7 +199,7 @@ const chatsMetadataRules: RuleNode = {
     '.write': `${signedIn} && !data.exists() && newData.child('participants').child(auth.uid).exists() && ${createdWhole}`,
     '.validate': `newData.hasChildren(${list([...SUMMARY_FIELDS, 'participants'])}) && (${truthfulSummary})`,
     id: { '.write': summaryWrite, '.validate': 'newData.val() === $chatKey' },
-    lastMessage: { '.write': summaryWrite, '.validate': isTextUpTo(MAX_TEXT_LENGTH) },
+    lastMessage: { '.write': summaryWrite, '.validate': isTextUpTo(MESSAGE_MAX_LENGTH) },
     lastMessageBy: {
       '.write': summaryWrite,
       '.validate': 'newData.val() === auth.uid || newData.val() === data.val()',
@@ -327,7 +328,7 @@ const reviewsRules: RuleNode = {
     rating: {
       '.validate': `newData.isNumber() && (${[1, 2, 3, 4, 5].map((stars) => `newData.val() === ${stars}`).join(' || ')})`,
     },
-    text: { '.validate': isTextUpTo(MAX_TEXT_LENGTH) },
+    text: { '.validate': isTextUpTo(MAX_REVIEW_LENGTH) },
     timestamp: { '.validate': isTimestamp },
     $other: { '.validate': false },
   },
