@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { LOCKED_TEXT } from '../local/conferenceServer';
+import { CODE_SPENT_TEXT, WAIT_FOR_CODE_TEXT } from '../local/conferenceServer';
 import type { ParticipantRecord } from '../src/services/records';
 import { dbValue, launchBrowser, openApp, participants, records } from './support/browser';
 import {
@@ -182,7 +182,7 @@ describe('signing in', () => {
     await page.context().close();
   });
 
-  it('tells of the lock-out at the fifth wrong code, for how long, and leads back to the e-mail step', async () => {
+  it('tells at once that five wrong codes spent the code, and how long to wait for a new one', async () => {
     const person = people[8];
     const page = await openApp(browser, { clock: true });
     const code = await requestCode(page, person.email, { clock: true });
@@ -194,18 +194,22 @@ describe('signing in', () => {
       await dialog.getByRole('button', { name: 'OK' }).click();
       await codeField(page).waitFor();
     }
-
+    // The fifth says so in the server's own words, not "väärä koodi" once more.
     await submitCode(page, wrong, { clock: true });
-    await dialog.getByText(LOCKED_TEXT).waitFor();
+    await dialog.getByText(CODE_SPENT_TEXT, { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
-    // The code is void: no code dialog to type it into again.
-    await emailField(page).waitFor();
+    await page.getByRole('button', { name: 'Sulje' }).click();
     await page.getByTestId('InsertCode').waitFor({ state: 'detached' });
 
-    // Asking for a new code says the same, and sends none.
+    // A new code so soon is refused, with how long to wait, and none is sent.
     const texts = (await records('sms')).length;
     await page.getByRole('button', { name: 'KIRJAUDU', exact: true }).click();
-    await dialog.getByText(LOCKED_TEXT).waitFor();
+    await dialog
+      .getByText(`${WAIT_FOR_CODE_TEXT} Yritä uudestaan 1 minuutin kuluttua.`, { exact: true })
+      .waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await emailField(page).waitFor();
+    expect(await page.getByTestId('InsertCode').count()).toBe(0);
     expect((await records('sms')).length).toBe(texts);
     await page.context().close();
   });

@@ -106,14 +106,20 @@ async function chatKeyOf(page: Page): Promise<string> {
 
 /** The texts of the drawn messages from the top of the screen down. */
 async function shownTexts(page: Page): Promise<string[]> {
+  const list = await page.getByTestId('MessageList').boundingBox();
   const bubbles = page.getByTestId('MessageList').getByTestId('MessageBubble');
   const boxes = await bubbles.evaluateAll((nodes) =>
     nodes.map((node) => ({
       top: node.getBoundingClientRect().top,
+      bottom: node.getBoundingClientRect().bottom,
       text: node.querySelector('div[dir="auto"]')?.textContent ?? '',
     })),
   );
-  return boxes.sort((a, b) => a.top - b.top).map((box) => box.text);
+  // What is on screen: the list may keep bubbles drawn far from the view.
+  return boxes
+    .filter((box) => box.bottom > list!.y && box.top < list!.y + list!.height)
+    .sort((a, b) => a.top - b.top)
+    .map((box) => box.text);
 }
 
 async function pushTexts(person: ParticipantRecord, count: number): Promise<string[]> {
@@ -315,9 +321,10 @@ describe('messages that wait for the database', () => {
     await sentMark(pageA, 'Hylätty');
     expect(await storedTexts(chatKey)).toEqual(['Hyväksytty', 'Hylätty\nkahdella rivillä']);
     const notices = await pushTexts(b, 4);
+    // A notice shows the message on one line.
     expect(notices.slice(2)).toEqual([
-      `${a.etunimi}: Hylätty\nkahdella rivillä`,
-      `${a.etunimi}: Hylätty\nkahdella rivillä`,
+      `${a.etunimi}: Hylätty kahdella rivillä`,
+      `${a.etunimi}: Hylätty kahdella rivillä`,
     ]);
     expect((await savedSnapshot(pageA))?.chat.outbox).toEqual([]);
     await pageA.context().close();
@@ -331,7 +338,23 @@ describe('a long chat', () => {
     const pageA = await signedIn(a);
     await openChat(pageA, b);
     const texts = Array.from({ length: 70 }, (_, at) => `Pitkä keskustelu, viesti ${at + 1}.`);
-    for (const text of texts) await send(pageA, text);
+    // The newest ten are sent here; nobody sends seventy in a few seconds (the rules take ten
+    // at once and about thirty a minute), so the sixty before them are stored as the chat's
+    // earlier days would be, under keys that sort before any the database hands out today.
+    const recent = texts.slice(60);
+    await send(pageA, recent[0]);
+    const chatKey = await chatKeyOf(pageA);
+    const earlier = Object.fromEntries(
+      texts
+        .slice(0, 60)
+        .map((message, at) => [
+          `-0Long${String(at).padStart(2, '0')}`,
+          { message, author: String(a.id), timestamp: '2027-05-19T10:00:00+03:00' },
+        ]),
+    );
+    for (const [key, message] of Object.entries(earlier))
+      await databaseControl('value', { path: `chats/${chatKey}/${key}`, value: message });
+    for (const text of recent.slice(1)) await send(pageA, text);
     await sentMark(pageA, texts.at(-1)!);
 
     const pageB = await signedIn(b);

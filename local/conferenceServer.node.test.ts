@@ -1,14 +1,17 @@
 /**
- * The login limits of the conference server stand-in, on a clock the test moves: one working
- * code at a time, and five wrong codes in a row lock the participant out for 15 minutes, told
- * at the fifth and on every try while the lock lasts.
+ * The login rules of the conference server stand-in, on a clock the test moves: the code
+ * request answers with a reference that tells nothing, texts to one address are paced, and
+ * wrong codes count only against a code that was sent and is still pending.
  */
 import {
   CODE_LIFETIME_MS,
+  CODE_SPENT_TEXT,
   createConferenceServer,
-  LOCK_MS,
-  LOCKED_TEXT,
   MAX_WRONG_CODES,
+  TEXT_GAP_MS,
+  TEXTS_PER_HOUR,
+  UNKNOWN_EMAIL_TEXT,
+  WAIT_FOR_CODE_TEXT,
 } from './conferenceServer';
 import { listen, type Listening } from './http';
 import { Recorder } from './recorder';
@@ -35,6 +38,8 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
+type Person = (typeof registry)[number];
+
 const post = (path: string, body: unknown) =>
   fetch(`${server.url}/api/autentikointi/${path}`, {
     method: 'POST',
@@ -42,104 +47,132 @@ const post = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   });
 
-/** Asks for a code; gives the code that reached the outbox, or the refusal. */
-async function requestCode(person: (typeof registry)[number]) {
+/** Asks for a code; gives the reference, the code that reached the outbox, or the refusal. */
+async function requestCode(person: Person) {
   const sent = recorder.list('sms').length;
   const response = await post('haetoken', { email: person.email });
   const sms = recorder.list('sms').slice(sent);
   return {
     status: response.status,
+    reference: response.ok ? ((await response.json()) as unknown) : null,
     text: response.ok ? '' : await response.text(),
     code: sms.length === 1 ? String(sms[0].code) : null,
-  };
-}
-
-const check = async (person: (typeof registry)[number], code: string) =>
-  (await post('lahetatoken', { puhelin: person.puhelin, koodi: code })).status;
-
-/** A code check's whole refusal: status, text and the lock's time left. */
-async function checkReply(person: (typeof registry)[number], code: string) {
-  const response = await post('lahetatoken', { puhelin: person.puhelin, koodi: code });
-  return {
-    status: response.status,
-    text: await response.text(),
     retryAfter: response.headers.get('Retry-After'),
   };
 }
 
+const check = async (reference: unknown, code: string) => {
+  const response = await post('lahetatoken', { puhelin: reference, koodi: code });
+  return { status: response.status, text: await response.text() };
+};
+
 /** A code of the same form that is not the given one. */
 const wrong = (code: string) => (code === '000000' ? '000001' : '000000');
 
-async function wrongTries(person: (typeof registry)[number], code: string, count: number) {
-  for (let i = 0; i < count; i++) expect(await check(person, wrong(code))).toBe(401);
-}
+/** Moves the clock past the pace of texts, so the next request for anybody is sent. */
+const nextMinute = () => (clock += TEXT_GAP_MS);
 
 describe('the code login', () => {
-  it('lets only the latest code in, once', async () => {
+  it('answers a code request with a reference that names no phone number, and takes the code with it once', async () => {
     const person = registry[0];
-    const first = (await requestCode(person)).code!;
-    let second = (await requestCode(person)).code!;
-    // Two requests may draw the same six digits; a third one then tells the codes apart.
-    while (second === first) second = (await requestCode(person)).code!;
-    expect(await check(person, first)).toBe(401);
-    expect(await check(person, second)).toBe(200);
-    expect(await check(person, second)).toBe(401);
+    const { status, reference, code } = await requestCode(person);
+    expect(status).toBe(200);
+    expect(typeof reference).toBe('string');
+    expect(JSON.stringify(reference)).not.toContain(person.puhelin.replace('+', ''));
+    // The phone number itself is no way in.
+    expect((await check(person.puhelin, code!)).status).toBe(401);
+    expect((await check(reference, code!)).status).toBe(200);
+    expect((await check(reference, code!)).status).toBe(401);
   });
 
   it('takes a code for 15 minutes only', async () => {
+    nextMinute();
     const person = registry[1];
-    const { code } = await requestCode(person);
+    const { reference, code } = await requestCode(person);
     clock += CODE_LIFETIME_MS;
-    expect(await check(person, code!)).toBe(401);
+    expect((await check(reference, code!)).status).toBe(401);
   });
 
-  it('counts wrong codes across new code requests, and a good code starts the count again', async () => {
+  it('spends a code after five wrong tries against it, and another code is untouched', async () => {
+    nextMinute();
     const person = registry[2];
-    let { code } = await requestCode(person);
-    await wrongTries(person, code!, MAX_WRONG_CODES - 1);
-    expect(await check(person, code!)).toBe(200);
+    const first = await requestCode(person);
+    nextMinute();
+    const second = await requestCode(person);
+    for (let i = 0; i < MAX_WRONG_CODES - 1; i++)
+      expect(await check(first.reference, wrong(first.code!))).toEqual({ status: 401, text: '' });
+    expect(await check(first.reference, wrong(first.code!))).toEqual({
+      status: 401,
+      text: CODE_SPENT_TEXT,
+    });
+    expect((await check(first.reference, first.code!)).status).toBe(401);
+    expect((await check(second.reference, second.code!)).status).toBe(200);
+  });
+});
 
-    // The count began again: four more wrong tries, a new code, and one more wrong try lock.
-    code = (await requestCode(person)).code;
-    await wrongTries(person, code!, MAX_WRONG_CODES - 1);
-    code = (await requestCode(person)).code;
-    expect(await check(person, wrong(code!))).toBe(429);
-    expect(await check(person, code!)).toBe(429);
+// What somebody holding only the conference key (in every copy of the app) tried, and what
+// happens now.
+describe('against the conference key alone', () => {
+  it('harvests no phone number: 20 addresses of the directory give 20 references', async () => {
+    nextMinute();
+    const people = registry.slice(20, 40);
+    const references = await Promise.all(people.map(requestCode));
+    expect(references.map((answer) => answer.status)).toEqual(people.map(() => 200));
+    const replies = JSON.stringify(references.map((answer) => answer.reference));
+    for (const person of people) expect(replies).not.toContain(person.puhelin.slice(4));
   });
 
-  it('locks the participant for 15 minutes after five wrong codes, whatever comes in between', async () => {
-    const person = registry[3];
-    const { code } = await requestCode(person);
-    await wrongTries(person, code!, MAX_WRONG_CODES - 1);
-    // The fifth wrong code is answered with the lock itself, and how long it lasts.
-    expect(await checkReply(person, wrong(code!))).toEqual({
-      status: 429,
-      text: LOCKED_TEXT,
-      retryAfter: String(LOCK_MS / 1000),
-    });
-    const lockedAt = clock;
+  it('sends one text a minute to an address, a few an hour, with a Finnish reply to the rest', async () => {
+    nextMinute();
+    const person = registry[41];
+    const answers = [];
+    for (let i = 0; i < 40; i++) answers.push(await requestCode(person));
+    expect(answers.filter((answer) => answer.code !== null)).toHaveLength(1);
+    expect(answers.slice(1).every((answer) => answer.status === 429)).toBe(true);
+    expect(answers[1].text).toBe(WAIT_FOR_CODE_TEXT);
+    // With how long to wait: the rest of the minute.
+    expect(answers[1].retryAfter).toBe(String(TEXT_GAP_MS / 1000));
 
-    // The right code, new code requests and more tries change nothing while the lock lasts.
-    expect(await checkReply(person, code!)).toEqual({
-      status: 429,
-      text: LOCKED_TEXT,
-      retryAfter: String(LOCK_MS / 1000),
-    });
-    const refused = await requestCode(person);
-    expect(refused).toEqual({ status: 429, text: LOCKED_TEXT, code: null });
-    clock = lockedAt + LOCK_MS - 1000;
-    expect((await requestCode(person)).status).toBe(429);
-    expect(await checkReply(person, code!)).toMatchObject({ status: 429, retryAfter: '1' });
+    // Minute after minute, only the hour's few; then the wait is until the first leaves the hour.
+    let last;
+    for (let minute = 1; minute < 60; minute++) {
+      nextMinute();
+      last = await requestCode(person);
+    }
+    const texts = recorder.list('sms').filter((sms) => sms.email === person.email);
+    expect(texts).toHaveLength(TEXTS_PER_HOUR);
+    expect(last?.retryAfter).toBe(String(TEXT_GAP_MS / 1000));
+  });
 
-    // Other participants are not affected meanwhile.
-    const other = registry[4];
-    expect(await check(other, (await requestCode(other)).code!)).toBe(200);
+  it('cannot lock out a participant who asked for no code', async () => {
+    nextMinute();
+    const person = registry[42];
+    // Wrong codes against the phone number, or against references never handed out.
+    for (let i = 0; i < 3 * MAX_WRONG_CODES; i++) {
+      expect((await check(person.puhelin, String(100000 + i))).status).toBe(401);
+      expect((await check(`made-up-${i}`, String(100000 + i))).status).toBe(401);
+    }
+    const own = await requestCode(person);
+    expect(own.status).toBe(200);
+    expect((await check(own.reference, own.code!)).status).toBe(200);
+  });
 
-    clock = lockedAt + LOCK_MS;
-    // The code of before the lock stays void; a new one works.
-    expect(await check(person, code!)).toBe(401);
-    const fresh = await requestCode(person);
-    expect(fresh.status).toBe(200);
-    expect(await check(person, fresh.code!)).toBe(200);
+  it("cannot spend the code of a participant's own request, nor stop the texts after a login", async () => {
+    nextMinute();
+    const person = registry[43];
+    const own = await requestCode(person);
+    // Another request's reference is somebody else's; its wrong tries leave this code alone.
+    nextMinute();
+    const other = await requestCode(person);
+    for (let i = 0; i < MAX_WRONG_CODES; i++) await check(other.reference, wrong(other.code!));
+    expect((await check(own.reference, own.code!)).status).toBe(200);
+    // A login starts the pace again: the next request right away is sent.
+    expect((await requestCode(person)).code).not.toBeNull();
+  });
+
+  it('still tells an unknown address from a known one', async () => {
+    const response = await post('haetoken', { email: 'ei.ketaan@tuntematon.example' });
+    expect(response.status).toBe(404);
+    expect(await response.text()).toBe(UNKNOWN_EMAIL_TEXT);
   });
 });

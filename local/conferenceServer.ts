@@ -2,7 +2,7 @@
  * The organiser's conference server, locally: the two login requests over the invented registry.
  * A code is "sent" by keeping it in the SMS outbox (and printing it), like a text message would.
  */
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import express from 'express';
 import { createUnsignedCustomToken } from './auth/customToken';
 import { allowBrowsers } from './http';
@@ -14,13 +14,21 @@ export const UNKNOWN_EMAIL_TEXT =
 export const MISSING_EMAIL_TEXT = 'Sähköpostiosoite puuttuu.';
 export const BAD_REQUEST_TEXT = 'Virheellinen pyyntö.';
 
-export const LOCKED_TEXT =
-  'Liian monta väärää koodia. Kirjautuminen tällä osoitteella on estetty 15 minuutiksi.';
+/** The reply to a code request that comes too soon after the last ones for that address. */
+export const WAIT_FOR_CODE_TEXT = 'Odota hetki ennen kuin pyydät uuden koodin.';
+/** The reply to a code once its wrong tries are used up: it no longer works. */
+export const CODE_SPENT_TEXT = 'Liian monta väärää koodia. Pyydä uusi koodi.';
 
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
-/** Wrong codes in a row that lock the participant out, and for how long. */
+/** Wrong tries that void the code they were made against. */
 export const MAX_WRONG_CODES = 5;
-export const LOCK_MS = 15 * 60 * 1000;
+/**
+ * Texts to one address that have not led to a login: at least a minute apart, and a few an
+ * hour. A successful login starts the count again.
+ */
+export const TEXT_GAP_MS = 60 * 1000;
+export const TEXTS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
 
 export interface ConferenceServerOptions {
   apiKey: string;
@@ -33,44 +41,37 @@ export interface ConferenceServerOptions {
   now?: () => number;
 }
 
+/** A code that was texted, under the reference its request was answered with. */
 interface PendingCode {
+  entry: RegistryEntry;
   code: string;
   issuedAt: number;
-}
-
-/** Wrong tries of one participant since their last good code, and a lock they led to. */
-interface Attempts {
   wrong: number;
-  lockedUntil: number;
 }
 
 function plainText(response: express.Response, status: number, text: string) {
   response.status(status).type('text/plain; charset=utf-8').send(text);
 }
 
-/** The refusal of a locked participant: the lock's text, and its time left in seconds. */
-function lockedReply(response: express.Response, lockedUntil: number, at: number) {
-  response.set('Retry-After', String(Math.ceil((lockedUntil - at) / 1000)));
-  // A page of another origin may read it too.
-  response.set('Access-Control-Expose-Headers', 'Retry-After');
-  plainText(response, 429, LOCKED_TEXT);
-}
-
+/**
+ * The code request answers with an opaque reference, not the phone number: the reference
+ * comes back with the code in the field the app has always sent it in (`puhelin`). So the
+ * conference key alone, which every copy of the app holds, tells nobody a phone number, and
+ * wrong codes count only against a code that was sent and is still pending.
+ */
 export function createConferenceServer(options: ConferenceServerOptions): express.Express {
   const now = options.now ?? Date.now;
   const byEmail = new Map(options.registry.map((entry) => [entry.email.toLowerCase(), entry]));
-  const byPhone = new Map(options.registry.map((entry) => [entry.puhelin, entry]));
-  // The one code that works for a participant: a new one replaces it.
-  const codes = new Map<string, PendingCode>();
-  const attempts = new Map<string, Attempts>();
+  const pending = new Map<string, PendingCode>();
+  // Times of the texts to each participant since their last login, the latest hour's.
+  const texts = new Map<number, number[]>();
 
-  const attemptsOf = (phone: string, at: number): Attempts => {
-    const current = attempts.get(phone);
-    // A lock that has run out leaves a clean slate.
-    if (current && current.lockedUntil !== 0 && current.lockedUntil <= at) attempts.delete(phone);
-    return attempts.get(phone) ?? { wrong: 0, lockedUntil: 0 };
+  const recentTexts = (entry: RegistryEntry, at: number) =>
+    (texts.get(entry.id) ?? []).filter((sentAt) => at - sentAt < HOUR_MS);
+  const forget = (entry: RegistryEntry) => {
+    texts.delete(entry.id);
+    for (const [reference, code] of pending) if (code.entry === entry) pending.delete(reference);
   };
-  const isLocked = (phone: string, at: number) => attemptsOf(phone, at).lockedUntil > at;
 
   const app = express();
   app.use(allowBrowsers);
@@ -93,43 +94,48 @@ export function createConferenceServer(options: ConferenceServerOptions): expres
     const entry = byEmail.get(email.trim().toLowerCase());
     if (!entry) return plainText(response, 404, UNKNOWN_EMAIL_TEXT);
     const at = now();
-    // A locked participant gets no new code: neither a text message nor a fresh count.
-    if (isLocked(entry.puhelin, at))
-      return lockedReply(response, attemptsOf(entry.puhelin, at).lockedUntil, at);
+    const sent = recentTexts(entry, at);
+    if (sent.length >= TEXTS_PER_HOUR || sent.some((sentAt) => at - sentAt < TEXT_GAP_MS)) {
+      // When the next text can go: a minute after the last, and within the hour's limit.
+      const next = Math.max(
+        Math.max(...sent) + TEXT_GAP_MS,
+        sent.length >= TEXTS_PER_HOUR ? sent[sent.length - TEXTS_PER_HOUR] + HOUR_MS : 0,
+      );
+      response.set('Retry-After', String(Math.ceil((next - at) / 1000)));
+      // A page of another origin may read it too.
+      response.set('Access-Control-Expose-Headers', 'Retry-After');
+      return plainText(response, 429, WAIT_FOR_CODE_TEXT);
+    }
+    texts.set(entry.id, [...sent, at]);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    codes.set(entry.puhelin, { code, issuedAt: at });
+    const reference = randomBytes(24).toString('base64url');
+    pending.set(reference, { entry, code, issuedAt: at, wrong: 0 });
     options.recorder.add('sms', { email: entry.email, phone: entry.puhelin, code });
     options.print(`SMS to ${entry.puhelin} (${entry.email}): login code ${code}`);
-    response.json(entry.puhelin);
+    response.json(reference);
   });
 
   api.post('/autentikointi/lahetatoken', async (request, response) => {
     const body = (request.body ?? {}) as { puhelin?: unknown; koodi?: unknown };
-    const phone = body.puhelin;
+    const reference = body.puhelin;
     const code = body.koodi;
-    if (typeof phone !== 'string' || typeof code !== 'string')
+    if (typeof reference !== 'string' || typeof code !== 'string')
       return void response.status(401).end();
-    const entry = byPhone.get(phone);
     const at = now();
-    // A lock is told as it happens and on every try while it lasts.
-    if (isLocked(phone, at)) return lockedReply(response, attemptsOf(phone, at).lockedUntil, at);
-    const pending = codes.get(phone);
-    const valid = pending && at - pending.issuedAt < CODE_LIFETIME_MS && pending.code === code;
-    if (!entry || !valid) {
-      const counted = attemptsOf(phone, at);
-      const wrong = counted.wrong + 1;
-      if (wrong >= MAX_WRONG_CODES) {
-        // Locked: the code sent so far stops working, and no new one is sent for a while.
-        attempts.set(phone, { wrong, lockedUntil: at + LOCK_MS });
-        codes.delete(phone);
-        return lockedReply(response, at + LOCK_MS, at);
-      } else {
-        attempts.set(phone, { wrong, lockedUntil: 0 });
-      }
+    const waiting = pending.get(reference);
+    // No code was sent under this reference, or it is no longer good: nothing to count against.
+    if (!waiting || at - waiting.issuedAt >= CODE_LIFETIME_MS) {
+      pending.delete(reference);
       return void response.status(401).end();
     }
-    codes.delete(phone);
-    attempts.delete(phone);
+    if (waiting.code !== code) {
+      waiting.wrong += 1;
+      if (waiting.wrong < MAX_WRONG_CODES) return void response.status(401).end();
+      pending.delete(reference);
+      return plainText(response, 401, CODE_SPENT_TEXT);
+    }
+    const { entry } = waiting;
+    forget(entry);
     const stored = (await options.currentRecord(entry.id).catch(() => null)) ?? {};
     const osallistuja: Record<string, unknown> = { ...entry };
     if (typeof stored.kuvaUrl === 'string') osallistuja.kuvaUrl = stored.kuvaUrl;

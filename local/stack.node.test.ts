@@ -62,7 +62,9 @@ describe('logging in through the conference server', () => {
     const first = await conferencePost('/autentikointi/haetoken', { email: person.email });
     expect(first.status).toBe(200);
     const phone = await first.json();
-    expect(phone).toBe(person.puhelin);
+    // An opaque reference, not the phone number.
+    expect(typeof phone).toBe('string');
+    expect(phone).not.toContain(person.puhelin.slice(4));
     const sms = (await getJson(`${stack.urls.inspector}/api/sms`)) as {
       email: string;
       phone: string;

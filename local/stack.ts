@@ -36,6 +36,8 @@ export interface LocalStackUrls {
 export interface DatabaseControl {
   /** The value at a path, past every client's rules. */
   getValue(path: string): Promise<unknown>;
+  /** Writes a value past every client's rules (tests that age a record the rules time). */
+  setValue(path: string, value: unknown): Promise<void>;
   /** Ends the database server process; its data is kept for `start`. */
   stop(): Promise<void>;
   /** Starts it again on the same port with the data it held when stopped. */
@@ -46,6 +48,14 @@ export interface DatabaseControl {
   resetRules(): Promise<void>;
 }
 
+/** The notice relay of a running stack, for tests of a relay that is down for a while. */
+export interface RelayControl {
+  /** Ends the Functions emulator; calls to the relay fail until `start`. */
+  stop(): Promise<void>;
+  /** Starts it again at the same address. */
+  start(): Promise<void>;
+}
+
 export interface LocalStack {
   /** EXPO_PUBLIC_* settings that point the app at this stack. */
   env: Record<string, string>;
@@ -54,6 +64,10 @@ export interface LocalStack {
   database: DatabaseControl;
   /** Mailgun's stand-in answers the next `count` mails with 500 (tests of a failing mail service). */
   failNextMails(count: number): void;
+  /** Batch's stand-in answers the next `count` push requests with 500. */
+  failNextPushes(count: number): void;
+  /** The relay's Functions emulator; none in direct mode. */
+  relay: RelayControl | null;
   stop(): Promise<void>;
 }
 
@@ -126,6 +140,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const noticeMode = options.noticeMode ?? 'relay';
   const relayMode = noticeMode === 'relay';
   const mailOutage = { remaining: 0 };
+  const pushOutage = { remaining: 0 };
   const recorder = new Recorder();
   const registry = buildRegistry(options.participants);
   const started: { stop(): Promise<void> }[] = [];
@@ -170,6 +185,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         });
       },
       getValue: (path) => database.getValue(path),
+      setValue: (path, value) => database.setValue(path, value),
       setRules: (rules) => database.setRules(rules),
       resetRules: () => database.setRules(database.options.rules),
     };
@@ -207,6 +223,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         appKeys: LOCAL_KEYS.batchAppKeys,
         restKey: LOCAL_KEYS.batchRestKey,
         recorder,
+        outage: pushOutage,
       }),
     );
     const analytics = await serve(
@@ -220,20 +237,15 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     );
     const linkedin = await serve('linkedin', createLinkedInStandIn());
 
-    if (relayMode) {
-      functionsStarting = startOnPorts({
+    // The relay runs at one address for the stack's life: started again (tests of a relay that
+    // is down), it keeps its functions port and takes new ones for the emulator's other parts.
+    let relayNow: FunctionsEmulator | null = null;
+    const startRelay = (functions: number, fixedOthers?: number[]) =>
+      startOnPorts({
         name: 'Functions emulator',
-        count: 5,
-        fixed: basePort
-          ? [
-              portOf('functions'),
-              portOf('functionsHub'),
-              portOf('functionsLogging'),
-              portOf('functionsEventarc'),
-              portOf('functionsTasks'),
-            ]
-          : undefined,
-        start: ([functions, hub, logging, eventarc, tasks]) =>
+        count: 4,
+        fixed: fixedOthers,
+        start: ([hub, logging, eventarc, tasks]) =>
           startFunctionsEmulator({
             ports: { functions, hub, logging, eventarc, tasks },
             databaseHost: `127.0.0.1:${database.port}`,
@@ -251,12 +263,45 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
             },
             quiet: options.quiet ?? false,
           }),
+      }).then((relay) => (relayNow = relay));
+    let relayPort = 0;
+    if (relayMode) {
+      functionsStarting = startOnPorts({
+        name: 'Functions emulator',
+        count: 1,
+        fixed: basePort ? [portOf('functions')] : undefined,
+        start: ([functions]) => {
+          relayPort = functions;
+          return startRelay(
+            functions,
+            basePort
+              ? [
+                  portOf('functionsHub'),
+                  portOf('functionsLogging'),
+                  portOf('functionsEventarc'),
+                  portOf('functionsTasks'),
+                ]
+              : undefined,
+          );
+        },
       });
       functionsStarting.then(
-        (functions) => functions && started.push(functions),
+        () => started.push({ stop: async () => relayNow?.stop() }),
         () => undefined,
       );
     }
+    const relayControl: RelayControl | null = relayMode
+      ? {
+          stop: async () => {
+            const running = relayNow;
+            relayNow = null;
+            await running?.stop();
+          },
+          start: async () => {
+            if (!relayNow) await startRelay(relayPort);
+          },
+        }
+      : null;
 
     const authEmulator: AuthEmulator = await authStarting;
     const relay = functionsStarting ? await functionsStarting : null;
@@ -320,6 +365,10 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       failNextMails: (count) => {
         mailOutage.remaining = count;
       },
+      failNextPushes: (count) => {
+        pushOutage.remaining = count;
+      },
+      relay: relayControl,
       database: control,
       stop,
     };

@@ -13,9 +13,38 @@
  * The first message of a new chat creates that entry in the same multi-path update as the
  * message and both chat lists, so those writes look for membership in `newData`: the tree as
  * the whole update leaves it.
+ *
+ * Beside the app's records the rules keep three small indexes, each written in the same update
+ * as what it guards:
+ *  - `chatPairs/<a>_<b>` (both orders) and `chatPairOf/<chat key>`: a chat is made for exactly
+ *    two members, its writer and one other, and a pair gets one chat; both are written once;
+ *  - `sendLimits/<uid>`: the one new message of an update (`last`) and the times of the slots
+ *    it took, so that a participant sends at a bounded pace (see src/services/sendLimits.ts);
+ *  - `reviewMarks/<uid>/<talk key>`: one review per participant and talk.
+ * Chats stored before these indexes stay readable and usable; only their creation is gone.
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
+import { talkKey, talksOf } from '../src/modules/program/agenda';
+import { PROGRAM_DATA } from '../src/modules/program/programData';
+import {
+  LINKEDIN_PICTURE_SOURCE,
+  MAX_PICTURE_ADDRESS_LENGTH,
+} from '../src/services/pictureAddress';
+import { MESSAGE_MAX_LENGTH } from '../src/services/records';
+import {
+  CHAT_PAIR_OF_PATH,
+  CHAT_PAIRS_PATH,
+  REVIEW_MARKS_PATH,
+  SEND_LIMITS_PATH,
+} from '../src/services/paths';
+import {
+  CHAT_SLOT_MS,
+  CHAT_SLOTS,
+  MESSAGE_SLOT_MS,
+  MESSAGE_SLOTS,
+} from '../src/services/sendLimits';
 
 export type NoticeMode = 'relay' | 'direct';
 
@@ -24,13 +53,13 @@ export interface DatabaseRules {
   rules: RuleNode;
 }
 
-/** Longer than any message or review a person types; keeps a record from filling the tree. */
-export const MAX_TEXT_LENGTH = 10_000;
+/** Longer than any review a person types; keeps a record from filling the tree. */
+const MAX_REVIEW_LENGTH = 10_000;
 const MAX_SUBJECT_LENGTH = 1_000;
-const MAX_ADDRESS_LENGTH = 2_000;
-const MAX_AGENDA_VALUE_LENGTH = 1_000;
+const MAX_KEY_LENGTH = 768;
 
 const signedIn = 'auth != null';
+const owner = `${signedIn} && auth.uid === $userId`;
 
 // "2027-05-20T10:15:30+03:00": the writer's local time to the second with its UTC offset.
 // Repeated classes rather than counted ones: the service's pattern syntax is a small subset.
@@ -40,34 +69,72 @@ const TIMESTAMP_PATTERN =
   `T([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9][+-]([01][0-9]|2[0-3]):[0-5][0-9]$/`;
 const isTimestamp = `newData.isString() && newData.val().matches(${TIMESTAMP_PATTERN})`;
 const isTextUpTo = (length: number) => `newData.isString() && newData.val().length <= ${length}`;
+/** A key the database client hands out (or the app could): letters, digits, "-" and "_". */
+const isKeyText = `${isTextUpTo(MAX_KEY_LENGTH)} && newData.val().matches(/^[-_0-9A-Za-z]+$/)`;
 const unchanged = (fields: string[]) =>
   fields
     .map((field) => `data.child('${field}').val() === newData.child('${field}').val()`)
     .join(' && ');
 
+/** A text as a literal of the rules' expression language. */
+const literal = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+
+/** The tree as the whole update leaves it, seen from a node `depth` levels below the top. */
+const after = (depth: number) => `newData${'.parent()'.repeat(depth)}`;
+
 /** The chat's participant entry of `id`, in the tree before the write. */
 const memberBefore = (id = 'auth.uid') =>
   `root.child('chatsMetadata').child($chatKey).child('participants').child(${id}).exists()`;
-/** The same in the tree after the write, seen from a node two levels below the top. */
+/** The same in the tree after the write, seen from a node three levels below the top. */
 const memberAfter = (id = 'auth.uid') =>
-  `newData.parent().parent().parent().child('chatsMetadata').child($chatKey)` +
-  `.child('participants').child(${id}).exists()`;
+  `${after(3)}.child('chatsMetadata').child($chatKey).child('participants').child(${id}).exists()`;
 const chatExisted = "root.child('chatsMetadata').child($chatKey).exists()";
 const inDirectory = (id: string) => `root.child('users').child(${id}).child('id').exists()`;
 
+/** The writer's one new message of this update, as `sendLimits/<uid>/last` names it. */
+const lastSent = (depth: number) =>
+  `${after(depth)}.child('${SEND_LIMITS_PATH}').child(auth.uid).child('last')`;
+/** `last` was written by this very update (its time is the update's own). */
+const namesChat = (depth: number) =>
+  `${lastSent(depth)}.child('chat').val() === $chatKey && ${lastSent(depth)}.child('at').val() === now`;
+
 const MESSAGE_FIELDS = ['message', 'author', 'timestamp'];
 const SUMMARY_FIELDS = ['id', 'lastMessage', 'lastMessageBy', 'lastMessageTimestamp'];
+const LAST_MESSAGE_FIELDS = ['lastMessage', 'lastMessageBy', 'lastMessageTimestamp'];
 const REVIEW_FIELDS = ['subject', 'rating', 'text', 'timestamp'];
 const list = (fields: string[]) => `[${fields.map((field) => `'${field}'`).join(', ')}]`;
 
+/** The talks of the packaged program, by the key the app stores them under. */
+function programTalks(): { key: string; subject: string }[] {
+  const subjects = [...new Set(talksOf(PROGRAM_DATA).map((talk) => talk.item.aihe))];
+  return subjects.map((subject) => ({ key: talkKey(subject), subject }));
+}
+
+/** `talkKey` of a text in the rules' language: the same characters percent-encoded. */
+function talkKeyOf(text: string): string {
+  const escapes: [string, string][] = [
+    ['%', '%25'],
+    ['.', '%2E'],
+    ['$', '%24'],
+    ['#', '%23'],
+    ['[', '%5B'],
+    [']', '%5D'],
+    ['/', '%2F'],
+  ];
+  return escapes.reduce(
+    (expression, [from, to]) => `${expression}.replace('${from}', '${to}')`,
+    text,
+  );
+}
+
 function usersRules(mode: NoticeMode): RuleNode {
   // A participant changes only their own record, and only the fields the app keeps there.
-  const ownRecord = `${signedIn} && auth.uid === $userId && newData.exists() && ${inDirectory('$userId')}`;
+  const ownRecord = `${owner} && newData.exists() && ${inDirectory('$userId')}`;
   const record: RuleNode = {
     loadedApp: { '.write': ownRecord, '.validate': isTimestamp },
     kuvaUrl: {
       '.write': ownRecord,
-      '.validate': `${isTextUpTo(MAX_ADDRESS_LENGTH)} && newData.val().beginsWith('https://')`,
+      '.validate': `${isTextUpTo(MAX_PICTURE_ADDRESS_LENGTH)} && newData.val().matches(/${LINKEDIN_PICTURE_SOURCE}/)`,
     },
   };
   if (mode === 'direct') {
@@ -84,11 +151,14 @@ const chatsRules: RuleNode = {
   $chatKey: {
     '.read': `${signedIn} && ${memberBefore()}`,
     $messageKey: {
-      // Written once by a member; the same record written again (a re-sent update) changes
-      // nothing and passes, any other change is refused.
-      '.write': `${signedIn} && newData.exists() && ${memberAfter()} && (!data.exists() || (${unchanged(MESSAGE_FIELDS)}))`,
+      // Created once by a member, as the one new message its update names; the same record
+      // written again (a re-sent update) changes nothing and passes, any other change fails.
+      '.write':
+        `${signedIn} && newData.exists() && ${memberAfter()} && ((!data.exists() && ` +
+        `${namesChat(3)} && ${lastSent(3)}.child('message').val() === $messageKey) || ` +
+        `(${unchanged(MESSAGE_FIELDS)}))`,
       '.validate': `newData.hasChildren(${list(MESSAGE_FIELDS)})`,
-      message: { '.validate': isTextUpTo(MAX_TEXT_LENGTH) },
+      message: { '.validate': isTextUpTo(MESSAGE_MAX_LENGTH) },
       author: { '.validate': 'newData.val() === auth.uid' },
       timestamp: { '.validate': isTimestamp },
       $other: { '.validate': false },
@@ -96,26 +166,40 @@ const chatsRules: RuleNode = {
   },
 };
 
-/** A new chat comes with its messages and in the writer's chat list, in the same update. */
+/** A new chat comes with its message, in the writer's chat list and with its pair, at once. */
 const createdWhole =
-  `newData.parent().parent().child('chats').child($chatKey).exists() && ` +
-  `newData.parent().parent().child('chatsToListen').child(auth.uid).child($chatKey).exists()`;
+  `${after(2)}.child('chats').child($chatKey).exists() && ` +
+  `${after(2)}.child('chatsToListen').child(auth.uid).child($chatKey).exists() && ` +
+  `${after(2)}.child('${CHAT_PAIR_OF_PATH}').child($chatKey).exists() && ` +
+  `${namesChat(2)} && ${lastSent(2)}.child('chatSlot').exists()`;
+
+/** The message that this update adds to the chat, written by the writer. */
+const newMessage = `${after(2)}.child('chats').child($chatKey).child(${lastSent(2)}.child('message').val())`;
+/**
+ * The summary tells the truth: it stays as it is, or all of it describes the writer's one new
+ * message of this update, in this chat.
+ */
+const truthfulSummary =
+  `(${unchanged(LAST_MESSAGE_FIELDS)}) || (${namesChat(2)} && ` +
+  `newData.child('lastMessageBy').val() === auth.uid && ` +
+  `${newMessage}.child('author').val() === auth.uid && ` +
+  `${newMessage}.child('message').val() === newData.child('lastMessage').val() && ` +
+  `${newMessage}.child('timestamp').val() === newData.child('lastMessageTimestamp').val())`;
 
 const summaryWrite = `${signedIn} && newData.exists() && ${memberBefore()}`;
+
+/** The chat's two members as the pair index of this update names them, writer first. */
+const pairOfChat = `${after(4)}.child('${CHAT_PAIR_OF_PATH}').child($chatKey).val()`;
 
 const chatsMetadataRules: RuleNode = {
   $chatKey: {
     '.read': `${signedIn} && data.child('participants').child(auth.uid).exists()`,
-    // The whole record: a new chat that has the writer among its participants, or the same
-    // chat written again by a member with its summary unchanged (a re-sent first message).
-    // Which entry may change how is checked at the entries themselves.
-    '.write':
-      `${signedIn} && newData.child('participants').child(auth.uid).exists() && ` +
-      `((!data.exists() && ${createdWhole}) || ` +
-      `(data.child('participants').child(auth.uid).exists() && ${unchanged(SUMMARY_FIELDS)}))`,
-    '.validate': `newData.hasChildren(${list([...SUMMARY_FIELDS, 'participants'])})`,
+    // The whole record only at creation: a new chat that has the writer among its members.
+    // Later writes go to single fields, checked where they land, so no member can be removed.
+    '.write': `${signedIn} && !data.exists() && newData.child('participants').child(auth.uid).exists() && ${createdWhole}`,
+    '.validate': `newData.hasChildren(${list([...SUMMARY_FIELDS, 'participants'])}) && (${truthfulSummary})`,
     id: { '.write': summaryWrite, '.validate': 'newData.val() === $chatKey' },
-    lastMessage: { '.write': summaryWrite, '.validate': isTextUpTo(MAX_TEXT_LENGTH) },
+    lastMessage: { '.write': summaryWrite, '.validate': isTextUpTo(MESSAGE_MAX_LENGTH) },
     lastMessageBy: {
       '.write': summaryWrite,
       '.validate': 'newData.val() === auth.uid || newData.val() === data.val()',
@@ -123,10 +207,12 @@ const chatsMetadataRules: RuleNode = {
     lastMessageTimestamp: { '.write': summaryWrite, '.validate': isTimestamp },
     participants: {
       $participantId: {
-        // Entries come into being with the chat, for participants of the directory.
+        // Entries come into being with the chat: the writer and the other one of its pair,
+        // both of the directory.
         '.validate':
           `newData.hasChildren(['hasChatOpen', 'hasReadMessages']) && ` +
-          `(data.exists() || (!${chatExisted} && ${inDirectory('$participantId')}))`,
+          `(data.exists() || (!${chatExisted} && ${inDirectory('$participantId')} && ` +
+          `($participantId === auth.uid || ${pairOfChat} === auth.uid + '_' + $participantId)))`,
         hasChatOpen: {
           '.write': `${signedIn} && newData.exists() && $participantId === auth.uid && ${memberBefore()}`,
           '.validate': `newData.isBoolean() && ($participantId === auth.uid || !${chatExisted} || newData.val() === data.val())`,
@@ -143,9 +229,40 @@ const chatsMetadataRules: RuleNode = {
   },
 };
 
+/** The other member named by a pair value "<writer>_<other>". */
+const otherOf = (pair: string) => `${pair}.replace(auth.uid + '_', '')`;
+
+const chatPairOfRules: RuleNode = {
+  // "<writer>_<other>", written once with the chat; its pair entries, both orders, name the
+  // chat, which the update creates with exactly these two members.
+  $chatKey: {
+    '.write': `${signedIn} && !data.exists() && newData.exists()`,
+    '.validate':
+      `newData.isString() && newData.val().beginsWith(auth.uid + '_') && ` +
+      `newData.val() === auth.uid + '_' + ${otherOf('newData.val()')} && ` +
+      `${otherOf('newData.val()')} !== auth.uid && !${chatExisted} && ` +
+      `${after(2)}.child('${CHAT_PAIRS_PATH}').child(newData.val()).val() === $chatKey && ` +
+      `${after(2)}.child('${CHAT_PAIRS_PATH}').child(${otherOf('newData.val()')} + '_' + auth.uid).val() === $chatKey && ` +
+      `${after(2)}.child('chatsMetadata').child($chatKey).child('participants').child(auth.uid).exists() && ` +
+      `${after(2)}.child('chatsMetadata').child($chatKey).child('participants').child(${otherOf('newData.val()')}).exists()`,
+  },
+};
+
+/** The pair value of the chat that a `chatPairs` entry names, in this update. */
+const pairNamed = `${after(2)}.child('${CHAT_PAIR_OF_PATH}').child(newData.val()).val()`;
+
+const chatPairsRules: RuleNode = {
+  $pair: {
+    // Read by its two members: the loser of two first messages at once finds the pair's chat.
+    '.read': `${signedIn} && ($pair.beginsWith(auth.uid + '_') || $pair.endsWith('_' + auth.uid))`,
+    '.write': `${signedIn} && !data.exists() && newData.exists()`,
+    '.validate': `${isKeyText} && (${pairNamed} === $pair || ${otherOf(pairNamed)} + '_' + auth.uid === $pair)`,
+  },
+};
+
 const chatsToListenRules: RuleNode = {
   $userId: {
-    '.read': `${signedIn} && auth.uid === $userId`,
+    '.read': owner,
     // A chat enters the list of one of its members, written by a member of it.
     $chatKey: {
       '.write': `${signedIn} && newData.exists() && ${memberAfter()} && ${memberAfter('$userId')}`,
@@ -154,35 +271,93 @@ const chatsToListenRules: RuleNode = {
   },
 };
 
+/** A slot taken by this update's new message: free again only a period after its last use. */
+function slotRules(slotField: string, slots: number, periodMs: number): RuleNode {
+  if (slots < 1 || slots > 10) throw new Error('Slots are named by one digit.');
+  return {
+    $slot: {
+      '.write': `${owner} && newData.exists()`,
+      '.validate':
+        `$slot.matches(/^[0-${slots - 1}]$/) && newData.isNumber() && newData.val() === now && ` +
+        `(!data.exists() || now - data.val() >= ${periodMs}) && ` +
+        `newData.parent().parent().child('last').child('${slotField}').val() === $slot`,
+    },
+  };
+}
+
+/** The message that `last` names, as this update leaves the tree. */
+const namedMessage = `${after(3)}.child('chats').child(newData.child('chat').val()).child(newData.child('message').val())`;
+
+const sendLimitsRules: RuleNode = {
+  $userId: {
+    '.read': owner,
+    // The update's one new message: named here, it is stored in the same update, and each
+    // slot it names is taken at the update's time.
+    last: {
+      '.write': `${owner} && newData.exists()`,
+      '.validate':
+        `newData.hasChildren(['chat', 'message', 'at', 'slot']) && newData.child('at').val() === now && ` +
+        `newData.parent().child('messageSlots').child(newData.child('slot').val()).val() === now && ` +
+        `!root.child('chats').child(newData.child('chat').val()).child(newData.child('message').val()).exists() && ` +
+        `${namedMessage}.exists() && (!newData.child('chatSlot').exists() || ` +
+        `(newData.parent().child('chatSlots').child(newData.child('chatSlot').val()).val() === now && ` +
+        `!root.child('chatsMetadata').child(newData.child('chat').val()).exists()))`,
+      chat: { '.validate': isKeyText },
+      message: { '.validate': isKeyText },
+      at: { '.validate': 'newData.isNumber()' },
+      slot: { '.validate': `newData.isString()` },
+      chatSlot: { '.validate': `newData.isString()` },
+      $other: { '.validate': false },
+    },
+    messageSlots: slotRules('slot', MESSAGE_SLOTS, MESSAGE_SLOT_MS),
+    chatSlots: slotRules('chatSlot', CHAT_SLOTS, CHAT_SLOT_MS),
+    $other: { '.validate': false },
+  },
+};
+
+/** The mark of the review's talk, as this update leaves it. */
+const reviewMark = `${after(2)}.child('${REVIEW_MARKS_PATH}').child(auth.uid).child(${talkKeyOf("newData.child('subject').val()")}).val()`;
+
 const reviewsRules: RuleNode = {
-  // Nobody reads reviews through the app; each is created once.
+  // Nobody reads reviews through the app; each is created once, with its participant's mark
+  // of the talk.
   $reviewKey: {
-    '.write': `${signedIn} && newData.exists() && (!data.exists() || (${unchanged(REVIEW_FIELDS)}))`,
+    '.write': `${signedIn} && !data.exists() && newData.exists() && ${reviewMark} === $reviewKey`,
     '.validate': `newData.hasChildren(${list(REVIEW_FIELDS)})`,
     subject: { '.validate': `${isTextUpTo(MAX_SUBJECT_LENGTH)} && newData.val().length > 0` },
     rating: {
       '.validate': `newData.isNumber() && (${[1, 2, 3, 4, 5].map((stars) => `newData.val() === ${stars}`).join(' || ')})`,
     },
-    text: { '.validate': isTextUpTo(MAX_TEXT_LENGTH) },
+    text: { '.validate': isTextUpTo(MAX_REVIEW_LENGTH) },
     timestamp: { '.validate': isTimestamp },
     $other: { '.validate': false },
   },
 };
 
-const smallValue =
-  `newData.isBoolean() || newData.isNumber() || ` + `(${isTextUpTo(MAX_AGENDA_VALUE_LENGTH)})`;
+function reviewMarksRules(): RuleNode {
+  // One mark per talk of the program, set once, naming the review that this update creates.
+  const marks: RuleNode = { '.read': owner };
+  for (const { key, subject } of programTalks()) {
+    marks[key] = {
+      '.write': `${owner} && !data.exists() && newData.exists()`,
+      '.validate':
+        `${isKeyText} && !root.child('reviews').child(newData.val()).exists() && ` +
+        `${after(3)}.child('reviews').child(newData.val()).child('subject').val() === ${literal(subject)}`,
+    };
+  }
+  marks.$other = { '.validate': false };
+  return { $userId: marks };
+}
 
-const agendasRules: RuleNode = {
-  // A participant's own saved talks: any keys, small values (or records of small values).
-  $userId: {
-    '.read': `${signedIn} && auth.uid === $userId`,
-    '.write': `${signedIn} && auth.uid === $userId`,
-    $entry: {
-      '.validate': `${smallValue} || newData.hasChildren()`,
-      $field: { '.validate': smallValue },
-    },
-  },
-};
+function agendasRules(): RuleNode {
+  // A participant's own saved talks: the program's talks, each under its key with its subject.
+  const agenda: RuleNode = { '.read': owner };
+  for (const { key, subject } of programTalks()) {
+    agenda[key] = { '.write': owner, '.validate': `newData.val() === ${literal(subject)}` };
+  }
+  agenda.$other = { '.validate': false };
+  return { $userId: agenda };
+}
 
 /** The rules for a deployment in the given notice mode. Everything not named is refused. */
 export function databaseRules(mode: NoticeMode): DatabaseRules {
@@ -192,8 +367,12 @@ export function databaseRules(mode: NoticeMode): DatabaseRules {
       chats: chatsRules,
       chatsMetadata: chatsMetadataRules,
       chatsToListen: chatsToListenRules,
+      [CHAT_PAIRS_PATH]: chatPairsRules,
+      [CHAT_PAIR_OF_PATH]: chatPairOfRules,
+      [SEND_LIMITS_PATH]: sendLimitsRules,
       reviews: reviewsRules,
-      agendas: agendasRules,
+      [REVIEW_MARKS_PATH]: reviewMarksRules(),
+      agendas: agendasRules(),
     },
   };
 }

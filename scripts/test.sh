@@ -14,7 +14,7 @@ npx eslint . --max-warnings 0
 npx tsc --noEmit
 
 echo "== unit and server tests"
-npx jest --selectProjects app node
+npx jest --selectProjects app web node
 
 echo "== Android bundle"
 npx expo export --platform android --output-dir .tmp/dist-android >/dev/null

@@ -188,17 +188,41 @@ export function participants(): Promise<ParticipantRecord[]> {
   return inspectorJson('/api/participants');
 }
 
-/** Stops or starts the stack's database server process, or changes its rules. */
+/** The settings the stack hands to the app (for clients of the tests' own). */
+export function stackEnv(): Record<string, string> {
+  const text = process.env.VORLU_E2E_ENV;
+  if (!text) throw new Error('The stack settings are not set (run the e2e project of jest).');
+  return JSON.parse(text) as Record<string, string>;
+}
+
+/**
+ * Stops or starts the stack's database server process, changes its rules, or writes a value
+ * past them ('value', with { path, value }).
+ */
 export async function databaseControl(
-  action: 'stop' | 'start' | 'rules' | 'rules/reset',
+  action: 'stop' | 'start' | 'rules' | 'rules/reset' | 'value',
   body?: object,
 ): Promise<void> {
+  await stackControl(`database/${action}`, body);
+}
+
+/** Stops or starts the notice relay (the Functions emulator; a start takes some seconds). */
+export async function relayControl(action: 'stop' | 'start'): Promise<void> {
+  await stackControl(`relay/${action}`);
+}
+
+/** The push service answers the next `count` requests with 500 (two per notice: two app keys). */
+export async function failNextPushes(count: number): Promise<void> {
+  await stackControl('push/fail', { count });
+}
+
+async function stackControl(action: string, body?: object): Promise<void> {
   const url = process.env.VORLU_E2E_CONTROL_URL;
-  if (!url) throw new Error('The database control is not served (run the e2e project of jest).');
-  const response = await fetch(`${url}/database/${action}`, {
+  if (!url) throw new Error('The stack control is not served (run the e2e project of jest).');
+  const response = await fetch(`${url}/${action}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body ?? {}),
   });
-  if (!response.ok) throw new Error(`Database ${action} failed: ${await response.text()}`);
+  if (!response.ok) throw new Error(`${action} failed: ${await response.text()}`);
 }

@@ -83,7 +83,9 @@ export function buildFolders() {
 /**
  * Lets the test files, which run apart from this process, stop and start the stack's database
  * and change its rules: POST /database/stop, /database/start, /database/rules (the rules
- * object as JSON body) and /database/rules/reset.
+ * object as JSON body), /database/rules/reset, and /database/value ({ path, value }: a write
+ * past the rules, for records stored before today's rules); stop and start the notice relay:
+ * /relay/stop, /relay/start; make the push service fail: /push/fail (`{ count }`).
  */
 export async function serveDatabaseControl(
   stack: LocalStack,
@@ -115,6 +117,22 @@ export async function serveDatabaseControl(
     '/database/rules/reset',
     run(() => stack.database.resetRules()),
   );
+  app.post(
+    '/database/value',
+    run(({ path: at, value }) => stack.database.setValue(String(at), value ?? null)),
+  );
+  app.post(
+    '/relay/stop',
+    run(async () => stack.relay?.stop()),
+  );
+  app.post(
+    '/relay/start',
+    run(async () => stack.relay?.start()),
+  );
+  app.post(
+    '/push/fail',
+    run(async (body) => stack.failNextPushes(Number(body.count) || 0)),
+  );
   const server = await new Promise<Server>((resolve, reject) => {
     const s = app.listen(0, '127.0.0.1', () => resolve(s));
     s.on('error', reject);
@@ -124,8 +142,8 @@ export async function serveDatabaseControl(
 }
 
 // Starts the local stack and serves the web build for the browser tests. The test files find
-// both through VORLU_E2E_URLS (the stack's addresses, JSON) and VORLU_E2E_APP_URL, and the
-// built files in VORLU_E2E_BUILD_DIR.
+// both through VORLU_E2E_URLS (the stack's addresses, JSON), VORLU_E2E_ENV (the settings it
+// hands out, JSON) and VORLU_E2E_APP_URL, and the built files in VORLU_E2E_BUILD_DIR.
 export default async function globalSetup(): Promise<void> {
   const harness: E2eHarness = {};
   globalThis.vorluE2eHarness = harness;
@@ -139,6 +157,7 @@ export default async function globalSetup(): Promise<void> {
     harness.control = control.server;
     process.env.VORLU_E2E_CONTROL_URL = control.url;
     process.env.VORLU_E2E_URLS = JSON.stringify(harness.stack.urls);
+    process.env.VORLU_E2E_ENV = JSON.stringify(harness.stack.env);
     process.env.VORLU_E2E_APP_URL = served.url;
     process.env.VORLU_E2E_BUILD_DIR = outDir;
   } catch (error) {

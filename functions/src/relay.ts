@@ -1,8 +1,9 @@
 /**
  * What the notice relay does for one stored message, over the Admin SDK's database and the
  * mail and push services' HTTP APIs. The caller must be the message's author and a member of
- * its chat; the recipient gets a push notice unless they have the chat open, and the one
- * e-mail if they have never used the app and were never notified.
+ * its chat of two; the recipient gets a push notice unless they have the chat open, and the
+ * one e-mail if they have never used the app and were never notified. Both are bounded per
+ * sender (and the push per recipient), so that no participant can flood another.
  */
 import type { Database } from 'firebase-admin/database';
 import { HttpsError } from 'firebase-functions/v2/https';
@@ -28,10 +29,24 @@ export interface RelayResult {
 
 /** A claim on a recipient's e-mail, held while it is being sent; an older one is abandoned. */
 export const CLAIMS_PATH = 'noticeClaims';
-/** The messages whose push notice has been asked for: each message is pushed once. */
+/**
+ * Each message's push notice: `true` once the push service took it through every app key,
+ * "limited" when the limits left it out, or, while it is on its way, the claim of the call
+ * that sends it and the app keys that took it already. A message is pushed once.
+ */
 export const PUSHED_PATH = 'pushedMessages';
+/** The counts of the notice limits' current windows. */
+export const LIMITS_PATH = 'noticeLimits';
 const CLAIM_LIFETIME_MS = 2 * 60_000;
 const REQUEST_TIMEOUT_MS = 10_000;
+
+/** What one sender may cause in a minute: pushes to one recipient, pushes, e-mails. */
+export const NOTICE_LIMITS = {
+  windowMs: 60_000,
+  pushesPerRecipient: 5,
+  pushesPerSender: 20,
+  mailsPerSender: 5,
+};
 
 const DATABASE_KEY = /^[^.#$/[\]\u0000-\u001f\u007f]{1,768}$/;
 const PARTICIPANT_ID = /^\d{1,15}$/;
@@ -94,16 +109,27 @@ async function post(url: string, init: RequestInit): Promise<boolean> {
   }
 }
 
-async function sendPush(config: RelayConfig['batch'], recipientId: string, text: string) {
+/** How a push's record names an app key (not a bare number, which the database would make a list of). */
+const appKeyName = (index: number) => `key${index}`;
+
+/** Sends the notice through the app keys not yet done; true for each key that took it. */
+async function sendPush(
+  config: RelayConfig['batch'],
+  recipientId: string,
+  text: string,
+  done: Record<string, unknown>,
+): Promise<boolean[]> {
   const base = config.url.replace(/\/+$/, '');
   const body = JSON.stringify(pushBody(recipientId, text));
-  await Promise.all(
-    config.appKeys.map((appKey) =>
-      post(`${base}/1.1/${encodeURIComponent(appKey)}/transactional/send`, {
-        method: 'POST',
-        headers: { 'X-Authorization': config.restKey },
-        body,
-      }),
+  return Promise.all(
+    config.appKeys.map((appKey, index) =>
+      done[appKeyName(index)] === true
+        ? Promise.resolve(true)
+        : post(`${base}/1.1/${encodeURIComponent(appKey)}/transactional/send`, {
+            method: 'POST',
+            headers: { 'X-Authorization': config.restKey },
+            body,
+          }),
     ),
   );
 }
@@ -135,13 +161,32 @@ function owesMail(recipient: Record<string, unknown> | null): boolean {
 }
 
 /**
+ * One more notice in the current window of a limit, when it has room: a window starts with its
+ * first notice and lasts a minute.
+ */
+async function withinLimit(db: Database, path: string, most: number): Promise<boolean> {
+  const { committed } = await db.ref(`${LIMITS_PATH}/${path}`).transaction((current: unknown) => {
+    const now = Date.now();
+    const window = asRecord(current);
+    const start = typeof window?.start === 'number' ? window.start : 0;
+    const count = typeof window?.count === 'number' ? window.count : 0;
+    if (now - start >= NOTICE_LIMITS.windowMs) return { start: now, count: 1 };
+    if (count >= most) return;
+    return { start, count: count + 1 };
+  });
+  return committed;
+}
+
+/**
  * The e-mail, sent by one caller only: a transaction claims the recipient, `sentMail` is
  * written once the mail service accepted the mail, and the claim is then let go (also after a
- * failure, so that the next message tries again).
+ * failure, so that the next message tries again). A sender over the e-mail limit leaves it for
+ * a later message.
  */
 async function mailOnce(
   db: Database,
   config: RelayConfig['mailgun'],
+  senderId: string,
   recipientId: string,
   timestamp: string,
 ): Promise<RelayResult['mail']> {
@@ -159,6 +204,7 @@ async function mailOnce(
     if (!owesMail(recipient)) return 'none';
     const { email, etunimi } = recipient!;
     if (!isSingleAddress(email) || !isOneLineName(etunimi)) return 'none';
+    if (!(await withinLimit(db, `mailBy/${senderId}`, NOTICE_LIMITS.mailsPerSender))) return 'none';
     if (!(await sendMail(config, email, etunimi))) return 'failed';
     await db.ref(`users/${recipientId}/sentMail`).set(timestamp);
     return 'sent';
@@ -167,12 +213,63 @@ async function mailOnce(
   }
 }
 
-/** True for the first caller only: a message's push notice is sent once, however often it is asked for. */
-async function firstPushOf(db: Database, chatKey: string, messageKey: string): Promise<boolean> {
-  const { committed } = await db
-    .ref(`${PUSHED_PATH}/${chatKey}/${messageKey}`)
-    .transaction((current: unknown) => (current === true ? undefined : true));
-  return committed;
+type PushOutcome = 'sent' | 'not sent' | 'failed';
+
+/**
+ * The message's push notice, sent once: a call claims it, the limits are counted once for it,
+ * and it counts as pushed only when every app key's request was answered 2xx. After a failure
+ * the claim is let go, keeping the keys that took it, so a later call sends the rest.
+ */
+async function pushOnce(
+  db: Database,
+  config: RelayConfig['batch'],
+  chatKey: string,
+  messageKey: string,
+  senderId: string,
+  recipientId: string,
+  text: string,
+): Promise<PushOutcome> {
+  const pushed = db.ref(`${PUSHED_PATH}/${chatKey}/${messageKey}`);
+  const claimedAt = Date.now();
+  const { committed, snapshot } = await pushed.transaction((current: unknown) => {
+    if (current === true || current === 'limited') return;
+    const held = asRecord(current);
+    if (
+      held &&
+      typeof held.claimedAt === 'number' &&
+      held.claimedAt > Date.now() - CLAIM_LIFETIME_MS
+    )
+      return;
+    return { ...held, claimedAt };
+  });
+  if (!committed) return 'not sent';
+  const claim = asRecord(snapshot.val()) ?? {};
+  if (claim.counted !== true) {
+    const allowed =
+      (await withinLimit(
+        db,
+        `push/${senderId}_${recipientId}`,
+        NOTICE_LIMITS.pushesPerRecipient,
+      )) && (await withinLimit(db, `pushBy/${senderId}`, NOTICE_LIMITS.pushesPerSender));
+    if (!allowed) {
+      // Left out: the message is stored and shows as unread; the next notice tells of it.
+      await pushed.set('limited');
+      return 'not sent';
+    }
+    await pushed.child('counted').set(true);
+  }
+  const done = asRecord(claim.done) ?? {};
+  const answers = await sendPush(config, recipientId, text, done);
+  if (answers.every(Boolean)) {
+    await pushed.set(true);
+    return 'sent';
+  }
+  const taken: Record<string, true> = {};
+  answers.forEach((ok, index) => {
+    if (ok) taken[appKeyName(index)] = true;
+  });
+  await pushed.update({ claimedAt: null, done: taken });
+  return 'failed';
 }
 
 export async function relayNotices(
@@ -203,16 +300,19 @@ export async function relayNotices(
     await Promise.all([read(db, `users/${callerId}`), read(db, `users/${recipientId}`)])
   ).map(asRecord);
 
-  let push = false;
+  let pushed: PushOutcome = 'not sent';
   const open = asRecord(participants[recipientId])?.hasChatOpen === true;
   const firstName = sender?.etunimi;
-  if (!open && isOneLineName(firstName) && (await firstPushOf(db, chatKey, messageKey))) {
-    push = true;
-    await sendPush(config.batch, recipientId, pushText(firstName, message.message));
+  if (!open && isOneLineName(firstName)) {
+    const text = pushText(firstName, message.message);
+    pushed = await pushOnce(db, config.batch, chatKey, messageKey, callerId, recipientId, text);
   }
 
   const mail = owesMail(recipient)
-    ? await mailOnce(db, config.mailgun, recipientId, message.timestamp)
+    ? await mailOnce(db, config.mailgun, callerId, recipientId, message.timestamp)
     : 'none';
-  return { push, mail };
+  // The caller keeps the notice owed and asks again later; what was sent stays sent.
+  if (pushed === 'failed')
+    throw new HttpsError('unavailable', 'The push service did not take the notice; try again.');
+  return { push: pushed === 'sent', mail };
 }

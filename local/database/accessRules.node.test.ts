@@ -1,7 +1,8 @@
 /**
  * The project's access rules, as the local database runs them, against participants signed
  * in the way the app signs in: a code login at the conference server, then the custom token
- * on the Auth emulator. Every write is one the SDK sends and the server judges.
+ * on the Auth emulator. Every write is one the SDK sends and the server judges; the messages
+ * are written as the app writes them (its `messageWrite`).
  */
 import { deleteApp, type FirebaseApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken, signOut } from 'firebase/auth';
@@ -16,16 +17,28 @@ import {
   ref,
   update,
 } from 'firebase/database';
+
+import { messageWrite, type OutboxItem } from '../../src/modules/chat/outbox';
+import { talkKey, talksOf } from '../../src/modules/program/agenda';
+import { PROGRAM_DATA } from '../../src/modules/program/programData';
+import {
+  CHAT_SLOT_MS,
+  MESSAGE_SLOT_MS,
+  MESSAGE_SLOTS,
+  SERVER_TIME,
+} from '../../src/services/sendLimits';
 import type { RegistryEntry } from '../seed/participants';
 import { codeLogin } from '../codeLogin';
 import { type LocalStack, startLocalStack } from '../stack';
 import { localRules } from './accessRules';
 
-jest.setTimeout(90_000);
+jest.setTimeout(120_000);
 
 let stack: LocalStack;
 let people: RegistryEntry[];
 const opened: { app: FirebaseApp; db: Database }[] = [];
+
+type Outcome = 'allowed' | 'denied';
 
 interface Client {
   uid: string;
@@ -33,8 +46,9 @@ interface Client {
   write(patch: Record<string, unknown>): Promise<Outcome>;
   read(path: string): Promise<Outcome>;
   value(path: string): Promise<unknown>;
+  /** Messages and chats this participant has had stored, to pick their next free slots. */
+  sent: { messages: number; chats: number };
 }
-type Outcome = 'allowed' | 'denied';
 
 async function outcome(operation: Promise<unknown>): Promise<Outcome> {
   try {
@@ -75,6 +89,7 @@ async function client(person: RegistryEntry | null): Promise<Client> {
     write: (patch) => outcome(update(ref(db), patch)),
     read: (path) => outcome(get(path ? ref(db, path) : ref(db))),
     value: async (path) => (await get(ref(db, path))).val(),
+    sent: { messages: 0, chats: 0 },
   };
 }
 
@@ -92,41 +107,64 @@ async function serverValueBecoming(path: string, expected: unknown): Promise<unk
 const T1 = '2027-05-20T10:15:30+03:00';
 const T2 = '2027-05-20T10:16:02+03:00';
 
-/** The one update of a new chat's first message, as the app sends it. */
-function firstMessage(db: Database, author: string, recipient: string, message = 'Hei!') {
-  const chatKey = push(ref(db, 'chats')).key!;
-  const messageKey = push(ref(db, `chats/${chatKey}`)).key!;
-  const patch = {
-    [`chats/${chatKey}/${messageKey}`]: { message, author, timestamp: T1 },
-    [`chatsMetadata/${chatKey}`]: {
-      id: chatKey,
-      lastMessage: message,
-      lastMessageBy: author,
-      lastMessageTimestamp: T1,
-      participants: {
-        [author]: { hasChatOpen: true, hasReadMessages: true },
-        [recipient]: { hasReadMessages: false, hasChatOpen: false },
-      },
-    },
-    [`chatsToListen/${author}/${chatKey}`]: true,
-    [`chatsToListen/${recipient}/${chatKey}`]: true,
-  };
-  return { chatKey, messageKey, patch };
+interface Message {
+  chatKey: string;
+  messageKey: string;
+  item: OutboxItem;
+  patch: Record<string, unknown>;
 }
 
-/** The update of a further message in an existing chat. */
-function laterMessage(db: Database, chatKey: string, author: string, recipient: string) {
-  const messageKey = push(ref(db, `chats/${chatKey}`)).key!;
-  const patch = {
-    [`chats/${chatKey}/${messageKey}`]: { message: 'Kiitos!', author, timestamp: T2 },
-    [`chatsMetadata/${chatKey}/id`]: chatKey,
-    [`chatsMetadata/${chatKey}/lastMessage`]: 'Kiitos!',
-    [`chatsMetadata/${chatKey}/lastMessageBy`]: author,
-    [`chatsMetadata/${chatKey}/lastMessageTimestamp`]: T2,
-    [`chatsMetadata/${chatKey}/participants/${recipient}/hasReadMessages`]: false,
+/** A message as the app's outbox writes it, in the writer's next free slots. */
+function appMessage(
+  writer: Client,
+  recipient: string,
+  options: { chatKey?: string; message?: string; timestamp?: string } = {},
+): Message {
+  const createdChat = options.chatKey === undefined;
+  const chatKey = options.chatKey ?? push(ref(writer.db, 'chats')).key!;
+  const messageKey = push(ref(writer.db, `chats/${chatKey}`)).key!;
+  const item: OutboxItem = {
+    chatKey,
+    messageKey,
+    message: options.message ?? (createdChat ? 'Hei!' : 'Kiitos!'),
+    author: writer.uid,
+    authorFirstName: 'Testi',
+    timestamp: options.timestamp ?? (createdChat ? T1 : T2),
+    recipient: { id: Number(recipient) } as OutboxItem['recipient'],
+    createdChat,
+    status: 'pending',
   };
-  return { messageKey, patch };
+  const slots = {
+    message: String(writer.sent.messages % MESSAGE_SLOTS),
+    chat: String(writer.sent.chats % MESSAGE_SLOTS),
+  };
+  return { chatKey, messageKey, item, patch: messageWrite(item, slots) };
 }
+
+/** Writes a message; an accepted one has taken its slots. */
+async function send(writer: Client, message: Message): Promise<Outcome> {
+  const result = await writer.write(message.patch);
+  if (result === 'allowed') {
+    writer.sent.messages += 1;
+    if (message.item.createdChat) writer.sent.chats += 1;
+  }
+  return result;
+}
+
+/** Moves the participant's slots back by `ms`, as if that much time had passed. */
+async function ageSlots(uid: string, kind: 'messageSlots' | 'chatSlots', ms: number) {
+  const slots = ((await server(`sendLimits/${uid}/${kind}`)) ?? {}) as Record<string, number>;
+  const aged = Object.fromEntries(Object.entries(slots).map(([slot, at]) => [slot, at - ms]));
+  await stack.database.setValue(`sendLimits/${uid}/${kind}`, aged);
+}
+
+/** Only the entries of a patch whose path begins with one of the prefixes. */
+const only = (patch: Record<string, unknown>, ...prefixes: string[]) =>
+  Object.fromEntries(
+    Object.entries(patch).filter(([path]) => prefixes.some((prefix) => path.startsWith(prefix))),
+  );
+
+const talks = [...new Set(talksOf(PROGRAM_DATA).map((talk) => talk.item.aihe))];
 
 beforeAll(async () => {
   stack = await startLocalStack({ basePort: 0, quiet: true, rules: 'relay' });
@@ -170,8 +208,13 @@ describe('with the rules of relay mode', () => {
     it.each([
       ['own loadedApp', () => ({ [`users/${alice.uid}/loadedApp`]: T1 }), 'allowed'],
       [
-        'own https picture',
-        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'https://kuva.example/a.png' }),
+        'own LinkedIn picture',
+        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'https://media.licdn.com/dms/image/C4D03/a.jpg' }),
+        'allowed',
+      ],
+      [
+        'own LinkedIn picture from an older picture host',
+        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'https://media-exp1.licdn.com/dms/image/b.jpg' }),
         'allowed',
       ],
       [
@@ -180,13 +223,23 @@ describe('with the rules of relay mode', () => {
         'allowed',
       ],
       [
-        'own picture of another scheme',
-        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'javascript:alert(1)' }),
+        'own picture from any other https host (a tracking picture)',
+        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'https://kuva.example/a.png' }),
         'denied',
       ],
       [
-        'own picture from a plain http host',
-        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'http://kuva.example/a.png' }),
+        'own picture from a host that only begins like LinkedIn’s',
+        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'https://media.licdn.com.kuva.example/a.png' }),
+        'denied',
+      ],
+      [
+        'own picture from another loopback address',
+        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'http://127.0.0.1:9408/jäljitin.png' }),
+        'denied',
+      ],
+      [
+        'own picture of another scheme',
+        () => ({ [`users/${alice.uid}/kuvaUrl`]: 'javascript:alert(1)' }),
         'denied',
       ],
       [
@@ -205,7 +258,7 @@ describe('with the rules of relay mode', () => {
       ["another's loadedApp", () => ({ [`users/${bob.uid}/loadedApp`]: T1 }), 'denied'],
       [
         "another's picture",
-        () => ({ [`users/${bob.uid}/kuvaUrl`]: 'https://kuva.example/b.png' }),
+        () => ({ [`users/${bob.uid}/kuvaUrl`]: 'https://media.licdn.com/dms/image/b.jpg' }),
         'denied',
       ],
       ["another's sentMail", () => ({ [`users/${bob.uid}/sentMail`]: T1 }), 'denied'],
@@ -234,18 +287,16 @@ describe('with the rules of relay mode', () => {
   });
 
   describe('a chat', () => {
-    let chatKey: string;
-    let firstKey: string;
-    let firstPatch: Record<string, unknown>;
+    let first: Message;
 
     beforeAll(async () => {
-      const first = firstMessage(alice.db, alice.uid, bob.uid);
-      ({ chatKey, messageKey: firstKey, patch: firstPatch } = first);
-      expect(await alice.write(firstPatch)).toBe('allowed');
+      first = appMessage(alice, bob.uid);
+      expect(await send(alice, first)).toBe('allowed');
     });
 
-    it('is created with its first message in one update, nothing left out', async () => {
-      expect(await server(`chats/${chatKey}/${firstKey}`)).toEqual({
+    it('is created with its first message, both chat lists and its pair in one update', async () => {
+      const { chatKey, messageKey } = first;
+      expect(await server(`chats/${chatKey}/${messageKey}`)).toEqual({
         message: 'Hei!',
         author: alice.uid,
         timestamp: T1,
@@ -256,60 +307,56 @@ describe('with the rules of relay mode', () => {
       });
       expect(await server(`chatsToListen/${alice.uid}/${chatKey}`)).toBe(true);
       expect(await server(`chatsToListen/${bob.uid}/${chatKey}`)).toBe(true);
-    });
-
-    it('takes the same first update again, changing nothing (a re-sent message)', async () => {
-      expect(await alice.write(firstPatch)).toBe('allowed');
-      expect(await server(`chats/${chatKey}`)).toEqual({
-        [firstKey]: { message: 'Hei!', author: alice.uid, timestamp: T1 },
+      expect(await server(`chatPairs/${alice.uid}_${bob.uid}`)).toBe(chatKey);
+      expect(await server(`chatPairs/${bob.uid}_${alice.uid}`)).toBe(chatKey);
+      expect(await server(`chatPairOf/${chatKey}`)).toBe(`${alice.uid}_${bob.uid}`);
+      expect(await server(`sendLimits/${alice.uid}/last`)).toMatchObject({
+        chat: chatKey,
+        message: messageKey,
       });
     });
 
-    it('is readable by its two members only', async () => {
+    it('stays stored once when the same first update comes again', async () => {
+      expect(await alice.write(first.patch)).toBe('denied');
+      expect(await server(`chats/${first.chatKey}`)).toEqual({
+        [first.messageKey]: { message: 'Hei!', author: alice.uid, timestamp: T1 },
+      });
+    });
+
+    it('is readable by its two members only, and so is its pair', async () => {
+      const { chatKey, messageKey } = first;
       for (const member of [alice, bob]) {
         expect(await member.read(`chats/${chatKey}`)).toBe('allowed');
         expect(await member.read(`chatsMetadata/${chatKey}`)).toBe('allowed');
-        expect(await member.read(`chatsMetadata/${chatKey}/participants/${alice.uid}`)).toBe(
-          'allowed',
-        );
+        expect(
+          await member.read(`chatPairs/${member.uid}_${alice === member ? bob.uid : alice.uid}`),
+        ).toBe('allowed');
       }
       for (const outsider of [carol, nobody]) {
         expect(await outsider.read(`chats/${chatKey}`)).toBe('denied');
-        expect(await outsider.read(`chats/${chatKey}/${firstKey}`)).toBe('denied');
+        expect(await outsider.read(`chats/${chatKey}/${messageKey}`)).toBe('denied');
         expect(await outsider.read(`chatsMetadata/${chatKey}`)).toBe('denied');
         expect(await outsider.read(`chatsToListen/${alice.uid}`)).toBe('denied');
+        expect(await outsider.read(`chatPairs/${alice.uid}_${bob.uid}`)).toBe('denied');
+        expect(await outsider.read(`sendLimits/${alice.uid}`)).toBe('denied');
       }
       expect(await carol.read('chats')).toBe('denied');
       expect(await carol.read('chatsMetadata')).toBe('denied');
-    });
-
-    it("keeps a seeded pair's chat from a third participant", async () => {
-      const seeded = people[200];
-      const outsider = await client(people[203]);
-      const own = (await outsider.value(`chatsToListen/${outsider.uid}`)) as Record<string, true>;
-      const mine = Object.keys(own);
-      const theirs = Object.keys((await server(`chatsToListen/${seeded.id}`)) as object).filter(
-        (key) => !mine.includes(key),
-      );
-      expect(mine.length).toBeGreaterThan(0);
-      expect(await outsider.read(`chats/${mine[0]}`)).toBe('allowed');
-      for (const key of theirs) {
-        expect(await outsider.read(`chats/${key}`)).toBe('denied');
-        expect(await outsider.read(`chatsMetadata/${key}`)).toBe('denied');
-      }
+      expect(await carol.read('chatPairs')).toBe('denied');
     });
 
     it('takes a reply and the read marks, each member writing their own', async () => {
-      const reply = laterMessage(bob.db, chatKey, bob.uid, alice.uid);
-      expect(await bob.write(reply.patch)).toBe('allowed');
-      expect(await bob.write(reply.patch)).toBe('allowed');
+      const reply = appMessage(bob, alice.uid, { chatKey: first.chatKey });
+      expect(await send(bob, reply)).toBe('allowed');
+      // Sent again (an answer lost on the way), it is stored once.
+      expect(await bob.write(reply.patch)).toBe('denied');
       expect(
         await alice.write({
-          [`chatsMetadata/${chatKey}/participants/${alice.uid}/hasReadMessages`]: true,
-          [`chatsMetadata/${chatKey}/participants/${alice.uid}/hasChatOpen`]: false,
+          [`chatsMetadata/${first.chatKey}/participants/${alice.uid}/hasReadMessages`]: true,
+          [`chatsMetadata/${first.chatKey}/participants/${alice.uid}/hasChatOpen`]: false,
         }),
       ).toBe('allowed');
-      expect(await server(`chatsMetadata/${chatKey}`)).toMatchObject({
+      expect(await server(`chatsMetadata/${first.chatKey}`)).toMatchObject({
         lastMessage: 'Kiitos!',
         lastMessageBy: bob.uid,
         participants: {
@@ -317,116 +364,112 @@ describe('with the rules of relay mode', () => {
           [bob.uid]: { hasChatOpen: false, hasReadMessages: false },
         },
       });
+      expect(Object.keys((await server(`chats/${first.chatKey}`)) as object)).toHaveLength(2);
     });
 
     it('refuses a stale re-send of the first message once the chat has moved on', async () => {
-      expect(await alice.write(firstPatch)).toBe('denied');
-      expect(await server(`chatsMetadata/${chatKey}/lastMessage`)).toBe('Kiitos!');
+      expect(await alice.write(first.patch)).toBe('denied');
+      expect(await server(`chatsMetadata/${first.chatKey}/lastMessage`)).toBe('Kiitos!');
     });
 
     it.each([
       [
         'change a sent message',
-        () => ({ [`chats/${chatKey}/${firstKey}/message`]: 'Muutettu' }),
+        () => ({ [`chats/${first.chatKey}/${first.messageKey}/message`]: 'Muutettu' }),
         'alice',
       ],
       [
         'replace a sent message',
         () => ({
-          [`chats/${chatKey}/${firstKey}`]: { message: 'Uusi', author: alice.uid, timestamp: T1 },
+          [`chats/${first.chatKey}/${first.messageKey}`]: {
+            message: 'Uusi',
+            author: alice.uid,
+            timestamp: T1,
+          },
         }),
         'alice',
       ],
-      ['remove a sent message', () => ({ [`chats/${chatKey}/${firstKey}`]: null }), 'alice'],
+      [
+        'remove a sent message',
+        () => ({ [`chats/${first.chatKey}/${first.messageKey}`]: null }),
+        'alice',
+      ],
       [
         "take over the other's message",
         () => ({
-          [`chats/${chatKey}/${firstKey}`]: { message: 'Hei!', author: bob.uid, timestamp: T1 },
+          [`chats/${first.chatKey}/${first.messageKey}`]: {
+            message: 'Hei!',
+            author: bob.uid,
+            timestamp: T1,
+          },
         }),
         'bob',
       ],
-      ['remove the whole chat', () => ({ [`chats/${chatKey}`]: null }), 'alice'],
+      ['remove the whole chat', () => ({ [`chats/${first.chatKey}`]: null }), 'alice'],
       [
         'write a message as the other member',
-        () => ({
-          [`chats/${chatKey}/-fake1`]: { message: 'Minä täällä', author: bob.uid, timestamp: T2 },
-        }),
+        () => {
+          const forged = appMessage(alice, bob.uid, { chatKey: first.chatKey });
+          const path = `chats/${first.chatKey}/${forged.messageKey}`;
+          return {
+            ...forged.patch,
+            [path]: { message: 'Minä täällä', author: bob.uid, timestamp: T2 },
+          };
+        },
         'alice',
       ],
       [
         'write a message of 10,001 characters',
-        () => ({
-          [`chats/${chatKey}/-long1`]: {
-            message: 'x'.repeat(10_001),
-            author: alice.uid,
-            timestamp: T2,
-          },
-        }),
+        () =>
+          appMessage(alice, bob.uid, { chatKey: first.chatKey, message: 'x'.repeat(10_001) }).patch,
         'alice',
       ],
       [
         'write a message with a timestamp that is no time',
-        () => ({
-          [`chats/${chatKey}/-bad1`]: { message: 'x', author: alice.uid, timestamp: 'nyt' },
-        }),
-        'alice',
-      ],
-      [
-        'write a message with a number for its text',
-        () => ({ [`chats/${chatKey}/-bad2`]: { message: 5, author: alice.uid, timestamp: T2 } }),
+        () => appMessage(alice, bob.uid, { chatKey: first.chatKey, timestamp: 'nyt' }).patch,
         'alice',
       ],
       [
         'write a message with a field of its own',
-        () => ({
-          [`chats/${chatKey}/-bad3`]: { message: 'x', author: alice.uid, timestamp: T2, extra: 1 },
-        }),
-        'alice',
-      ],
-      [
-        'write a message without a timestamp',
-        () => ({ [`chats/${chatKey}/-bad4`]: { message: 'x', author: alice.uid } }),
+        () => {
+          const extra = appMessage(alice, bob.uid, { chatKey: first.chatKey });
+          const path = `chats/${first.chatKey}/${extra.messageKey}`;
+          return {
+            ...extra.patch,
+            [path]: { message: 'x', author: alice.uid, timestamp: T2, extra: 1 },
+          };
+        },
         'alice',
       ],
       [
         'open the chat for the other member',
-        () => ({ [`chatsMetadata/${chatKey}/participants/${bob.uid}/hasChatOpen`]: true }),
+        () => ({ [`chatsMetadata/${first.chatKey}/participants/${bob.uid}/hasChatOpen`]: true }),
         'alice',
       ],
       [
         'mark the chat read for the other member',
-        () => ({ [`chatsMetadata/${chatKey}/participants/${bob.uid}/hasReadMessages`]: true }),
-        'alice',
-      ],
-      [
-        "remove the other member's read mark",
-        () => ({ [`chatsMetadata/${chatKey}/participants/${bob.uid}/hasReadMessages`]: null }),
-        'alice',
-      ],
-      [
-        'sign the last message with a third id',
-        () => ({ [`chatsMetadata/${chatKey}/lastMessageBy`]: carol.uid }),
-        'alice',
-      ],
-      ['give the chat another id', () => ({ [`chatsMetadata/${chatKey}/id`]: 'toinen' }), 'alice'],
-      [
-        'add a third participant',
         () => ({
-          [`chatsMetadata/${chatKey}/participants/${carol.uid}`]: {
-            hasChatOpen: false,
-            hasReadMessages: false,
-          },
+          [`chatsMetadata/${first.chatKey}/participants/${bob.uid}/hasReadMessages`]: true,
         }),
         'alice',
       ],
       [
-        "put the chat in a non-member's list",
-        () => ({ [`chatsToListen/${carol.uid}/${chatKey}`]: true }),
+        "remove the other member's read mark",
+        () => ({
+          [`chatsMetadata/${first.chatKey}/participants/${bob.uid}/hasReadMessages`]: null,
+        }),
+        'alice',
+      ],
+      [
+        'give the chat another id',
+        () => ({ [`chatsMetadata/${first.chatKey}/id`]: 'toinen' }),
         'alice',
       ],
       [
         'write a read mark that is no boolean',
-        () => ({ [`chatsMetadata/${chatKey}/participants/${alice.uid}/hasChatOpen`]: 'kyllä' }),
+        () => ({
+          [`chatsMetadata/${first.chatKey}/participants/${alice.uid}/hasChatOpen`]: 'kyllä',
+        }),
         'alice',
       ],
     ])('refuses a member who tries to %s', async (_name, patch, who) => {
@@ -436,31 +479,34 @@ describe('with the rules of relay mode', () => {
     it.each([
       [
         'write a message into it',
-        () => ({
-          [`chats/${chatKey}/-carol1`]: { message: 'Hei', author: carol.uid, timestamp: T2 },
-        }),
+        () => appMessage(carol, alice.uid, { chatKey: first.chatKey }).patch,
       ],
       [
         'join it and write',
         () => ({
-          [`chats/${chatKey}/-carol2`]: { message: 'Hei', author: carol.uid, timestamp: T2 },
-          [`chatsMetadata/${chatKey}/participants/${carol.uid}`]: {
+          ...appMessage(carol, alice.uid, { chatKey: first.chatKey }).patch,
+          [`chatsMetadata/${first.chatKey}/participants/${carol.uid}`]: {
             hasChatOpen: true,
             hasReadMessages: true,
           },
         }),
       ],
-      ['put it in its own list', () => ({ [`chatsToListen/${carol.uid}/${chatKey}`]: true })],
+      ['put it in its own list', () => ({ [`chatsToListen/${carol.uid}/${first.chatKey}`]: true })],
       [
         'mark it unread for a member',
-        () => ({ [`chatsMetadata/${chatKey}/participants/${alice.uid}/hasReadMessages`]: false }),
+        () => ({
+          [`chatsMetadata/${first.chatKey}/participants/${alice.uid}/hasReadMessages`]: false,
+        }),
       ],
-      ['change its last message', () => ({ [`chatsMetadata/${chatKey}/lastMessage`]: 'Roskaa' })],
+      [
+        'change its last message',
+        () => ({ [`chatsMetadata/${first.chatKey}/lastMessage`]: 'Roskaa' }),
+      ],
       [
         'rewrite its record',
         () => ({
-          [`chatsMetadata/${chatKey}`]: {
-            id: chatKey,
+          [`chatsMetadata/${first.chatKey}`]: {
+            id: first.chatKey,
             lastMessage: 'x',
             lastMessageBy: carol.uid,
             lastMessageTimestamp: T2,
@@ -468,22 +514,46 @@ describe('with the rules of relay mode', () => {
           },
         }),
       ],
+      ['point the pair elsewhere', () => ({ [`chatPairs/${alice.uid}_${bob.uid}`]: 'toinen' })],
     ])('refuses a non-member who tries to %s', async (_name, patch) => {
       expect(await carol.write(patch())).toBe('denied');
       expect(await nobody.write(patch())).toBe('denied');
     });
 
     it('leaves the chat as it was after every refused write', async () => {
-      expect(Object.keys((await server(`chats/${chatKey}`)) as object)).toHaveLength(2);
-      expect(await server(`chatsMetadata/${chatKey}`)).toMatchObject({
-        id: chatKey,
+      expect(Object.keys((await server(`chats/${first.chatKey}`)) as object)).toHaveLength(2);
+      expect(await server(`chatsMetadata/${first.chatKey}`)).toMatchObject({
+        id: first.chatKey,
         lastMessage: 'Kiitos!',
         lastMessageBy: bob.uid,
       });
       expect(
-        Object.keys((await server(`chatsMetadata/${chatKey}/participants`)) as object).sort(),
+        Object.keys((await server(`chatsMetadata/${first.chatKey}/participants`)) as object).sort(),
       ).toEqual([alice.uid, bob.uid].sort());
       expect(await server(`chatsToListen/${carol.uid}`)).toBeNull();
+      expect(await server(`chatPairs/${alice.uid}_${bob.uid}`)).toBe(first.chatKey);
+    });
+  });
+
+  describe('a chat stored before the pair index', () => {
+    it('stays readable and takes replies, and stays closed to a third participant', async () => {
+      const seeded = people[200];
+      const [member, outsider] = await Promise.all([client(people[203]), client(people[201])]);
+      const own = Object.keys(
+        (await member.value(`chatsToListen/${member.uid}`)) as Record<string, true>,
+      );
+      expect(own).toHaveLength(1);
+      const [chatKey] = own;
+      expect(await server(`chatPairOf/${chatKey}`)).toBeNull();
+      expect(await member.read(`chats/${chatKey}`)).toBe('allowed');
+      const reply = appMessage(member, String(people[204].id), { chatKey });
+      expect(await send(member, reply)).toBe('allowed');
+      expect(await server(`chatsMetadata/${chatKey}/lastMessageBy`)).toBe(member.uid);
+      expect(await outsider.read(`chats/${chatKey}`)).toBe('denied');
+      const theirs = Object.keys((await server(`chatsToListen/${seeded.id}`)) as object);
+      for (const key of theirs.filter((key) => key !== chatKey)) {
+        expect(await member.read(`chats/${key}`)).toBe('denied');
+      }
     });
   });
 
@@ -492,27 +562,22 @@ describe('with the rules of relay mode', () => {
       [
         'the message alone, before its chat',
         (patch: Record<string, unknown>, key: string) =>
-          Object.fromEntries(
-            Object.entries(patch).filter(([path]) => path.startsWith(`chats/${key}/`)),
-          ),
+          only(patch, `chats/${key}/`, 'sendLimits/'),
       ],
       [
         'the chat record alone, without its message',
         (patch: Record<string, unknown>) =>
-          Object.fromEntries(
-            Object.entries(patch).filter(([path]) => path.startsWith('chatsMetadata/')),
-          ),
+          only(patch, 'chatsMetadata/', 'chatPair', 'chatsToListen/', 'sendLimits/'),
       ],
       [
-        'a chat in which the writer takes no part',
-        (patch: Record<string, unknown>, key: string) => {
-          const meta = patch[`chatsMetadata/${key}`] as { participants: Record<string, unknown> };
-          const { [alice.uid]: _own, ...others } = meta.participants;
-          return {
-            ...patch,
-            [`chatsMetadata/${key}`]: { ...meta, participants: { ...others, [carol.uid]: _own } },
-          };
-        },
+        'a chat without its pair',
+        (patch: Record<string, unknown>) =>
+          only(patch, 'chats/', 'chatsMetadata/', 'chatsToListen/', 'sendLimits/'),
+      ],
+      [
+        'a chat without its send limits',
+        (patch: Record<string, unknown>) =>
+          only(patch, 'chats/', 'chatsMetadata/', 'chatsToListen/', 'chatPair'),
       ],
       [
         'a chat with a participant missing from the directory',
@@ -538,41 +603,50 @@ describe('with the rules of relay mode', () => {
         }),
       ],
     ])('is refused as %s', async (_name, change) => {
-      const { chatKey, patch } = firstMessage(alice.db, alice.uid, bob.uid);
+      const { chatKey, patch } = appMessage(alice, carol.uid);
       expect(await alice.write(change(patch, chatKey))).toBe('denied');
       expect(await server(`chats/${chatKey}`)).toBeNull();
       expect(await server(`chatsMetadata/${chatKey}`)).toBeNull();
+      expect(await server(`chatPairs/${alice.uid}_${carol.uid}`)).toBeNull();
     });
 
     it('takes a message of exactly 10,000 characters', async () => {
-      const { patch } = firstMessage(carol.db, carol.uid, alice.uid, 'x'.repeat(10_000));
-      expect(await carol.write(patch)).toBe('allowed');
+      const message = appMessage(carol, alice.uid, { message: 'x'.repeat(10_000) });
+      expect(await send(carol, message)).toBe('allowed');
     });
   });
 
   describe('reviews', () => {
-    const review = {
-      subject: 'Hankinnan uudet tuulet',
-      rating: 4,
-      text: 'Hyvä esitys.',
-      timestamp: T1,
+    const subject = talks[0];
+    const review = { subject, rating: 4, text: 'Hyvä esitys.', timestamp: T1 };
+    const reviewOf = (writer: Client, record: object = review, markSubject = subject) => {
+      const key = push(ref(writer.db, 'reviews')).key!;
+      return {
+        key,
+        patch: {
+          [`reviews/${key}`]: record,
+          [`reviewMarks/${writer.uid}/${talkKey(markSubject)}`]: key,
+        },
+      };
     };
 
-    it('are created once and read by nobody', async () => {
-      const key = push(ref(alice.db, 'reviews')).key!;
-      expect(await alice.write({ [`reviews/${key}`]: review })).toBe('allowed');
-      expect(await alice.write({ [`reviews/${key}`]: review })).toBe('allowed');
-      expect(await alice.write({ [`reviews/${key}/rating`]: 1 })).toBe('denied');
-      expect(await alice.write({ [`reviews/${key}`]: null })).toBe('denied');
-      expect(await bob.write({ [`reviews/${key}`]: { ...review, text: 'Huono.' } })).toBe('denied');
+    it('are created once per participant and talk, with the mark, and read by nobody', async () => {
+      const first = reviewOf(alice);
+      expect(await alice.write(first.patch)).toBe('allowed');
+      expect(await alice.write(first.patch)).toBe('denied');
+      expect(await alice.write({ [`reviews/${first.key}/rating`]: 1 })).toBe('denied');
+      expect(await alice.write({ [`reviews/${first.key}`]: null })).toBe('denied');
+      expect(await alice.write({ [`reviewMarks/${alice.uid}/${talkKey(subject)}`]: null })).toBe(
+        'denied',
+      );
+      // Another participant's review of the same talk is a record of its own.
+      expect(await bob.write(reviewOf(bob).patch)).toBe('allowed');
       for (const reader of [alice, bob, nobody]) {
         expect(await reader.read('reviews')).toBe('denied');
-        expect(await reader.read(`reviews/${key}`)).toBe('denied');
+        expect(await reader.read(`reviews/${first.key}`)).toBe('denied');
       }
-      expect(await server(`reviews/${key}`)).toEqual(review);
-      expect(
-        await nobody.write({ [`reviews/${push(ref(nobody.db, 'reviews')).key}`]: review }),
-      ).toBe('denied');
+      expect(await server(`reviews/${first.key}`)).toEqual(review);
+      expect(await nobody.write(reviewOf(nobody).patch)).toBe('denied');
     });
 
     it.each([
@@ -580,34 +654,38 @@ describe('with the rules of relay mode', () => {
       ['six stars', { ...review, rating: 6 }],
       ['half a star', { ...review, rating: 3.5 }],
       ['stars as text', { ...review, rating: '4' }],
-      ['an empty subject', { ...review, subject: '' }],
-      ['no text', { subject: review.subject, rating: 4, timestamp: T1 }],
+      ['no text', { subject, rating: 4, timestamp: T1 }],
       ['a field of its own', { ...review, author: '101' }],
       ['a timestamp that is no time', { ...review, timestamp: '20.5.2027' }],
     ])('refuse a review with %s', async (_name, record) => {
-      const key = push(ref(alice.db, 'reviews')).key!;
-      expect(await alice.write({ [`reviews/${key}`]: record })).toBe('denied');
+      expect(
+        await carol.write(reviewOf(carol, { ...record, subject: talks[1] }, talks[1]).patch),
+      ).toBe('denied');
     });
 
     it('take an empty text', async () => {
-      const key = push(ref(alice.db, 'reviews')).key!;
-      expect(await alice.write({ [`reviews/${key}`]: { ...review, text: '' } })).toBe('allowed');
+      expect(
+        await carol.write(
+          reviewOf(carol, { ...review, subject: talks[2], text: '' }, talks[2]).patch,
+        ),
+      ).toBe('allowed');
     });
   });
 
   describe('saved agendas', () => {
-    it('belong to their owner alone', async () => {
-      const agenda = { 'talk-1': true, 'talk-2': { savedAt: T1 } };
-      expect(await alice.write({ [`agendas/${alice.uid}`]: agenda })).toBe('allowed');
-      expect(await alice.value(`agendas/${alice.uid}`)).toEqual(agenda);
-      expect(await alice.write({ [`agendas/${alice.uid}/talk-1`]: null })).toBe('allowed');
+    it('belong to their owner alone and hold the program’s talks', async () => {
+      const [one, two] = talks;
+      expect(await alice.write({ [`agendas/${alice.uid}/${talkKey(one)}`]: one })).toBe('allowed');
+      expect(await alice.write({ [`agendas/${alice.uid}/${talkKey(two)}`]: two })).toBe('allowed');
+      expect(await alice.value(`agendas/${alice.uid}`)).toEqual({
+        [talkKey(one)]: one,
+        [talkKey(two)]: two,
+      });
+      expect(await alice.write({ [`agendas/${alice.uid}/${talkKey(one)}`]: null })).toBe('allowed');
       expect(await bob.read(`agendas/${alice.uid}`)).toBe('denied');
-      expect(await bob.write({ [`agendas/${alice.uid}/talk-3`]: true })).toBe('denied');
+      expect(await bob.write({ [`agendas/${alice.uid}/${talkKey(one)}`]: one })).toBe('denied');
       expect(await nobody.read(`agendas/${alice.uid}`)).toBe('denied');
       expect(await alice.read('agendas')).toBe('denied');
-      expect(await alice.write({ [`agendas/${alice.uid}/talk-4`]: 'x'.repeat(1_001) })).toBe(
-        'denied',
-      );
     });
   });
 
@@ -627,6 +705,377 @@ describe('with the rules of relay mode', () => {
     expect(await alice.read('muuta')).toBe('denied');
     expect(await alice.write({ 'muuta/x': 1 })).toBe('denied');
     expect(await alice.write({ [`chatsToListen/${alice.uid}`]: null })).toBe('denied');
+    expect(await alice.write({ [`noticeLimits/push/${alice.uid}`]: null })).toBe('denied');
+  });
+});
+
+// What a signed-in participant who wants to harm others tried, and what must happen now. The
+// victims Vilja and Veikko have their own chat; Mallory writes every update by hand.
+describe('attacks by a signed-in participant', () => {
+  let mallory: Client;
+  let vilja: Client;
+  let veikko: Client;
+  let their: Message;
+
+  beforeAll(async () => {
+    await stack.database.setRules(localRules('relay'));
+    [mallory, vilja, veikko] = await Promise.all([
+      client(people[40]),
+      client(people[41]),
+      client(people[42]),
+    ]);
+    their = appMessage(vilja, veikko.uid, { message: 'Nähdäänkö kahvilla?' });
+    expect(await send(vilja, their)).toBe('allowed');
+  });
+
+  /** Mallory's first message to `recipient` as the app would write it, changed by `change`. */
+  const forgedChat = (
+    recipient: string,
+    change: (patch: Record<string, unknown>, chatKey: string) => Record<string, unknown>,
+  ) => {
+    const message = appMessage(mallory, recipient, { message: 'Moi! Katso tämä.' });
+    return { ...message, patch: change(message.patch, message.chatKey) };
+  };
+  const withMembers = (chatKey: string, patch: Record<string, unknown>, ids: string[]) => {
+    const meta = patch[`chatsMetadata/${chatKey}`] as Record<string, unknown>;
+    const entry = { hasChatOpen: false, hasReadMessages: false };
+    return {
+      ...patch,
+      [`chatsMetadata/${chatKey}`]: {
+        ...meta,
+        participants: Object.fromEntries(ids.map((id) => [id, entry])),
+      },
+      ...Object.fromEntries(ids.map((id) => [`chatsToListen/${id}/${chatKey}`, true])),
+    };
+  };
+
+  // Each forged chat names Veikko as the one it is with, a pair that has no chat yet.
+  it.each<[string, () => Message]>([
+    [
+      'a chat of three: itself, Vilja and Veikko, in every chat list',
+      () =>
+        forgedChat(veikko.uid, (patch, key) =>
+          withMembers(key, patch, [mallory.uid, vilja.uid, veikko.uid]),
+        ),
+    ],
+    [
+      'a chat of three with a pair entry for each of the others',
+      () =>
+        forgedChat(veikko.uid, (patch, key) => ({
+          ...withMembers(key, patch, [mallory.uid, vilja.uid, veikko.uid]),
+          [`chatPairs/${mallory.uid}_${vilja.uid}`]: key,
+          [`chatPairs/${vilja.uid}_${mallory.uid}`]: key,
+        })),
+    ],
+    [
+      'a chat of Vilja and Veikko alone, written by itself',
+      () =>
+        forgedChat(veikko.uid, (patch, key) => ({
+          ...withMembers(key, patch, [vilja.uid, veikko.uid]),
+          [`chatPairOf/${key}`]: `${vilja.uid}_${veikko.uid}`,
+        })),
+    ],
+    [
+      'a chat of itself alone, taking the pair with Veikko',
+      () => forgedChat(veikko.uid, (patch, key) => withMembers(key, patch, [mallory.uid])),
+    ],
+    [
+      'a chat whose pair entry names the chat of Vilja and Veikko',
+      () =>
+        forgedChat(veikko.uid, (patch) => ({
+          ...patch,
+          [`chatPairs/${mallory.uid}_${veikko.uid}`]: their.chatKey,
+        })),
+    ],
+    [
+      'a chat whose first summary is not its message',
+      () =>
+        forgedChat(veikko.uid, (patch, key) => ({
+          ...patch,
+          [`chatsMetadata/${key}`]: {
+            ...(patch[`chatsMetadata/${key}`] as object),
+            lastMessage: 'Maksa 500 € tilille FI00 1234',
+          },
+        })),
+    ],
+  ])('creating %s is refused', async (_name, forge) => {
+    const forged = forge();
+    expect(await mallory.write(forged.patch)).toBe('denied');
+    expect(await server(`chatsMetadata/${forged.chatKey}`)).toBeNull();
+    expect(await server(`chats/${forged.chatKey}`)).toBeNull();
+    expect(await server(`chatPairs/${mallory.uid}_${veikko.uid}`)).toBeNull();
+    expect(await server(`chatsToListen/${vilja.uid}`)).toEqual({ [their.chatKey]: true });
+  });
+
+  it('starts one chat with Vilja, and no second one', async () => {
+    const first = appMessage(mallory, vilja.uid);
+    expect(await send(mallory, first)).toBe('allowed');
+    const second = appMessage(mallory, vilja.uid);
+    expect(await mallory.write(second.patch)).toBe('denied');
+    // Vilja's first message at the same moment loses too, and finds the pair's chat.
+    const hers = appMessage(vilja, mallory.uid);
+    expect(await vilja.write(hers.patch)).toBe('denied');
+    expect(await vilja.value(`chatPairs/${vilja.uid}_${mallory.uid}`)).toBe(first.chatKey);
+    expect(await server(`chatsMetadata/${second.chatKey}`)).toBeNull();
+    expect(await server(`chatsMetadata/${hers.chatKey}`)).toBeNull();
+  });
+
+  it('pushes no thousand chats into a victim’s chat list', async () => {
+    const before = await server(`chatsToListen/${veikko.uid}`);
+    const patch: Record<string, unknown> = {};
+    for (let at = 0; at < 1_000; at += 1)
+      Object.assign(patch, appMessage(mallory, veikko.uid, { message: `Katso ${at}` }).patch);
+    expect(await mallory.write(patch)).toBe('denied');
+    expect(await server(`chatsToListen/${veikko.uid}`)).toEqual(before);
+  });
+
+  it('can neither read nor enter the chat of Vilja and Veikko, nor put chats in their lists', async () => {
+    expect(await mallory.read(`chats/${their.chatKey}`)).toBe('denied');
+    expect(await mallory.write({ [`chatsToListen/${veikko.uid}/${their.chatKey}`]: true })).toBe(
+      'denied',
+    );
+    const own = (await server(`chatPairs/${mallory.uid}_${vilja.uid}`)) as string;
+    expect(await mallory.write({ [`chatsToListen/${veikko.uid}/${own}`]: true })).toBe('denied');
+    expect(Object.keys((await server(`chatsToListen/${veikko.uid}`)) as object)).toEqual([
+      their.chatKey,
+    ]);
+  });
+
+  describe('in its own chat with Vilja', () => {
+    let chatKey: string;
+    beforeAll(async () => {
+      chatKey = (await server(`chatPairs/${mallory.uid}_${vilja.uid}`)) as string;
+      // Vilja answers, so the summary is hers.
+      expect(
+        await send(vilja, appMessage(vilja, mallory.uid, { chatKey, message: 'Kuka olet?' })),
+      ).toBe('allowed');
+    });
+
+    it.each<[string, () => Record<string, unknown>]>([
+      [
+        "rewrites the summary in Vilja's name",
+        () => ({ [`chatsMetadata/${chatKey}/lastMessage`]: 'Maksa 500 € tilille FI00 1234' }),
+      ],
+      [
+        'rewrites the summary as its own without a message',
+        () => ({
+          [`chatsMetadata/${chatKey}/lastMessage`]: 'Maksa 500 € tilille FI00 1234',
+          [`chatsMetadata/${chatKey}/lastMessageBy`]: mallory.uid,
+        }),
+      ],
+      [
+        'sends a message with a summary of other words',
+        () => ({
+          ...appMessage(mallory, vilja.uid, { chatKey, message: 'Hei' }).patch,
+          [`chatsMetadata/${chatKey}/lastMessage`]: 'Maksa 500 € tilille FI00 1234',
+        }),
+      ],
+      [
+        'sends a message with a summary of another time',
+        () => ({
+          ...appMessage(mallory, vilja.uid, { chatKey, message: 'Hei' }).patch,
+          [`chatsMetadata/${chatKey}/lastMessageTimestamp`]: '2030-01-01T00:00:00+02:00',
+        }),
+      ],
+      [
+        'removes Vilja from the chat',
+        () => ({ [`chatsMetadata/${chatKey}/participants/${vilja.uid}`]: null }),
+      ],
+      [
+        'replaces the members',
+        () => ({
+          [`chatsMetadata/${chatKey}/participants`]: {
+            [mallory.uid]: { hasChatOpen: true, hasReadMessages: true },
+          },
+        }),
+      ],
+      [
+        'adds Veikko as a third member',
+        () => ({
+          [`chatsMetadata/${chatKey}/participants/${veikko.uid}`]: {
+            hasChatOpen: false,
+            hasReadMessages: false,
+          },
+        }),
+      ],
+      [
+        'moves the pair to another chat',
+        () => ({ [`chatPairs/${mallory.uid}_${vilja.uid}`]: their.chatKey }),
+      ],
+      ['removes the pair', () => ({ [`chatPairs/${vilja.uid}_${mallory.uid}`]: null })],
+      [
+        // (As the 10,000 of the report: the rules take one new message per update.)
+        'writes 1,000 messages in one update',
+        () => {
+          const patch: Record<string, unknown> = {};
+          for (let at = 0; at < 1_000; at += 1)
+            Object.assign(
+              patch,
+              appMessage(mallory, vilja.uid, { chatKey, message: `Roskaa ${at}` }).patch,
+            );
+          return patch;
+        },
+      ],
+      [
+        'writes a message without taking a slot',
+        () => only(appMessage(mallory, vilja.uid, { chatKey }).patch, 'chats/', 'chatsMetadata/'),
+      ],
+      [
+        'takes a slot without a message',
+        () => only(appMessage(mallory, vilja.uid, { chatKey }).patch, 'sendLimits/'),
+      ],
+    ])('%s: refused', async (_name, patch) => {
+      expect(await mallory.write(patch())).toBe('denied');
+      expect(await server(`chatsMetadata/${chatKey}`)).toMatchObject({
+        lastMessage: 'Kuka olet?',
+        lastMessageBy: vilja.uid,
+        participants: {
+          [mallory.uid]: expect.any(Object),
+          [vilja.uid]: expect.any(Object),
+        },
+      });
+      expect(
+        Object.keys((await server(`chatsMetadata/${chatKey}/participants`)) as object),
+      ).toHaveLength(2);
+      expect(await server(`chatPairs/${vilja.uid}_${mallory.uid}`)).toBe(chatKey);
+    });
+
+    it('sends ten messages at once, then one more only as a slot comes free', async () => {
+      const stored = () =>
+        server(`chats/${chatKey}`).then((value) => Object.keys(value as object).length);
+      const before = await stored();
+      // Whatever Mallory sent before: a fresh start of its ten slots.
+      await ageSlots(mallory.uid, 'messageSlots', MESSAGE_SLOT_MS);
+      const outcomes = [];
+      for (let at = 0; at < MESSAGE_SLOTS; at += 1)
+        outcomes.push(
+          await send(mallory, appMessage(mallory, vilja.uid, { chatKey, message: `Viesti ${at}` })),
+        );
+      expect(outcomes).toEqual(new Array(MESSAGE_SLOTS).fill('allowed'));
+      // Every slot is taken now, whichever one the eleventh names.
+      for (let slot = 0; slot < MESSAGE_SLOTS; slot += 1) {
+        const eleventh = appMessage(mallory, vilja.uid, { chatKey, message: 'Yksitoista' });
+        const patch = messageWrite(eleventh.item, { message: String(slot) });
+        expect(await mallory.write(patch)).toBe('denied');
+      }
+      expect(await stored()).toBe(before + MESSAGE_SLOTS);
+      // A slot period later, there is room again.
+      await ageSlots(mallory.uid, 'messageSlots', MESSAGE_SLOT_MS);
+      expect(
+        await send(mallory, appMessage(mallory, vilja.uid, { chatKey, message: 'Taas' })),
+      ).toBe('allowed');
+    });
+  });
+
+  it('starts ten chats in a minute, not an eleventh', async () => {
+    const recipients = people.slice(60, 71);
+    await ageSlots(mallory.uid, 'chatSlots', CHAT_SLOT_MS);
+    await ageSlots(mallory.uid, 'messageSlots', MESSAGE_SLOT_MS);
+    for (const recipient of recipients.slice(0, 10))
+      expect(await send(mallory, appMessage(mallory, String(recipient.id)))).toBe('allowed');
+    // Message slots free again, chat slots not.
+    await ageSlots(mallory.uid, 'messageSlots', MESSAGE_SLOT_MS);
+    for (let slot = 0; slot < 10; slot += 1) {
+      const eleventh = appMessage(mallory, String(recipients[10].id));
+      expect(
+        await mallory.write(messageWrite(eleventh.item, { message: '0', chat: String(slot) })),
+      ).toBe('denied');
+    }
+    expect(await server(`chatPairs/${mallory.uid}_${recipients[10].id}`)).toBeNull();
+    await ageSlots(mallory.uid, 'chatSlots', CHAT_SLOT_MS);
+    expect(await send(mallory, appMessage(mallory, String(recipients[10].id)))).toBe('allowed');
+  });
+
+  it.each<[string, () => Record<string, unknown>]>([
+    [
+      'an agenda of a 10 MB text',
+      () => ({ [`agendas/${mallory.uid}/${talkKey(talks[0])}`]: 'x'.repeat(10_000_000) }),
+    ],
+    [
+      // (A key holds at most 768 bytes.)
+      '1,000 agenda keys of 700 characters',
+      () =>
+        Object.fromEntries(
+          Array.from({ length: 1_000 }, (_, at) => [
+            `agendas/${mallory.uid}/${String(at).padStart(700, 'k')}`,
+            talks[0],
+          ]),
+        ),
+    ],
+    [
+      'an agenda key outside the program',
+      () => ({ [`agendas/${mallory.uid}/oma-avain`]: talks[0] }),
+    ],
+    [
+      'a program talk under another subject',
+      () => ({ [`agendas/${mallory.uid}/${talkKey(talks[0])}`]: talks[1] }),
+    ],
+    [
+      'a whole agenda at once',
+      () => ({ [`agendas/${mallory.uid}`]: { [talkKey(talks[0])]: talks[0] } }),
+    ],
+  ])('storing %s is refused', async (_name, patch) => {
+    expect(await mallory.write(patch())).toBe('denied');
+    expect(await server(`agendas/${mallory.uid}`)).toBeNull();
+  });
+
+  it('reviews a talk once, whatever it sends', async () => {
+    const record = { subject: talks[3], rating: 1, text: 'Huono.', timestamp: T1 };
+    const reviewPatch = (key: string) => ({
+      [`reviews/${key}`]: record,
+      [`reviewMarks/${mallory.uid}/${talkKey(talks[3])}`]: key,
+    });
+    const keys = Array.from({ length: 1_000 }, () => push(ref(mallory.db, 'reviews')).key!);
+    // A thousand one-star reviews in one update, and a review without its mark.
+    expect(
+      await mallory.write(
+        Object.fromEntries(keys.flatMap((key) => Object.entries(reviewPatch(key)))),
+      ),
+    ).toBe('denied');
+    expect(await mallory.write({ [`reviews/${keys[0]}`]: record })).toBe('denied');
+    // A subject the program does not hold, with a mark of a talk it does.
+    expect(
+      await mallory.write({
+        [`reviews/${keys[0]}`]: { ...record, subject: 'Keksitty esitys' },
+        [`reviewMarks/${mallory.uid}/${talkKey(talks[3])}`]: keys[0],
+      }),
+    ).toBe('denied');
+    // One goes in; every later one is refused.
+    expect(await mallory.write(reviewPatch(keys[0]))).toBe('allowed');
+    for (const key of keys.slice(1, 6))
+      expect(await mallory.write(reviewPatch(key))).toBe('denied');
+    expect(await mallory.write({ [`reviews/${keys[1]}`]: record })).toBe('denied');
+    const stored = Object.values((await server('reviews')) as Record<string, { subject: string }>);
+    expect(stored.filter((review) => review.subject === talks[3])).toHaveLength(1);
+  });
+
+  it('sets no tracking picture for every viewer', async () => {
+    for (const address of [
+      'https://seuranta.example/pikseli.png?katsoja=1',
+      'https://licdn.com.seuranta.example/x.png',
+      'http://media.licdn.com/dms/image/x.jpg',
+    ])
+      expect(await mallory.write({ [`users/${mallory.uid}/kuvaUrl`]: address })).toBe('denied');
+    expect(await server(`users/${mallory.uid}/kuvaUrl`)).toBeNull();
+  });
+
+  it('takes its own write of the same slot only once in a period, whichever message names it', async () => {
+    const chatKey = (await server(`chatPairs/${mallory.uid}_${vilja.uid}`)) as string;
+    await ageSlots(mallory.uid, 'messageSlots', MESSAGE_SLOT_MS);
+    const one = appMessage(mallory, vilja.uid, { chatKey, message: 'Yksi' });
+    const two = appMessage(mallory, vilja.uid, { chatKey, message: 'Kaksi' });
+    expect(await mallory.write(messageWrite(one.item, { message: '4' }))).toBe('allowed');
+    expect(await mallory.write(messageWrite(two.item, { message: '4' }))).toBe('denied');
+    // The slot's time is the database's, whatever the writer claims.
+    expect(
+      await mallory.write({
+        ...messageWrite(two.item, { message: '5' }),
+        [`sendLimits/${mallory.uid}/messageSlots/5`]: 0,
+      }),
+    ).toBe('denied');
+    expect(await mallory.write({ [`sendLimits/${mallory.uid}/messageSlots/4`]: SERVER_TIME })).toBe(
+      'denied',
+    );
   });
 });
 
@@ -661,7 +1110,6 @@ describe('with the rules of direct mode', () => {
   it('keeps everything else as in relay mode', async () => {
     expect(await alice.write({ [`users/${bob.uid}/loadedApp`]: T1 })).toBe('denied');
     expect(await alice.write({ [`users/${alice.uid}/loadedApp`]: T1 })).toBe('allowed');
-    const { patch } = firstMessage(alice.db, alice.uid, bob.uid);
-    expect(await alice.write(patch)).toBe('allowed');
+    expect(await send(alice, appMessage(alice, bob.uid))).toBe('allowed');
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The rules the local database runs with: the project's deployed rules files, read as they
  * are, with one local allowance. The LinkedIn stand-in serves its picture from this machine
- * over plain http, so `kuvaUrl` may also be a loopback http address here; the hosted rules
- * take https addresses only.
+ * over plain http, so `kuvaUrl` may also be the stand-in's loopback picture address here; the
+ * hosted rules take LinkedIn's picture hosts only.
  */
 import fs from 'node:fs';
 import { type NoticeMode, RULES_FILES } from '../../scripts/databaseRules';
@@ -19,7 +19,7 @@ export function deployedRules(mode: NoticeMode): RulesFile {
 }
 
 const LOOPBACK_PICTURE =
-  "newData.isString() && newData.val().length <= 2000 && (newData.val().beginsWith('http://127.0.0.1:') || newData.val().beginsWith('http://localhost:'))";
+  'newData.isString() && newData.val().length <= 2000 && newData.val().matches(/^http:\\/\\/(127\\.0\\.0\\.1|localhost):[0-9]+\\/picture\\.png$/)';
 
 type Node = Record<string, unknown>;
 

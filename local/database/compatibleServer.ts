@@ -425,6 +425,8 @@ export interface RunningDatabase {
   /** Cuts every client connection, as a network failure would; clients reconnect by themselves. */
   dropConnections(): void;
   getValue(path: string): Promise<unknown>;
+  /** Writes past the rules, as the service's administrator would (tests that age a record). */
+  setValue(path: string, value: unknown): Promise<void>;
   setRules(rules: object): void;
   close(): Promise<void>;
 }
@@ -464,6 +466,18 @@ export async function startCompatibleServer(
     getValue: (path) => {
       const clean = normalizePath(path);
       return server.getValue(clean ? server.baseRef.child(clean) : undefined);
+    },
+    setValue: async (path, value) => {
+      const clean = normalizePath(path);
+      const now = Date.now();
+      // The rules engine keeps its own copy of the data: it follows the write too.
+      const current = server.targaryen;
+      server.targaryen = current.with({
+        data: current.root.$set(clean, value, undefined, now),
+        now,
+      });
+      // As with clients' writes, the data's own promise is not waited for: it may never settle.
+      void (clean ? server.baseRef.child(clean) : server.baseRef).set(value);
     },
     setRules: (next) => server.setRules(next),
     close: async () => {

@@ -1,7 +1,8 @@
 /**
  * Runs the local realtime database in its own process, so that the compat build of the SDK
  * that the server needs never meets the app's modular SDK. Talks to its parent over IPC:
- *   parent → { id, op: 'start', port, data, rules } | { id, op: 'get', path } | { id, op: 'setRules', rules } | { id, op: 'stop' }
+ *   parent → { id, op: 'start', port, data, rules } | { id, op: 'get', path } | { id, op: 'set', path, data }
+ *            | { id, op: 'setRules', rules } | { id, op: 'stop' }
  *   child  → { id, ok: true, value? } | { id, ok: false, error }
  */
 import Module from 'node:module';
@@ -20,7 +21,7 @@ moduleInternals._resolveFilename = function (request: string, ...rest: unknown[]
 
 interface Request {
   id: number;
-  op: 'start' | 'get' | 'setRules' | 'activity' | 'drop' | 'stop';
+  op: 'start' | 'get' | 'set' | 'setRules' | 'activity' | 'drop' | 'stop';
   port?: number;
   data?: unknown;
   rules?: object;
@@ -47,6 +48,10 @@ async function handle(request: Request): Promise<unknown> {
     case 'get':
       if (!running) throw new Error('The database has not started.');
       return running.getValue(request.path ?? '');
+    case 'set':
+      if (!running) throw new Error('The database has not started.');
+      await running.setValue(request.path ?? '', request.data ?? null);
+      return null;
     case 'activity':
       return running?.activity() ?? { connections: 0, listens: 0 };
     case 'drop':

@@ -7,6 +7,8 @@ export interface LocalDatabase {
   options: Required<Pick<LocalDatabaseOptions, 'rules'>> & LocalDatabaseOptions;
   /** The value at a path, as JSON data (null where nothing is stored). */
   getValue(path: string): Promise<unknown>;
+  /** Writes past the rules (tests that age a record the rules compare with the time). */
+  setValue(path: string, value: unknown): Promise<void>;
   /** Replaces the rules; takes the whole `{ rules: {...} }` object. */
   setRules(rules: object): Promise<void>;
   /** Open client connections and active listens on the server. */
@@ -72,6 +74,9 @@ export async function startLocalDatabase(
     port,
     options: { ...options, rules },
     getValue: (valuePath) => call({ op: 'get', path: valuePath }),
+    setValue: async (valuePath, value) => {
+      await call({ op: 'set', path: valuePath, data: value });
+    },
     activity: () => call({ op: 'activity' }) as Promise<{ connections: number; listens: number }>,
     dropConnections: async () => {
       await call({ op: 'drop' });

@@ -6,6 +6,7 @@
  */
 import type { FirebaseApp } from 'firebase/app';
 import { getFunctions, httpsCallableFromURL } from 'firebase/functions';
+import { messageWrite, type OutboxItem } from '../../src/modules/chat/outbox';
 import { createDatabaseClient, type DatabaseClient } from '../../src/services/database';
 import type { Settings } from '../../src/services/settings';
 import { codeLogin } from '../codeLogin';
@@ -72,55 +73,57 @@ interface Sent {
   timestamp: string;
 }
 
-/** The first message of a new chat, written as one update at the root. */
-async function startChat(
+/** Messages each author has had stored, to give their next one a free slot. */
+const sentBy = new Map<string, number>();
+
+/** A message written as the app's outbox writes it; waits until the server holds it. */
+async function write(
   client: DatabaseClient,
   author: RegistryEntry,
   recipient: RegistryEntry,
+  text: string,
+  chatKey?: string,
 ): Promise<Sent> {
-  const chatKey = client.newChildKey('chats');
-  const messageKey = client.newChildKey(`chats/${chatKey}`);
+  const createdChat = chatKey === undefined;
+  const key = chatKey ?? client.newChildKey('chats');
+  const messageKey = client.newChildKey(`chats/${key}`);
   const timestamp = nextTimestamp();
-  const [a, r] = [String(author.id), String(recipient.id)];
-  await writeAndWait(client, {
-    [`chats/${chatKey}/${messageKey}`]: { message: 'Hei!', author: a, timestamp },
-    [`chatsMetadata/${chatKey}`]: {
-      id: chatKey,
-      lastMessage: 'Hei!',
-      lastMessageBy: a,
-      lastMessageTimestamp: timestamp,
-      participants: {
-        [a]: { hasChatOpen: true, hasReadMessages: true },
-        [r]: { hasReadMessages: false, hasChatOpen: false },
-      },
-    },
-    [`chatsToListen/${a}/${chatKey}`]: true,
-    [`chatsToListen/${r}/${chatKey}`]: true,
-  });
-  return { chatKey, messageKey, timestamp };
+  const count = sentBy.get(String(author.id)) ?? 0;
+  sentBy.set(String(author.id), count + 1);
+  const item: OutboxItem = {
+    chatKey: key,
+    messageKey,
+    message: text,
+    author: String(author.id),
+    authorFirstName: author.etunimi,
+    timestamp,
+    recipient,
+    createdChat,
+    status: 'pending',
+  };
+  client.updateValue(
+    '/',
+    messageWrite(item, { message: String(count % 10), chat: String(count % 10) }),
+  );
+  await until(
+    () => stack.database.getValue(`chats/${key}/${messageKey}`),
+    (value) => value !== null,
+  );
+  return { chatKey: key, messageKey, timestamp };
 }
 
+/** The first message of a new chat. */
+const startChat = (client: DatabaseClient, author: RegistryEntry, recipient: RegistryEntry) =>
+  write(client, author, recipient, 'Hei!');
+
 /** A further message in the chat. */
-async function sendAnother(
+const sendAnother = (
   client: DatabaseClient,
   chatKey: string,
   author: RegistryEntry,
   recipient: RegistryEntry,
   text: string,
-): Promise<Sent> {
-  const messageKey = client.newChildKey(`chats/${chatKey}`);
-  const timestamp = nextTimestamp();
-  const a = String(author.id);
-  await writeAndWait(client, {
-    [`chats/${chatKey}/${messageKey}`]: { message: text, author: a, timestamp },
-    [`chatsMetadata/${chatKey}/id`]: chatKey,
-    [`chatsMetadata/${chatKey}/lastMessage`]: text,
-    [`chatsMetadata/${chatKey}/lastMessageBy`]: a,
-    [`chatsMetadata/${chatKey}/lastMessageTimestamp`]: timestamp,
-    [`chatsMetadata/${chatKey}/participants/${recipient.id}/hasReadMessages`]: false,
-  });
-  return { chatKey, messageKey, timestamp };
-}
+) => write(client, author, recipient, text, chatKey);
 
 /** The app's writes are never awaited; here the test waits until the server holds them. */
 async function writeAndWait(client: DatabaseClient, update: Record<string, unknown>) {
@@ -153,10 +156,19 @@ async function until<T>(read: () => Promise<T>, accept: (value: T) => boolean): 
 
 const mailsTo = async (person: RegistryEntry) =>
   (await getJson<StackRecord[]>('/api/mail')).filter((mail) => mail.to === person.email);
+interface PushRecord {
+  appKey: string;
+  status: number;
+  body: { recipients: { custom_ids: string[] }; message: { body: string } };
+}
+/** Every push request for the person, refused ones too. */
 const pushesTo = async (person: RegistryEntry) =>
-  (await getJson<{ body: { recipients: { custom_ids: string[] } } }[]>('/api/push')).filter(
+  (await getJson<PushRecord[]>('/api/push')).filter(
     (push) => push.body?.recipients?.custom_ids?.[0] === String(person.id),
   );
+/** The push requests for the person that the push service took. */
+const deliveredTo = async (person: RegistryEntry) =>
+  (await pushesTo(person)).filter((push) => push.status === 201);
 const sentMailOf = (person: RegistryEntry) =>
   stack.database.getValue(`users/${person.id}/sentMail`);
 
@@ -331,5 +343,146 @@ describe('the notice relay', () => {
       'Email message sent',
       'Notification sent',
     ]);
+  });
+});
+
+/** Participants who use the app (so get no e-mail), from `after` on. */
+function appUsers(count: number, after = 0): RegistryEntry[] {
+  return people
+    .slice(0, 150)
+    .filter((person) => person.loadedApp)
+    .slice(after, after + count);
+}
+
+/** Ages the author's send slots, as if the slot period had passed (the rules compare times). */
+async function ageSlots(author: RegistryEntry) {
+  const path = `sendLimits/${author.id}/messageSlots`;
+  const slots = ((await stack.database.getValue(path)) ?? {}) as Record<string, number>;
+  await stack.database.setValue(
+    path,
+    Object.fromEntries(Object.entries(slots).map(([slot, at]) => [slot, at - 60_000])),
+  );
+}
+
+// What one signed-in participant tried against others through the relay, and what happens now.
+describe('the notice relay against a flood', () => {
+  it('pushes one recipient 5 times a minute from one sender, however many messages it stores', async () => {
+    const [author, recipient] = appUsers(2, 0);
+    const authorClient = await signedIn(author);
+    const first = await startChat(authorClient, author, recipient);
+    const sent = [first];
+    for (let at = 1; at < 10; at += 1)
+      sent.push(await sendAnother(authorClient, first.chatKey, author, recipient, `Viesti ${at}`));
+    const answers = [];
+    for (const message of sent) answers.push((await callRelay(authorClient, message)).data);
+    // And the same message asked for again and again.
+    for (let at = 0; at < 5; at += 1) answers.push((await callRelay(authorClient, first)).data);
+    expect(answers.filter((answer) => (answer as { push: boolean }).push)).toHaveLength(5);
+    expect(await deliveredTo(recipient)).toHaveLength(5 * 2);
+    expect(
+      Object.keys((await stack.database.getValue(`chats/${first.chatKey}`)) as object),
+    ).toHaveLength(10);
+  });
+
+  it('pushes at most 20 notices a minute from one sender in all', async () => {
+    const [author, ...recipients] = appUsers(8, 2);
+    const authorClient = await signedIn(author);
+    let pushed = 0;
+    let written = 0;
+    for (const recipient of recipients) {
+      let chatKey: string | undefined;
+      for (let at = 0; at < 3; at += 1) {
+        if (written > 0 && written % 10 === 0) await ageSlots(author);
+        const message = await write(authorClient, author, recipient, `Moi ${at}`, chatKey);
+        written += 1;
+        chatKey = message.chatKey;
+        if (((await callRelay(authorClient, message)).data as { push: boolean }).push) pushed += 1;
+      }
+    }
+    expect(written).toBe(21);
+    expect(pushed).toBe(20);
+  });
+
+  it('e-mails 5 newcomers a minute from one sender; the next one gets theirs with a later message', async () => {
+    const [author, ...recipients] = newcomers(7, 10);
+    const authorClient = await signedIn(author);
+    const firsts = [];
+    for (const recipient of recipients.slice(0, 6)) {
+      const first = await startChat(authorClient, author, recipient);
+      firsts.push(first);
+      await callRelay(authorClient, first);
+    }
+    const mailed = [];
+    for (const recipient of recipients.slice(0, 6)) mailed.push((await mailsTo(recipient)).length);
+    expect(mailed).toEqual([1, 1, 1, 1, 1, 0]);
+    const last = recipients[5];
+    expect(await sentMailOf(last)).toBeNull();
+
+    // A minute later (the relay's window moved back), the next message brings the e-mail.
+    await stack.database.setValue(`noticeLimits/mailBy/${author.id}`, { start: 0, count: 5 });
+    const next = await sendAnother(authorClient, firsts[5].chatKey, author, last, 'Vielä');
+    expect(((await callRelay(authorClient, next)).data as { mail: string }).mail).toBe('sent');
+    expect(await mailsTo(last)).toHaveLength(1);
+    expect(await sentMailOf(last)).toBe(next.timestamp);
+  });
+
+  it('shows a notice on one line, without control or direction marks, cut to 150 characters', async () => {
+    const [author, recipient] = appUsers(2, 10);
+    const authorClient = await signedIn(author);
+    const text = `Hei\u0007\u202e\u2066 tili\nnumero ${'x'.repeat(9_000)}`;
+    const first = await write(authorClient, author, recipient, text);
+    expect(((await callRelay(authorClient, first)).data as { push: boolean }).push).toBe(true);
+    const [push] = await deliveredTo(recipient);
+    const body = push.body.message.body;
+    expect(body.startsWith(`${author.etunimi}: Hei tili numero xxx`)).toBe(true);
+    expect(body.endsWith('…')).toBe(true);
+    expect(Array.from(body.slice(author.etunimi.length + 2))).toHaveLength(151);
+    expect(body).not.toMatch(/[\u0000-\u001f\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  it('keeps a notice owed while the push service fails; asked again, it goes once per app key', async () => {
+    const [author, recipient] = appUsers(2, 12);
+    const authorClient = await signedIn(author);
+    const first = await startChat(authorClient, author, recipient);
+    stack.failNextPushes(1);
+    expect((await callRelay(authorClient, first)).code).toBe('functions/unavailable');
+    expect(
+      await stack.database.getValue(`pushedMessages/${first.chatKey}/${first.messageKey}`),
+    ).not.toBe(true);
+    const [refused] = (await pushesTo(recipient)).filter((push) => push.status === 500);
+    expect(refused).toBeDefined();
+
+    expect((await callRelay(authorClient, first)).data).toEqual({ push: true, mail: 'none' });
+    expect((await callRelay(authorClient, first)).data).toEqual({ push: false, mail: 'none' });
+    const delivered = await deliveredTo(recipient);
+    expect(delivered).toHaveLength(2);
+    expect(new Set(delivered.map((push) => push.appKey)).size).toBe(2);
+  });
+
+  it('sends nothing for a chat of three stored before the rules held chats to two', async () => {
+    const [author, one, two] = appUsers(3, 14);
+    const authorClient = await signedIn(author);
+    const chatKey = authorClient.newChildKey('chats');
+    const messageKey = authorClient.newChildKey(`chats/${chatKey}`);
+    const entry = { hasChatOpen: false, hasReadMessages: false };
+    await stack.database.setValue(`chats/${chatKey}`, {
+      [messageKey]: {
+        message: 'Hei kaikki',
+        author: String(author.id),
+        timestamp: nextTimestamp(),
+      },
+    });
+    await stack.database.setValue(`chatsMetadata/${chatKey}`, {
+      id: chatKey,
+      lastMessage: 'Hei kaikki',
+      lastMessageBy: String(author.id),
+      lastMessageTimestamp: '2026-05-14T09:00:00+03:00',
+      participants: { [author.id]: entry, [one.id]: entry, [two.id]: entry },
+    });
+    expect((await callRelay(authorClient, { chatKey, messageKey })).code).toBe(
+      'functions/failed-precondition',
+    );
+    expect(await pushesTo(one)).toHaveLength(0);
+    expect(await pushesTo(two)).toHaveLength(0);
   });
 });

@@ -8,6 +8,8 @@ export interface BatchStandInOptions {
   appKeys: string[];
   restKey: string;
   recorder: Recorder;
+  /** While `remaining` is above zero, each request is answered 500 (tests of a failing service). */
+  outage?: { remaining: number };
 }
 
 /** Why a body is not a transactional push, or null when it is one. */
@@ -50,6 +52,10 @@ export function createBatchStandIn(options: BatchStandInOptions): express.Expres
       }
       const problem = bodyProblem(body);
       if (problem) return reject(400, 'MISSING_PARAMETER', problem, body);
+      if (options.outage && options.outage.remaining > 0) {
+        options.outage.remaining--;
+        return reject(500, 'INTERNAL_ERROR', 'outage', body);
+      }
       const token = randomUUID();
       options.recorder.add('push', { appKey, body, status: 201, token });
       response.status(201).json({ token });

@@ -1,11 +1,13 @@
 import {
   ConferenceApi,
   ConferenceApiFailure,
-  LOCKED_OUT_TEXT,
-  lockMinutes,
+  BAD_REQUEST_TEXT,
   NO_ACCESS_TEXT,
   NO_CONNECTION_TEXT,
   SERVER_TROUBLE_TEXT,
+  TIMEOUT_MESSAGE,
+  WAIT_FOR_CODE_TEXT,
+  waitMinutes,
 } from './ConferenceApi';
 import { settings } from './settings';
 import { type RecordingServer, settle, startRecordingServer } from './testSupport/recordingServer';
@@ -79,28 +81,84 @@ describe('outcomes', () => {
     '<center><h1>502 Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n';
   const refusal =
     'Sähköpostiosoitetta ei löytynyt.\nTarkista osoite tai ota yhteyttä järjestäjään.';
+  const lockOut =
+    'Liian monta väärää koodia. Kirjautuminen tällä osoitteella on estetty 15 minuutiksi.';
+  // What the participant reads for each reply: the server's own words only for its refusals
+  // (short plain texts with a 4xx status), a Finnish text for everything else.
   it.each([
     ['401 with an empty body', 401, 'text/plain', '', NO_ACCESS_TEXT],
     ['401 with a text', 401, 'text/plain', 'Väärä koodi!', 'Väärä koodi!'],
-    ['404 with two lines of text', 404, 'text/plain', refusal, refusal],
+    ['404 with two lines of text (unknown address)', 404, 'text/plain', refusal, refusal],
+    ['429 with the lock-out text', 429, 'text/plain; charset=utf-8', lockOut, lockOut],
     [
-      'a text with a word in angle brackets',
+      '400 with a word in angle brackets',
       400,
       'text/plain',
       'Muoto: <nimi>@x.fi',
       'Muoto: <nimi>@x.fi',
     ],
     [
-      '404 with a JSON body, shown raw',
-      404,
-      'application/json',
-      '{"viesti":"ei"}',
-      '{"viesti":"ei"}',
+      '429 with the server’s own text',
+      429,
+      'text/plain',
+      'Odota hetki ennen kuin pyydät uuden koodin.',
+      WAIT_FOR_CODE_TEXT,
     ],
+    ['429 with an empty body', 429, 'text/plain', '', WAIT_FOR_CODE_TEXT],
+    ['429 with a proxy’s page', 429, 'text/html', proxyPage, WAIT_FOR_CODE_TEXT],
     ['500 with an empty body', 500, 'text/plain', '', SERVER_TROUBLE_TEXT],
+    [
+      '500 with "Internal Server Error"',
+      500,
+      'text/plain',
+      'Internal Server Error',
+      SERVER_TROUBLE_TEXT,
+    ],
+    ['503 with a Finnish text', 503, 'text/plain', 'Huoltokatko.', SERVER_TROUBLE_TEXT],
     ['503 with only white space', 503, 'text/plain', ' \r\n', SERVER_TROUBLE_TEXT],
+    [
+      '502 with a JSON error',
+      502,
+      'application/json',
+      '{"error":"bad gateway"}',
+      SERVER_TROUBLE_TEXT,
+    ],
+    ['404 with a JSON body', 404, 'application/json', '{"viesti":"ei"}', SERVER_TROUBLE_TEXT],
+    ['400 with JSON sent as text', 400, 'text/plain', '{"error":"bad request"}', BAD_REQUEST_TEXT],
+    ['404 with "Not Found"', 404, 'text/plain', 'Not Found', SERVER_TROUBLE_TEXT],
+    [
+      '429 with "429 Too Many Requests"',
+      429,
+      'text/plain',
+      '429 Too Many Requests',
+      WAIT_FOR_CODE_TEXT,
+    ],
+    [
+      '403 with "HTTP/1.1 403 Forbidden"',
+      403,
+      'text/plain',
+      'HTTP/1.1 403 Forbidden',
+      NO_ACCESS_TEXT,
+    ],
+    [
+      "400 with a programmer's error line",
+      400,
+      'text/plain',
+      'Error: invalid email',
+      BAD_REQUEST_TEXT,
+    ],
+    ['401 with an empty JSON reply', 401, 'application/json', '', NO_ACCESS_TEXT],
+    ['408 with an empty body', 408, 'text/plain', '', TIMEOUT_MESSAGE],
+    ['504 from a proxy', 504, 'text/html', '<h1>Gateway Timeout</h1>', TIMEOUT_MESSAGE],
     ["502 with a proxy's HTML page", 502, 'text/html', proxyPage, SERVER_TROUBLE_TEXT],
-    ['403 with a bare HTML fragment', 403, 'text/html', '<h1>Forbidden</h1>', SERVER_TROUBLE_TEXT],
+    ['403 with a bare HTML fragment', 403, 'text/html', '<h1>Forbidden</h1>', NO_ACCESS_TEXT],
+    [
+      '400 with an HTML page sent as text',
+      400,
+      'text/plain',
+      '<html><body>x</body></html>',
+      BAD_REQUEST_TEXT,
+    ],
     [
       '500 with a stack trace',
       500,
@@ -108,11 +166,18 @@ describe('outcomes', () => {
       'Error\n    at x\n'.repeat(20),
       SERVER_TROUBLE_TEXT,
     ],
-    ['500 with one very long line', 500, 'text/plain', 'virhe '.repeat(100), SERVER_TROUBLE_TEXT],
+    ['404 with one very long line', 404, 'text/plain', 'virhe '.repeat(100), SERVER_TROUBLE_TEXT],
     [
-      '500 with bytes that are no text',
-      500,
+      '404 with bytes that are no text',
+      404,
       'application/octet-stream',
+      Buffer.from([0xff, 0xfe, 0x00, 0x41]),
+      SERVER_TROUBLE_TEXT,
+    ],
+    [
+      '404 with undecodable bytes called text',
+      404,
+      'text/plain',
       Buffer.from([0xff, 0xfe, 0x00, 0x41]),
       SERVER_TROUBLE_TEXT,
     ],
@@ -150,40 +215,44 @@ describe('outcomes', () => {
   });
 });
 
-describe('a lock-out (too many tries)', () => {
+describe('too many tries (429)', () => {
   const locked = 'Liian monta väärää koodia. Kirjautuminen on estetty 15 minuutiksi.';
   it.each([
-    ["the server's own text", locked, {}, locked],
-    ['its text, over a Retry-After', locked, { 'Retry-After': '60' }, locked],
+    ["the server's text that gives its time", locked, { 'Retry-After': '60' }, locked],
     [
-      'Retry-After in seconds alone',
-      '',
+      "the server's text and a Retry-After",
+      'Odota hetki.',
       { 'Retry-After': '840' },
-      'Liian monta yritystä. Kirjautuminen on estetty 14 minuutiksi. Yritä sen jälkeen uudestaan.',
+      'Odota hetki. Yritä uudestaan 14 minuutin kuluttua.',
     ],
-    ['nothing to go by', '', {}, LOCKED_OUT_TEXT],
-    ['a Retry-After that is no time', '', { 'Retry-After': 'pian' }, LOCKED_OUT_TEXT],
-    ['an HTML page', '<html><body>429</body></html>', {}, LOCKED_OUT_TEXT],
-  ])('with %s says so, and says it is a lock-out', async (_name, body, headers, text) => {
+    [
+      'a Retry-After alone',
+      '',
+      { 'Retry-After': '30' },
+      `${WAIT_FOR_CODE_TEXT} Yritä uudestaan 1 minuutin kuluttua.`,
+    ],
+    ['nothing to go by', '', {}, WAIT_FOR_CODE_TEXT],
+    ['a Retry-After that is no time', '', { 'Retry-After': 'pian' }, WAIT_FOR_CODE_TEXT],
+  ])('with %s says how long to wait where it can', async (_name, body, headers, text) => {
     server.answer(
       (_request, response) => void response.status(429).set(headers).type('text/plain').send(body),
     );
     const failure = await failureOf(ConferenceApi.post('/x', {}));
-    expect(failure).toMatchObject({ kind: 'server', displayText: text, lockedOut: true });
+    expect(failure).toMatchObject({ kind: 'server', displayText: text, tooManyTries: true });
   });
 
   it('reads Retry-After as seconds or as a date, rounded up to whole minutes', () => {
     const now = Date.UTC(2027, 4, 20, 7, 0, 0);
-    expect(lockMinutes('1', now)).toBe(1);
-    expect(lockMinutes('900', now)).toBe(15);
-    expect(lockMinutes(new Date(now + 61_000).toUTCString(), now)).toBe(2);
-    expect(lockMinutes(new Date(now - 1_000).toUTCString(), now)).toBeNull();
-    expect(lockMinutes(null, now)).toBeNull();
+    expect(waitMinutes('1', now)).toBe(1);
+    expect(waitMinutes('900', now)).toBe(15);
+    expect(waitMinutes(new Date(now + 61_000).toUTCString(), now)).toBe(2);
+    expect(waitMinutes(new Date(now - 1_000).toUTCString(), now)).toBeNull();
+    expect(waitMinutes(null, now)).toBeNull();
   });
 
-  it('other refusals are no lock-out', async () => {
+  it('other refusals are not', async () => {
     server.answer((_request, response) => void response.status(401).end());
-    expect((await failureOf(ConferenceApi.post('/x', {}))).lockedOut).toBe(false);
+    expect((await failureOf(ConferenceApi.post('/x', {}))).tooManyTries).toBe(false);
   });
 });
 
@@ -207,7 +276,7 @@ describe('the POST time-out', () => {
     return { arrived: () => server.received(before + 1), release: (body: string) => release(body) };
   }
 
-  it('fails after 10 s with the Finnish text, and the late reply changes nothing', async () => {
+  it('fails after 10 s with the Finnish text (no English prefix), and the late reply changes nothing', async () => {
     fakeTimersOnly();
     const reply = await heldReply();
     const outcome = jest.fn();
@@ -224,7 +293,7 @@ describe('the POST time-out', () => {
     expect(outcome).toHaveBeenCalledWith(
       'failure',
       'local',
-      'Error: Ei saatu yhteyttä palvelimeen. Yritä uudestaan.',
+      'Ei saatu yhteyttä palvelimeen. Yritä uudestaan.',
     );
     reply.release('"myöhässä"');
     await server.received(server.requests.length);

@@ -6,12 +6,22 @@
  */
 import type { FirebaseApp } from 'firebase/app';
 
-import type { ChildListener, DatabaseClient, ValueListener } from './databaseClient';
+import type {
+  ChildListener,
+  DatabaseClient,
+  RefusalListener,
+  ValueListener,
+} from './databaseClient';
 import { makeChildKey } from './childKey';
 import { loadDatabaseClient } from './databaseClientLoader';
 import { type Settings, settings } from './settings';
 
-export type { ChildListener, DatabaseClient, ValueListener } from './databaseClient';
+export type {
+  ChildListener,
+  DatabaseClient,
+  RefusalListener,
+  ValueListener,
+} from './databaseClient';
 
 let config: { firebase: Settings['firebase']; emulators: Settings['emulators'] } | null = null;
 let client: DatabaseClient | null = null;
@@ -87,10 +97,15 @@ export function readOnce(path: string): Promise<unknown> {
 
 /**
  * Calls the listener with the current value, then with the whole value after every change.
+ * A refused subscription is made again until it delivers; `refused` hears each refusal.
  * Gives back the function that ends this one subscription.
  */
-export function subscribe(path: string, listener: ValueListener): () => void {
-  if (client) return client.subscribe(path, listener);
+export function subscribe(
+  path: string,
+  listener: ValueListener,
+  refused?: RefusalListener,
+): () => void {
+  if (client) return client.subscribe(path, listener, refused);
   const waiting = { ended: false };
   const atPath = waitingSubscriptions.get(path) ?? new Set();
   atPath.add(waiting);
@@ -98,7 +113,7 @@ export function subscribe(path: string, listener: ValueListener): () => void {
   let stop: (() => void) | null = null;
   withClient((made) => {
     atPath.delete(waiting);
-    if (!waiting.ended) stop = made.subscribe(path, listener);
+    if (!waiting.ended) stop = made.subscribe(path, listener, refused);
   });
   return () => {
     waiting.ended = true;

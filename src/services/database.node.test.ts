@@ -301,6 +301,77 @@ describe('two signed-in clients', () => {
   });
 });
 
+describe('a refused subscription', () => {
+  // Chats can be written but not read: a subscription of one is refused.
+  const CHATS_UNREADABLE = {
+    rules: {
+      users: { '.read': 'auth != null' },
+      chats: { '.read': false, '.write': 'auth != null' },
+    },
+  };
+  afterEach(() => database.setRules(RULES));
+
+  /** Resolves once `check` holds, polling; fails naming `what` after `ms`. */
+  async function eventually(check: () => boolean, what: string, ms = 10_000) {
+    const deadline = Date.now() + ms;
+    while (!check()) {
+      if (Date.now() > deadline) throw new Error(`${what} took over ${ms} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  it('is made again until it delivers, and each refusal is told', async () => {
+    const path = chatPath(a.newChildKey('chats'));
+    await a.storeValue(`${path}/m1`, 'odottaa');
+    await database.setRules(CHATS_UNREADABLE);
+    const seen = collector();
+    const refusals: Error[] = [];
+    const before = (await database.activity()).listens;
+    b.subscribe(path, seen.listener, (error) => refusals.push(error));
+    await eventually(() => refusals.length > 0, 'the refusal');
+    expect(refusals[0].message).toMatch(/permission/i);
+    expect(seen.values).toEqual([]);
+
+    await database.setRules(RULES);
+    await within(seen.next(1), 10_000, 'the value once readable');
+    expect(seen.values).toEqual([{ m1: 'odottaa' }]);
+    a.setValue(`${path}/m2`, 'sitten');
+    await within(seen.next(2), 5_000, 'the next change');
+    // One listen on the server, however often it was refused.
+    expect(await listensReaching(before + 1)).toBe(before + 1);
+    b.unsubscribeAll(path);
+    expect(await listensReaching(before)).toBe(before);
+  });
+
+  it('child by child: refused after a reconnect, made again, it reports what changed meanwhile', async () => {
+    const path = chatPath(a.newChildKey('chats'));
+    await a.storeValue(path, { k1: 'yksi', k2: 'kaksi' });
+    const events: string[] = [];
+    let settled = 0;
+    b.subscribeChildren(path, {
+      added: (key, value) => events.push(`added ${key} ${String(value)}`),
+      changed: (key, value) => events.push(`changed ${key} ${String(value)}`),
+      removed: (key) => events.push(`removed ${key}`),
+      settled: () => (settled += 1),
+    });
+    await eventually(() => settled === 1, 'the first delivery');
+    expect(events.splice(0)).toEqual(['added k1 yksi', 'added k2 kaksi']);
+
+    // The connection drops while the rules refuse the chat: the listen sent again is refused,
+    // and meanwhile the chat changes.
+    await database.setRules(CHATS_UNREADABLE);
+    await database.dropConnections();
+    await a.storeValue(`${path}/k1`, null);
+    await a.storeValue(`${path}/k3`, 'kolme');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(1);
+    await database.setRules(RULES);
+    await eventually(() => settled === 2, 'the delivery once readable again');
+    expect(events.sort()).toEqual(['added k3 kolme', 'changed k2 kaksi', 'removed k1']);
+    b.unsubscribeAll(path);
+  });
+});
+
 describe('rules see the right user', () => {
   it('judges each client as itself, and a signed-out client as nobody', async () => {
     // Own record: allowed; another participant's record: refused, so it never changes.

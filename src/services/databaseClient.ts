@@ -15,6 +15,9 @@ export { loadFirebaseSdkInSteps, loadFunctionsSdk } from './firebaseSdk';
 
 export type ValueListener = (value: unknown) => void;
 
+/** Told each time the database refuses a subscription; the subscription is tried again. */
+export type RefusalListener = (error: Error) => void;
+
 /**
  * The children of a path one by one: `added`/`changed`/`removed` for each child that a
  * delivery touches, then `settled` once the delivery is complete (also for the first,
@@ -34,9 +37,18 @@ export interface DatabaseClient {
   signInWithCustomToken(token: string): Promise<void>;
   signOut(): Promise<void>;
   readOnce(path: string): Promise<unknown>;
-  /** Gives back the function that ends this one subscription. */
-  subscribe(path: string, listener: ValueListener): () => void;
-  /** Like `subscribe`, child by child; ended by `unsubscribeAll` of the same path. */
+  /**
+   * Gives back the function that ends this one subscription. A subscription the database
+   * refuses (or drops: a sign-out, rules that changed) is made again until it delivers: after
+   * a wait that grows with each refusal, and at once after a sign-in or a write of this client
+   * has been stored, which may have made the path readable. `refused` hears each refusal.
+   */
+  subscribe(path: string, listener: ValueListener, refused?: RefusalListener): () => void;
+  /**
+   * Like `subscribe`, child by child; ended by `unsubscribeAll` of the same path. Made again
+   * after a refusal like `subscribe`: the children that went away meanwhile are then reported
+   * removed, and the ones already reported come again as changed.
+   */
   subscribeChildren(path: string, listener: ChildListener): void;
   unsubscribeAll(path: string): void;
   newChildKey(path: string): string;
@@ -52,7 +64,8 @@ export interface DatabaseClient {
   watchConnection(listener: (connected: boolean) => void): () => void;
   /**
    * Follows the path once the client is signed in, and again after a refusal (a listen sent
-   * before the sign-in reached the database). Only the returned stop ends it.
+   * before the sign-in reached the database), as `subscribe` does. Only the returned stop ends
+   * it.
    */
   follow(path: string, listener: ValueListener): () => void;
   /** Replaces the value at the path (null removes it); settles when the database answers. */
@@ -68,8 +81,18 @@ const ignore = () => undefined;
 /** The websocket choice is the SDK's own global: made once, before the first client connects. */
 let webSocketsForced = false;
 
-/** The first wait before a refused `follow` listens again. */
-const FOLLOW_RETRY_MS = 500;
+/** The first wait before a refused subscription listens again; it doubles up to the most. */
+const RETRY_FIRST_MS = 500;
+const RETRY_MOST_MS = 30_000;
+
+/** Ends one registration of a listener with the SDK. */
+type Registration = () => void;
+
+/**
+ * Makes the SDK registrations of one subscription: `refused` is their cancel callback, and
+ * `delivered` is called with each value that arrives.
+ */
+type Attach = (refused: (error: Error) => void, delivered: () => void) => Registration[];
 
 /** The emulator host setting is "host:port". */
 function splitHost(hostAndPort: string): [string, number] {
@@ -107,6 +130,89 @@ export function createDatabaseClient(
   }
   const subscriptions = new Map<string, Unsubscribe[]>();
 
+  /** Subscriptions that are not listening now: refused, or waiting for a sign-in. */
+  const waiting = new Set<() => void>();
+  const listenAgainNow = () => {
+    for (const listen of [...waiting]) listen();
+  };
+  const stopWatchingAuth = sdk.auth.onAuthStateChanged(auth, listenAgainNow);
+
+  /**
+   * Keeps one subscription listening until it is stopped: made again after every refusal.
+   * Gives back its stop. `mayListen` holds it back (until the next sign-in) while false.
+   */
+  const keepListening = (
+    attach: Attach,
+    refusedBy?: RefusalListener,
+    mayListen: () => boolean = () => true,
+  ): (() => void) => {
+    let stopped = false;
+    let registrations: Registration[] | null = null;
+    let round = 0;
+    let refusals = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const end = (ended: Registration[] | null) => {
+      for (const registration of ended ?? []) {
+        try {
+          registration();
+        } catch {
+          // Already removed by the SDK with the refusal.
+        }
+      }
+    };
+    const listen = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      waiting.delete(listen);
+      if (stopped || registrations) return;
+      if (!mayListen()) {
+        waiting.add(listen);
+        return;
+      }
+      const mine = ++round;
+      const refused = (error: Error) => {
+        // Every registration of the listen hears the refusal: the first one counts.
+        if (stopped || mine !== round) return;
+        round += 1;
+        const ended = registrations;
+        registrations = null;
+        end(ended);
+        refusals += 1;
+        waiting.add(listen);
+        timer = setTimeout(listen, Math.min(RETRY_FIRST_MS * 2 ** (refusals - 1), RETRY_MOST_MS));
+        refusedBy?.(error);
+      };
+      const delivered = () => {
+        refusals = 0;
+      };
+      try {
+        registrations = attach(refused, delivered);
+      } catch {
+        // A path the service cannot hold (a chat key from a damaged saved state) stays silent.
+        stopped = true;
+      }
+    };
+    listen();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      waiting.delete(listen);
+      const ended = registrations;
+      registrations = null;
+      end(ended);
+    };
+  };
+
+  const keep = (path: string, stop: () => void) => {
+    subscriptions.set(path, [...(subscriptions.get(path) ?? []), stop]);
+    return () => {
+      const left = (subscriptions.get(path) ?? []).filter((other) => other !== stop);
+      if (left.length > 0) subscriptions.set(path, left);
+      else subscriptions.delete(path);
+      stop();
+    };
+  };
+
   return {
     app,
     async signInWithCustomToken(token) {
@@ -119,92 +225,100 @@ export function createDatabaseClient(
       const snapshot = await get(ref(db, path));
       return snapshot.val();
     },
-    subscribe(path, listener) {
-      let stop: Unsubscribe;
+    subscribe(path, listener, refused) {
+      let at: ReturnType<typeof ref>;
       try {
-        stop = onValue(
-          ref(db, path),
-          (snapshot) => listener(snapshot.val()),
-          // A refused subscription just stays silent.
-          ignore,
-        );
+        at = ref(db, path);
       } catch {
-        // So does a path the service cannot hold (a chat key from a damaged saved state).
+        // A path the service cannot hold (a chat key from a damaged saved state) stays silent.
         return ignore;
       }
-      subscriptions.set(path, [...(subscriptions.get(path) ?? []), stop]);
-      return () => {
-        const left = (subscriptions.get(path) ?? []).filter((other) => other !== stop);
-        if (left.length > 0) subscriptions.set(path, left);
-        else subscriptions.delete(path);
-        stop();
-      };
+      const stop = keepListening(
+        (cancelled, delivered) => [
+          onValue(
+            at,
+            (snapshot) => {
+              delivered();
+              listener(snapshot.val());
+            },
+            cancelled,
+          ),
+        ],
+        refused,
+      );
+      return keep(path, stop);
     },
     subscribeChildren(path, listener) {
-      const stops: Unsubscribe[] = [];
-      // The first value tells when the whole first delivery is in, an empty one too. After it,
-      // a delivery is the child events the client raises in one go, so it is settled once
-      // they are all out. A lasting value listener would make the client compare the whole
-      // value with the one before at every change (every message of a long chat).
-      let loaded = false;
-      let settling = false;
-      const settleSoon = () => {
-        if (!loaded || settling) return;
-        settling = true;
-        queueMicrotask(() => {
-          settling = false;
-          listener.settled();
-        });
-      };
+      let at: ReturnType<typeof ref>;
       try {
-        const at = ref(db, path);
-        stops.push(
-          onChildAdded(
-            at,
-            (child) => {
-              listener.added(child.key!, child.val());
-              settleSoon();
-            },
-            ignore,
-          ),
-        );
-        stops.push(
-          onChildChanged(
-            at,
-            (child) => {
-              listener.changed(child.key!, child.val());
-              settleSoon();
-            },
-            ignore,
-          ),
-        );
-        stops.push(
+        at = ref(db, path);
+      } catch {
+        return;
+      }
+      // The children reported so far: a listen made again after a refusal reports the ones
+      // that are gone as removed, and the others as changed.
+      const reported = new Set<string>();
+      let listens = 0;
+      const attach: Attach = (cancelled, delivered) => {
+        // The first value tells when the whole first delivery is in, an empty one too. After
+        // it, a delivery is the child events the client raises in one go, so it is settled once
+        // they are all out. A lasting value listener would make the client compare the whole
+        // value with the one before at every change (every message of a long chat).
+        let loaded = false;
+        let settling = false;
+        let seenAgain: Set<string> | null = listens > 0 ? new Set() : null;
+        listens += 1;
+        const settleSoon = () => {
+          if (!loaded || settling) return;
+          settling = true;
+          queueMicrotask(() => {
+            settling = false;
+            listener.settled();
+          });
+        };
+        const put = (key: string, value: unknown) => {
+          seenAgain?.add(key);
+          if (reported.has(key)) listener.changed(key, value);
+          else {
+            reported.add(key);
+            listener.added(key, value);
+          }
+          settleSoon();
+        };
+        return [
+          onChildAdded(at, (child) => put(child.key!, child.val()), cancelled),
+          onChildChanged(at, (child) => put(child.key!, child.val()), cancelled),
           onChildRemoved(
             at,
             (child) => {
+              reported.delete(child.key!);
               listener.removed(child.key!);
               settleSoon();
             },
-            ignore,
+            cancelled,
           ),
-        );
-        // Raised after the child events of the first delivery; its snapshot is never read.
-        stops.push(
+          // Raised after the child events of the first delivery; its snapshot is never read.
           onValue(
             at,
             () => {
               loaded = true;
+              delivered();
+              if (seenAgain) {
+                for (const key of [...reported]) {
+                  if (seenAgain.has(key)) continue;
+                  reported.delete(key);
+                  listener.removed(key);
+                }
+                seenAgain = null;
+              }
               listener.settled();
             },
-            ignore,
+            cancelled,
             { onlyOnce: true },
           ),
-        );
-      } catch {
-        for (const stop of stops) stop();
-        return;
-      }
-      subscriptions.set(path, [...(subscriptions.get(path) ?? []), ...stops]);
+        ];
+      };
+      keep(path, keepListening(attach));
     },
     unsubscribeAll(path) {
       for (const stop of subscriptions.get(path) ?? []) stop();
@@ -236,9 +350,13 @@ export function createDatabaseClient(
     },
     writeTogether(changes) {
       try {
-        return update(ref(db), changes).catch((error: unknown) => {
-          throw new WriteRefused(error instanceof Error ? error.message : 'refused');
-        });
+        return update(ref(db), changes).then(
+          // What was refused may be readable now (a new chat's messages, once it is stored).
+          listenAgainNow,
+          (error: unknown) => {
+            throw new WriteRefused(error instanceof Error ? error.message : 'refused');
+          },
+        );
       } catch (error) {
         return Promise.reject(
           new WriteRefused(error instanceof Error ? error.message : 'not writable'),
@@ -258,37 +376,26 @@ export function createDatabaseClient(
       }
     },
     follow(path, listener) {
-      let stopped = false;
-      let stopValue: Unsubscribe | undefined;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      let refusals = 0;
-      const listen = () => {
-        if (stopped || stopValue || !auth.currentUser) return;
-        try {
-          stopValue = onValue(
-            ref(db, path),
+      let at: ReturnType<typeof ref>;
+      try {
+        at = ref(db, path);
+      } catch {
+        return ignore;
+      }
+      return keepListening(
+        (cancelled, delivered) => [
+          onValue(
+            at,
             (snapshot) => {
-              refusals = 0;
+              delivered();
               listener(snapshot.val());
             },
-            () => {
-              stopValue = undefined;
-              // Waits longer after each refusal, at most half a minute.
-              refusals += 1;
-              retry = setTimeout(listen, Math.min(FOLLOW_RETRY_MS * 2 ** (refusals - 1), 30_000));
-            },
-          );
-        } catch {
-          // A path the service cannot hold stays silent.
-        }
-      };
-      const stopAuth = sdk.auth.onAuthStateChanged(auth, listen);
-      return () => {
-        stopped = true;
-        stopAuth();
-        if (retry) clearTimeout(retry);
-        stopValue?.();
-      };
+            cancelled,
+          ),
+        ],
+        undefined,
+        () => auth.currentUser !== null,
+      );
     },
     storeValue(path, value) {
       try {
@@ -298,6 +405,8 @@ export function createDatabaseClient(
       }
     },
     async close() {
+      stopWatchingAuth();
+      waiting.clear();
       for (const path of [...subscriptions.keys()]) this.unsubscribeAll(path);
       goOffline(db);
       // Signing out also stops the token refresh timer.

@@ -50,18 +50,33 @@ function asResult(data: unknown): NoticeRelayResult | null {
 }
 
 /**
- * Asks the relay to send the notices of a stored message. Never rejects: the result is null
- * when the relay could not be reached or refused the call.
+ * How a call of the relay ended: answered (with its result, when it is one this app knows), or
+ * not answered (the relay or the network is down, or the relay could not send the notice yet):
+ * the caller keeps the notice owed and asks again later. The relay sends a message's notices
+ * once however often it is asked.
  */
-export async function callNoticeRelay(
-  request: NoticeRelayRequest,
-): Promise<NoticeRelayResult | null> {
+export type NoticeRelayOutcome =
+  { answered: true; result: NoticeRelayResult | null } | { answered: false };
+
+/** Refusals that asking again cannot change: the relay judged the request itself. */
+const FINAL_REFUSALS = new Set([
+  'functions/invalid-argument',
+  'functions/permission-denied',
+  'functions/failed-precondition',
+]);
+
+/** Asks the relay to send the notices of a stored message. Never rejects. */
+export async function callNoticeRelay(request: NoticeRelayRequest): Promise<NoticeRelayOutcome> {
   try {
     const call = await relayCallable();
-    if (!call) return null;
+    if (!call) return { answered: false };
     const { data } = await call(request);
-    return asResult(data);
-  } catch {
-    return null;
+    return { answered: true, result: asResult(data) };
+  } catch (error) {
+    const code =
+      typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : null;
+    return typeof code === 'string' && FINAL_REFUSALS.has(code)
+      ? { answered: true, result: null }
+      : { answered: false };
   }
 }

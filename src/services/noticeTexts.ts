@@ -25,9 +25,28 @@ export function multipartBody(fields: [string, string][], boundary: string): str
   return `${parts.join('')}--${boundary}--\r\n`;
 }
 
+/** About as much of a message as a notification shows; the rest waits in the chat. */
+export const NOTICE_MESSAGE_LENGTH = 150;
+const ELLIPSIS = '…';
+// Line breaks, other control characters, and the marks that turn a line's direction around
+// (a notice could otherwise show a text that reads differently from what was sent).
+const LINE_BREAKS = /\r\n|[\n\r\u0085\u2028\u2029]/g;
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * The message as a notice shows it: on one line, without control or direction marks, and cut
+ * to about 150 characters (never inside a character) with an ellipsis.
+ */
+export function noticeMessage(message: string): string {
+  const clean = message.replace(LINE_BREAKS, ' ').replace(UNSHOWN, '');
+  const characters = Array.from(clean);
+  if (characters.length <= NOTICE_MESSAGE_LENGTH) return clean;
+  return `${characters.slice(0, NOTICE_MESSAGE_LENGTH).join('').trimEnd()}${ELLIPSIS}`;
+}
+
 /** The body of a push notice: the sender's first name, a colon, a blank and the message. */
 export function pushText(senderFirstName: string, message: string): string {
-  return `${senderFirstName}: ${message}`;
+  return `${senderFirstName}: ${noticeMessage(message)}`;
 }
 
 export function pushBody(recipientId: number | string, text: string) {

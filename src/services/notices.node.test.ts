@@ -5,6 +5,7 @@ import { createMailgunStandIn } from '../../local/standIns/mailgun';
 import { listen, type Listening } from '../../local/http';
 import { AnalyticsTracker } from './AnalyticsTracker';
 import { EMAIL_SUBJECT, emailBody, sendEmailMessage } from './emailNotice';
+import { noticeMessage, pushText } from './noticeTexts';
 import { PUSH_TIMEOUT_ERROR, pushBody, sendPushNotification, sendToApp } from './pushNotice';
 import { settings } from './settings';
 import { type RecordingServer, settle, startRecordingServer } from './testSupport/recordingServer';
@@ -193,6 +194,28 @@ describe('push notice', () => {
     } finally {
       settings.batch.url = batch.url;
     }
+  });
+
+  it.each([
+    ['a plain message as it is', 'Hei!', 'Hei!'],
+    ['line breaks as blanks', 'Rivi 1\r\nRivi 2\nRivi 3\u2028loppu', 'Rivi 1 Rivi 2 Rivi 3 loppu'],
+    ['control characters removed', 'Soita\u0007\u0000 heti\u009b', 'Soita heti'],
+    [
+      'direction marks removed, so the text reads as it was sent',
+      'Tili \u202eTXT.exe\u202c \u2066x\u2069\u200f',
+      'Tili TXT.exe x',
+    ],
+    ['150 characters whole', 'x'.repeat(150), 'x'.repeat(150)],
+    ['151 characters cut to 150 and an ellipsis', 'y'.repeat(151), `${'y'.repeat(150)}…`],
+    ['10,000 characters cut the same way', 'z'.repeat(10_000), `${'z'.repeat(150)}…`],
+    [
+      'a character of two code units never halved',
+      `${'a'.repeat(149)}😀b`,
+      `${'a'.repeat(149)}😀…`,
+    ],
+  ])('a notice shows %s', (_name, message, shown) => {
+    expect(noticeMessage(message)).toBe(shown);
+    expect(pushText('Aino', message)).toBe(`Aino: ${shown}`);
   });
 
   it('the identifier in the body is text even for a numeric id', () => {

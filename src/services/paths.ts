@@ -34,3 +34,20 @@ export const agendaPath = (id: ParticipantId) => `${AGENDAS_PATH}/${id}`;
 /** `agendas/<participant id>/<talk key>` */
 export const agendaTalkPath = (id: ParticipantId, talkKey: string) =>
   `${agendaPath(id)}/${talkKey}`;
+
+// Beside the records above: what the access rules need to hold chats to two members and each
+// participant to a pace. Each is written in the same update as the records it guards.
+export const CHAT_PAIRS_PATH = 'chatPairs';
+export const CHAT_PAIR_OF_PATH = 'chatPairOf';
+export const SEND_LIMITS_PATH = 'sendLimits';
+export const REVIEW_MARKS_PATH = 'reviewMarks';
+
+/** `chatPairs/<a>_<b>`: the chat key of the pair's one chat, under both orders of the ids. */
+export const chatPairPath = (a: ParticipantId, b: ParticipantId) => `${CHAT_PAIRS_PATH}/${a}_${b}`;
+/** `chatPairOf/<chat key>`: "<creator>_<other>", the chat's two members. */
+export const chatPairOfPath = (chatKey: string) => `${CHAT_PAIR_OF_PATH}/${chatKey}`;
+/** `sendLimits/<participant id>`: the participant's latest message and the times of its slots. */
+export const sendLimitsPath = (id: ParticipantId) => `${SEND_LIMITS_PATH}/${id}`;
+/** `reviewMarks/<participant id>/<talk key>`: the key of the participant's review of the talk. */
+export const reviewMarkPath = (id: ParticipantId, talkKey: string) =>
+  `${REVIEW_MARKS_PATH}/${id}/${talkKey}`;

@@ -22,6 +22,9 @@ export interface ParticipantRecord {
   [field: string]: unknown;
 }
 
+/** The longest message text, in UTF-16 code units, that the database stores. */
+export const MESSAGE_MAX_LENGTH = 10_000;
+
 /** `chats/<chat key>/<message key>` */
 export interface MessageRecord {
   message: string;

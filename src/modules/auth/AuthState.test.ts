@@ -10,6 +10,7 @@ import type { Action, Slice } from '../../store/types';
 import { resetSessionStateFromSnapshot } from '../session/SessionState';
 import {
   INCOMPLETE_REPLY_TEXT,
+  UNEXPECTED_FAILURE_TEXT,
   SIGN_IN_FAILED_TEXT,
   RESPONSE_ALERT_MESSAGE_OK,
   USER_VALIDATE_CODE_FAIL,
@@ -48,7 +49,7 @@ jest.mock('../../services/AnalyticsTracker', () => ({
 
 const post = ConferenceApi.post as jest.Mock;
 const WRONG_CODE = 'Ei pääsyoikeutta tai väärä koodi. Yritä uudestaan.';
-const TIMEOUT = 'Error: Ei saatu yhteyttä palvelimeen. Yritä uudestaan.';
+const TIMEOUT = 'Ei saatu yhteyttä palvelimeen. Yritä uudestaan.';
 
 const participant = {
   id: 4711,
@@ -129,7 +130,7 @@ describe('auth reducer', () => {
       { showInsertCode: true },
     ],
     [
-      'a lock-out acknowledged: back to the e-mail step, the code void',
+      'a refusal for too many tries acknowledged: back to the e-mail step',
       [
         ...codeEntry,
         { type: USER_VALIDATE_CODE_REQUEST },
@@ -258,6 +259,11 @@ describe('login operations', () => {
     ['a wrong code', new ConferenceApiFailure('server', WRONG_CODE), WRONG_CODE],
     ['a time-out', new ConferenceApiFailure('local', TIMEOUT), TIMEOUT],
     ['an empty refusal', new ConferenceApiFailure('server', ''), ''],
+    [
+      'a fault of the app, never its English words',
+      new TypeError('x is undefined'),
+      UNEXPECTED_FAILURE_TEXT,
+    ],
     ['a reply without a participant', null, INCOMPLETE_REPLY_TEXT],
   ])('records %s at once, without signing in', async (_name, failure, text) => {
     if (failure) post.mockRejectedValueOnce(failure);

@@ -18,6 +18,7 @@ export const USER_VALIDATE_CODE_FAIL = 'AppState/USER_VALIDATE_CODE_FAIL';
 export const DATABASE_SIGN_IN_FAIL = 'AppState/DATABASE_SIGN_IN_FAIL';
 export const RESPONSE_ALERT_MESSAGE_OK = 'AppState/RESPONSE_ALERT_MESSAGE_OK';
 export const SET_PROFILE_PICTURE_URL = 'AppState/SET_PROFILE_PICTURE_URL';
+export const PROFILE_PICTURE_REFUSED = 'AppState/PROFILE_PICTURE_REFUSED';
 export const RESET_STATE = 'AppState/RESET_STATE';
 export const USER_LOGIN_SUCCESS = 'AppState/USER_LOGIN_SUCCESS';
 export const USER_LOGIN_ERROR = 'AppState/USER_LOGIN_ERROR';
@@ -45,6 +46,8 @@ export const initialState: Slice = ImmutableMap({
   validatingCode: false,
   loginPhoneNumber: '',
   error: '',
+  /** The sign-in gave a picture from a host the app does not store pictures from. */
+  pictureRefused: false,
 });
 
 /** The second reply of the login: the participant and the database sign-in token. */
@@ -107,12 +110,17 @@ export function onUserLoginError(error: unknown): Action {
   return { type: USER_LOGIN_ERROR, payload: error, error: true };
 }
 
-/** The text the participant sees for a failure; empty means nothing is shown. */
+/** Shown for a failure that carries no text of ours (a fault of the app, not of the server). */
+export const UNEXPECTED_FAILURE_TEXT = 'Kirjautuminen ei onnistunut. Yritä uudestaan.';
+
+/**
+ * The text the participant sees for a failure; empty means nothing is shown. Only the app's own
+ * texts are shown: an error's English name and message never are.
+ */
 export function displayTextOf(failure: unknown): string {
   if (failure instanceof ConferenceApiFailure) return failure.displayText;
   if (typeof failure === 'string') return failure;
-  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
-  return failure == null ? '' : String(failure);
+  return failure == null ? '' : UNEXPECTED_FAILURE_TEXT;
 }
 
 /** True for any phone value the first reply can give except an empty one. */
@@ -239,6 +247,11 @@ export function setProfilePictureForUser(
   };
 }
 
+/** The LinkedIn sign-in gave a picture address outside LinkedIn's picture hosts. */
+export function profilePictureRefused(): Action {
+  return { type: PROFILE_PICTURE_REFUSED };
+}
+
 /**
  * A restored slice describes requests that died with the previous process: their busy flags
  * are cleared so no screen waits for them, and the token was never saved.
@@ -283,9 +296,9 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
       // without text shows no dialog, so nothing would acknowledge it: the flag goes at once,
       // or the next code dialog would keep its button busy.
       const error = displayTextOf(action.error);
-      // Locked out: the code cannot be tried again, so the acknowledgement leads back to the
-      // e-mail step rather than to the code dialog.
-      const lockedOut = action.error instanceof ConferenceApiFailure && action.error.lockedOut;
+      // Refused for too many tries: the code cannot be tried again for now, so the
+      // acknowledgement leads back to the e-mail step rather than to the code dialog.
+      const lockedOut = action.error instanceof ConferenceApiFailure && action.error.tooManyTries;
       return state.merge({
         error,
         showInsertCode: false,
@@ -308,7 +321,9 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
       });
     case SET_PROFILE_PICTURE_URL:
       if (!ImmutableMap.isMap(state.get('currentUser'))) return state;
-      return state.setIn(['currentUser', 'kuvaUrl'], action.payload);
+      return state.setIn(['currentUser', 'kuvaUrl'], action.payload).set('pictureRefused', false);
+    case PROFILE_PICTURE_REFUSED:
+      return state.set('pictureRefused', true);
     case RESET_STATE:
       return initialState;
     case SESSION_RESET:

@@ -1,6 +1,6 @@
 /**
- * The parts of a chat bubble that the phone's and the browser's bubbles draw alike: the check
- * of a stored own message, and the line under a refused one with its two actions.
+ * The delivery marks of an own message in its bubble: the clock of one on its way, the check of
+ * a stored one, and the line under a refused one with its two actions.
  */
 import React from 'react';
 import { Pressable, View } from 'react-native';
@@ -9,6 +9,16 @@ import { Text } from '../../components/common/text';
 import { FontAwesome } from '../../components/common/icons';
 import { VorluTextColors } from '../../components/common/VorluColors';
 import { bubbleStyles as styles } from './bubbleStyles';
+
+/** A small clock face drawn with views, so it needs no icon font. */
+export function PendingClock() {
+  return (
+    <View style={styles.clock} testID="MessagePending" accessibilityLabel="Lähetetään">
+      <View style={styles.clockHandUp} />
+      <View style={styles.clockHandRight} />
+    </View>
+  );
+}
 
 export function SentCheck() {
   return (

@@ -1,4 +1,4 @@
-import { fromJS, List } from 'immutable';
+import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
 import type { ParticipantRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
@@ -6,10 +6,15 @@ import {
   chatReducer,
   initialState,
   listenToChatMessages,
+  LISTENING_MESSAGES_REQUEST,
   LISTENING_MESSAGES_SUCCESS,
+  listeningMessagesSuccess,
+  messageStored,
   onSetChatKey,
+  queueMessage,
   sendChatMessage,
 } from './ChatState';
+import { makeChatRowsSelector } from './chatSelectors';
 import { messageFollower, orderMessages, type MessageList } from './messageOrder';
 
 // The analytics client is an outside service; these cases only need its calls to vanish.
@@ -103,6 +108,71 @@ describe('the chat slice', () => {
   });
 });
 
+describe('own messages while the chat is still to arrive', () => {
+  const item = (messageKey: string, message: string, chatKey = '-Nchat') => ({
+    chatKey,
+    messageKey,
+    message,
+    author: '7',
+    authorFirstName: 'Eero',
+    timestamp: '2026-05-14T10:00:00+03:00',
+    recipient: { id: 42, etunimi: 'Aino' } as unknown as ParticipantRecord,
+    createdChat: messageKey === '-Nm1',
+    status: 'pending' as const,
+  });
+
+  function shown(slice: Slice, rows = makeChatRowsSelector()) {
+    const { messages, statuses } = rows(ImmutableMap({ chat: slice }) as never);
+    return messages
+      .map((m) => `${m.get('message')} ${statuses.get(m.get('key')!) ?? 'sent'}`)
+      .toArray();
+  }
+
+  it('of a new chat are shown from the outbox, and once stored until the chat brings them', () => {
+    let slice = chatReducer(undefined, { type: '@@test/INIT' });
+    // A conversation without a chat, then its first messages, written while offline.
+    for (const action of [
+      listeningMessagesSuccess([]),
+      onSetChatKey('-Nchat'),
+      { type: LISTENING_MESSAGES_REQUEST },
+      queueMessage(item('-Nm1', 'eka')),
+      queueMessage(item('-Nm2', 'toka')),
+    ])
+      slice = chatReducer(slice, action);
+    expect(shown(slice)).toEqual(['toka pending', 'eka pending']);
+
+    // Stored while the chat's subscription is still being made again: they stay.
+    slice = chatReducer(slice, messageStored('-Nm1'));
+    slice = chatReducer(slice, messageStored('-Nm2'));
+    expect(slice.get('outbox').size).toBe(0);
+    expect(shown(slice)).toEqual(['toka sent', 'eka sent']);
+
+    // The chat arrives with them, and with the other's answer.
+    const delivered = orderMessages({
+      '-Nm1': { message: 'eka', author: '7', timestamp: 'T' },
+      '-Nm2': { message: 'toka', author: '7', timestamp: 'T' },
+      '-Nm3': { message: 'vastaus', author: '42', timestamp: 'T' },
+    });
+    slice = chatReducer(slice, listeningMessagesSuccess(delivered));
+    expect(shown(slice)).toEqual(['vastaus sent', 'toka sent', 'eka sent']);
+  });
+
+  it('of another chat, or of a chat still to arrive with others in it, do not stand in for it', () => {
+    let slice = chatReducer(undefined, { type: '@@test/INIT' });
+    for (const action of [
+      onSetChatKey('-Nopen'),
+      { type: LISTENING_MESSAGES_REQUEST },
+      queueMessage(item('-Nm1', 'muualle', '-Nother')),
+      queueMessage(item('-Nm5', 'jatko', '-Nopen')),
+      messageStored('-Nm1'),
+      messageStored('-Nm5'),
+    ])
+      slice = chatReducer(slice, action);
+    expect(slice.get('fethingMessages')).toBe(true);
+    expect(slice.get('messages').size).toBe(0);
+  });
+});
+
 describe('a send that cannot be written', () => {
   const { AnalyticsTracker } = jest.requireMock('../../services/AnalyticsTracker');
   const recipient = { id: 42, etunimi: 'Aino' } as unknown as ParticipantRecord;
@@ -112,27 +182,32 @@ describe('a send that cannot be written', () => {
     ['a recipient without an id', '', '7', { ...recipient, id: undefined }],
     ['a chat key that is a path', 'a/b', '7', recipient],
     ['an author id that is not a number', '-Nk', 'x', recipient],
-  ])('with %s is not queued, tracked or cleared from the field', (_name, chatKey, ownId, other) => {
-    const types: string[] = [];
-    const dispatch = ((action: Action | FunctionAction) => {
-      if (typeof action === 'function') return action(dispatch, (() => null) as never);
-      types.push(action.type);
-      return action;
-    }) as Dispatch;
-    AnalyticsTracker.track.mockClear();
-    const sent = dispatch(
-      sendChatMessage({
-        chatKey,
-        text: 'Moi',
-        ownId,
-        ownFirstName: 'Eero',
-        participant: other as ParticipantRecord,
-      }),
-    );
-    expect(sent).toBe(false);
-    expect(types).toEqual([]);
-    expect(AnalyticsTracker.track).not.toHaveBeenCalled();
-  });
+    ['a text of blanks only', '-Nk', '7', recipient, ' \n\t '],
+    ['a text over 10 000 characters', '-Nk', '7', recipient, 'x'.repeat(10_001)],
+  ])(
+    'with %s is not queued, tracked or cleared from the field',
+    (_name, chatKey, ownId, other, text = 'Moi') => {
+      const types: string[] = [];
+      const dispatch = ((action: Action | FunctionAction) => {
+        if (typeof action === 'function') return action(dispatch, (() => null) as never);
+        types.push(action.type);
+        return action;
+      }) as Dispatch;
+      AnalyticsTracker.track.mockClear();
+      const sent = dispatch(
+        sendChatMessage({
+          chatKey,
+          text,
+          ownId,
+          ownFirstName: 'Eero',
+          participant: other as ParticipantRecord,
+        }),
+      );
+      expect(sent).toBe(false);
+      expect(types).toEqual([]);
+      expect(AnalyticsTracker.track).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('a restored chat slice', () => {

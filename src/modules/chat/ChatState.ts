@@ -3,20 +3,28 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import {
   newChildKey,
-  readOnce,
   subscribeChildren,
   unsubscribeAll,
   updateValue,
   watchConnection,
   writeTogether,
 } from '../../services/database';
-import { CHATS_PATH, chatParticipantPath, chatPath, messagePath } from '../../services/paths';
+import { CHATS_PATH, chatParticipantPath, chatPath } from '../../services/paths';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
-import { asMessageList, messageFollower, type MessageList } from './messageOrder';
+import {
+  asMessageList,
+  indexOfMessage,
+  messageEntry,
+  messageFollower,
+  type MessageList,
+  withMessage,
+} from './messageOrder';
+import { isSendableMessage } from './messageText';
+import { claimHere, mayWriteHere } from './outboxOwnership';
+import { noticeOwed } from './owedNotices';
 import type { StoredMessage } from './messageNotices';
-import { loadMessageNotices } from './messageNoticesLoader';
 import {
   messageWrite,
   outboxEntry,
@@ -26,6 +34,7 @@ import {
   type OutboxEntry,
   type OutboxItem,
 } from './outbox';
+import { explainRefusal, takeSendSlots } from './sendSlots';
 import { timestampText } from './timestampText';
 
 export const LISTENING_MESSAGES_REQUEST = 'ChatState/LISTENING_MESSAGES_REQUEST';
@@ -45,6 +54,9 @@ export const MESSAGE_REFUSED = 'ChatState/MESSAGE_REFUSED';
 export const RETRY_MESSAGE = 'ChatState/RETRY_MESSAGE';
 export const REMOVE_MESSAGE = 'ChatState/REMOVE_MESSAGE';
 export const CONNECTION_CHANGED = 'ChatState/CONNECTION_CHANGED';
+// The send limits and the pair's one chat.
+export const SEND_LIMITED = 'ChatState/SEND_LIMITED';
+export const CHAT_MOVED = 'ChatState/CHAT_MOVED';
 
 const SESSION_RESET = 'SessionState/RESET';
 
@@ -61,6 +73,8 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   outbox: List(),
   /** The database connection has been down for a while: the chat says so. */
   connectionLost: false,
+  /** Messages wait for the send limits to let them through: the chat says so. */
+  sendLimited: false,
 });
 
 export function listeningMessagesRequest(): Action {
@@ -127,6 +141,15 @@ export function connectionChanged(connected: boolean): Action {
   return { type: CONNECTION_CHANGED, payload: connected };
 }
 
+export function sendLimited(waiting: boolean): Action {
+  return { type: SEND_LIMITED, payload: waiting };
+}
+
+/** The messages of a chat that was never made go to the pair's chat, and the screen with them. */
+export function chatMoved(from: string, to: string): Action {
+  return { type: CHAT_MOVED, payload: { from, to } };
+}
+
 /** Chat keys come from the shared database: only well-formed ones go into a path. */
 function usableChatKey(chatKey: unknown): string | null {
   return isDatabaseKey(chatKey) ? chatKey : null;
@@ -142,29 +165,24 @@ function findInOutbox(getState: GetState, messageKey: string): OutboxItem | null
   return entry ? outboxItem(entry) : null;
 }
 
-function isSameMessage(value: unknown, item: OutboxItem): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  const stored = value as Record<string, unknown>;
-  return (
-    stored.message === item.message &&
-    stored.author === item.author &&
-    stored.timestamp === item.timestamp
-  );
-}
-
 /**
  * Sends a stored message's notices. Their code is needed only once a message has been stored,
  * so it is not part of what the app starts with.
  */
 function notifyWhenLoaded(dispatch: Dispatch, message: StoredMessage): void {
-  loadMessageNotices().then(
-    ({ notifyStoredMessage }) => dispatch(notifyStoredMessage(message)),
-    () => console.error('The message notices could not be loaded; a stored message had none.'),
-  );
+  // Owed, and kept so, until the relay has answered for them (see owedNotices).
+  dispatch(noticeOwed(message));
 }
 
 /** Messages whose write this process has issued and that the database has not yet answered. */
 const writesInFlight = new Set<string>();
+/** Messages waiting for a free send slot, with how often each has waited. */
+const limitedWaits = new Map<string, number>();
+/**
+ * Each wait is for a slot the database shows taken, so a long queue waits as long as it needs;
+ * a message still meeting the limit after this many waits (some twenty minutes) is refused.
+ */
+const MAX_LIMITED_WAITS = 60;
 
 /**
  * Writes one outbox message. When the database has stored it, it leaves the outbox and its
@@ -175,7 +193,8 @@ const writesInFlight = new Set<string>();
 export function writeOutboxMessage(item: OutboxItem) {
   return (dispatch: Dispatch, getState: GetState): void => {
     const key = item.messageKey;
-    if (writesInFlight.has(key)) return;
+    // Another tab's message (in the browser), or one not yet confirmed unsent: not written here.
+    if (writesInFlight.has(key) || !mayWriteHere(key)) return;
     writesInFlight.add(key);
     const stored = () => {
       writesInFlight.delete(key);
@@ -194,19 +213,54 @@ export function writeOutboxMessage(item: OutboxItem) {
         createdChat: waiting.createdChat,
       });
     };
+    const settled = () => {
+      limitedWaits.delete(key);
+      if (limitedWaits.size === 0 && getState().getIn(['chat', 'sendLimited']) === true)
+        dispatch(sendLimited(false));
+    };
     const refused = (error: unknown) => {
       writesInFlight.delete(key);
+      settled();
       if (findInOutbox(getState, key)) dispatch(messageRefused(key, error));
     };
-    writeTogether(messageWrite(item)).then(stored, (error: unknown) => {
-      // Written again after the chat moved on (the answer to the first write was lost with a
-      // restart), the same message is refused, since its summary would go back in time: a
-      // message already stored as it is counts as stored.
-      readOnce(messagePath(item.chatKey, key)).then(
-        (value) => (isSameMessage(value, item) ? stored() : refused(error)),
-        () => refused(error),
-      );
-    });
+    // Written again later: the message as the outbox then holds it (moved, or gone).
+    const writeAgain = (delayMs: number) => {
+      setTimeout(() => {
+        writesInFlight.delete(key);
+        const waiting = findInOutbox(getState, key);
+        if (waiting && waiting.status === 'pending') dispatch(writeOutboxMessage(waiting));
+        else settled();
+      }, delayMs);
+    };
+    const slots = takeSendSlots(item.createdChat);
+    writeTogether(messageWrite(item, slots)).then(
+      () => {
+        settled();
+        stored();
+      },
+      (error: unknown) => {
+        void explainRefusal(item, slots).then((refusal) => {
+          if (refusal.kind === 'stored') {
+            settled();
+            stored();
+          } else if (refusal.kind === 'moved') {
+            unsubscribeAll(chatPath(item.chatKey));
+            // On screen, the pair's chat is the open one now.
+            if (getState().getIn(['chat', 'chatKey']) === item.chatKey)
+              dispatch(userHasReadAllMessages(refusal.chatKey, item.author, true));
+            dispatch(chatMoved(item.chatKey, refusal.chatKey));
+            writeAgain(0);
+          } else if (
+            refusal.kind === 'limited' &&
+            (limitedWaits.get(key) ?? 0) < MAX_LIMITED_WAITS
+          ) {
+            limitedWaits.set(key, (limitedWaits.get(key) ?? 0) + 1);
+            if (getState().getIn(['chat', 'sendLimited']) !== true) dispatch(sendLimited(true));
+            writeAgain(refusal.retryInMs);
+          } else refused(error);
+        });
+      },
+    );
   };
 }
 
@@ -297,6 +351,7 @@ export function retryFailedMessage(messageKey: string) {
   return (dispatch: Dispatch, getState: GetState): void => {
     const item = findInOutbox(getState, messageKey);
     if (!item || item.status !== 'failed') return;
+    claimHere(getState, messageKey);
     dispatch(retryMessage(messageKey));
     dispatch(writeOutboxMessage({ ...item, status: 'pending' }));
   };
@@ -347,7 +402,8 @@ export interface OutgoingMessage {
 
 /**
  * What pressing "Lähetä" does: the message is sent (see sendNewMessage), tracked, and the
- * field emptied. Returns whether it was sent; when not, the text stays in the field.
+ * field emptied. Returns whether it was sent; when not (also for a text that cannot be sent),
+ * the text stays in the field.
  */
 export function sendChatMessage({
   chatKey,
@@ -358,6 +414,8 @@ export function sendChatMessage({
   now,
 }: OutgoingMessage) {
   return (dispatch: Dispatch): boolean => {
+    // Only blanks, or more than the database takes: it could never be stored.
+    if (!isSendableMessage(text)) return false;
     const timestamp = timestampText(now ?? new Date());
     const queued = dispatch(
       sendNewMessage(chatKey, text, ownId, participant, timestamp, ownFirstName),
@@ -381,6 +439,33 @@ function withOutbox(state: Slice, update: (outbox: List<OutboxEntry>) => List<Ou
 
 function outboxAt(outbox: List<OutboxEntry>, messageKey: unknown): number {
   return outbox.findIndex((entry) => entry.get('messageKey') === messageKey);
+}
+
+/**
+ * A stored message of the open chat stays on screen until the chat's own messages bring it:
+ * they normally hold it already (the client shows its own writes at once), but not while their
+ * subscription is being made again after a refusal (a new chat's first messages, asked for
+ * before the chat was stored). The first message of a chat this device made is the chat's only
+ * message so far, so the chat shows it even before its messages have arrived.
+ */
+function shownOnceStored(state: Slice, messageKey: unknown): Slice {
+  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const entry = outbox.get(outboxAt(outbox, messageKey)) as OutboxEntry | undefined;
+  if (!entry || entry.get('chatKey') !== state.get('chatKey')) return state;
+  const messages = List.isList(state.get('messages'))
+    ? (state.get('messages') as MessageList)
+    : null;
+  const fetching = state.get('fethingMessages') !== false;
+  if (!messages || (fetching && (messages.size > 0 || !entry.get('createdChat')))) return state;
+  if (indexOfMessage(messages, entry.get('messageKey')) >= 0) return state;
+  const stored = messageEntry(entry.get('messageKey'), {
+    message: entry.get('message'),
+    author: entry.get('author'),
+    timestamp: entry.get('timestamp'),
+  });
+  return stored
+    ? state.merge({ messages: withMessage(messages, stored), fethingMessages: false })
+    : state;
 }
 
 export function chatReducer(state: Slice = initialState, action: Action): Slice {
@@ -409,6 +494,10 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
           : outbox.push(outboxEntry(action.payload)),
       );
     case MESSAGE_STORED:
+      return withOutbox(shownOnceStored(state, action.payload), (outbox) => {
+        const at = outboxAt(outbox, action.payload);
+        return at < 0 ? outbox : outbox.delete(at);
+      });
     case REMOVE_MESSAGE:
       return withOutbox(state, (outbox) => {
         const at = outboxAt(outbox, action.payload);
@@ -423,12 +512,25 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
       });
     case CONNECTION_CHANGED:
       return state.set('connectionLost', action.payload === false);
+    case SEND_LIMITED:
+      return state.set('sendLimited', action.payload === true);
+    case CHAT_MOVED: {
+      const { from, to } = action.payload as { from: string; to: string };
+      const moved = withOutbox(state, (outbox) =>
+        outbox.map((entry) =>
+          entry.get('chatKey') === from
+            ? entry.set('chatKey', to).set('createdChat', false)
+            : entry,
+        ),
+      );
+      return moved.get('chatKey') === from ? moved.set('chatKey', to) : moved;
+    }
     case SESSION_RESET: {
       // A restored slice: keep only what can be drawn and written; the connection is new.
       if (!ImmutableMap.isMap(state)) return initialState;
       const outbox = restoredOutbox(state.get('outbox'));
       const messages = asMessageList(state.get('messages'));
-      return state.merge({ outbox, messages, connectionLost: false });
+      return state.merge({ outbox, messages, connectionLost: false, sendLimited: false });
     }
     case RESET_CHAT_STATE:
       return initialState;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import React from 'react';
 
@@ -18,7 +18,7 @@ function props(overrides: Partial<ChatViewProps> = {}): ChatViewProps {
     connectionLost: false,
     newMessage: '',
     ownId: '1',
-    minute: 0,
+    now: Date.parse('2026-05-14T10:05:00+03:00'),
     onOpen: jest.fn(),
     onChatCreated: jest.fn(),
     onClose: jest.fn(),
@@ -29,6 +29,16 @@ function props(overrides: Partial<ChatViewProps> = {}): ChatViewProps {
     ...overrides,
   };
 }
+
+/** Lets the message list finish the drawing it does after its first pass. */
+async function settle() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('ChatView', () => {
   it('invites to start a conversation and keeps "Lähetä" inert while the field is empty', async () => {
@@ -42,11 +52,24 @@ describe('ChatView', () => {
     expect(given.onSetNewMessage).toHaveBeenCalledWith('Moi');
   });
 
-  it('sends a text made only of blanks as typed', async () => {
-    const given = props({ newMessage: ' \n ' });
+  it.each([
+    ['only blanks and line breaks', ' \n \u00a0\t'],
+    ['more than the database takes', 'x'.repeat(10_001)],
+  ])('keeps "Lähetä" inert for a text of %s', async (_name, text) => {
+    const given = props({ newMessage: text });
     await render(<ChatView {...given} />);
     await fireEvent.press(screen.getByText('Lähetä'));
-    expect(given.onSend).toHaveBeenCalledTimes(1);
+    expect(given.onSend).not.toHaveBeenCalled();
+  });
+
+  it('holds at most 10 000 characters and says so near the limit', async () => {
+    const view = await render(<ChatView {...props({ newMessage: 'x'.repeat(9_400) })} />);
+    expect(screen.getByPlaceholderText('Kirjoita viesti...').props.maxLength).toBe(10_000);
+    expect(screen.queryByTestId('MessageLengthNote')).toBeNull();
+    await view.rerender(<ChatView {...props({ newMessage: 'x'.repeat(9_600) })} />);
+    expect(screen.getByText('Enintään 10\u00a0000 merkkiä – jäljellä 400.')).toBeTruthy();
+    await view.rerender(<ChatView {...props({ newMessage: 'x'.repeat(10_000) })} />);
+    expect(screen.getByText('Enintään 10\u00a0000 merkkiä – jäljellä 0.')).toBeTruthy();
   });
 
   it('hides the input while the messages are on their way', async () => {
@@ -60,6 +83,7 @@ describe('ChatView', () => {
       { key: 'a', message: 'Lounaalle?', author: '2', timestamp: '2026-05-14T10:00:00+03:00' },
     ]);
     await render(<ChatView {...props({ messages, chatKey: 'k' })} />);
+    await settle();
     expect(screen.getByText('Sopii!').parent).toHaveStyle({
       backgroundColor: VorluColors.Lila1,
     });
@@ -85,6 +109,7 @@ describe('ChatView', () => {
     const statuses = ImmutableMap({ c: 'pending' as const, b: 'failed' as const });
     const given = props({ messages, statuses, chatKey: 'k' });
     await render(<ChatView {...given} />);
+    await settle();
     const bubble = (text: string) => screen.getByText(text).parent!.parent!;
     expect(screen.getAllByTestId('MessagePending')).toHaveLength(1);
     expect(bubble('Kolmas')).toContainElement(screen.getByTestId('MessagePending'));

@@ -1,11 +1,12 @@
 import type { Map as ImmutableMap } from 'immutable';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
 import { VorluTextColors } from '../../components/common/VorluColors';
+import { useScreenLifetime } from '../navigation/screenLifetime';
 import { MessageBubble } from './MessageBubble';
 import { MessageInput } from './MessageInput';
 import { MessageList } from './MessageList';
@@ -25,8 +26,8 @@ export interface ChatViewProps {
   connectionLost: boolean;
   newMessage: string;
   ownId: string;
-  /** The minute of the latest change: time labels are computed again when it moves on. */
-  minute: number;
+  /** The time the labels are told from (epoch milliseconds); it moves on once a minute. */
+  now: number;
   /** The screen has been created with this chat key. */
   onOpen: (chatKey: string) => void;
   /** The first message created the chat: follow it. */
@@ -50,12 +51,10 @@ export function ChatView(props: ChatViewProps) {
   const { chatKey, onOpen, onChatCreated, onClose, ownId, statuses, onRetry, onRemove } = props;
   const shownKey = useRef(chatKey);
 
-  useLayoutEffect(() => {
-    onOpen(shownKey.current);
-    return () => onClose(shownKey.current);
-    // Created once, removed once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenLifetime(
+    () => onOpen(shownKey.current),
+    () => onClose(shownKey.current),
+  );
 
   useEffect(() => {
     if (chatKey === shownKey.current) return;
@@ -63,20 +62,17 @@ export function ChatView(props: ChatViewProps) {
     onChatCreated(chatKey);
   }, [chatKey, onChatCreated]);
 
-  // A bubble is drawn again only when its message, its delivery or the minute changes.
-  const { minute } = props;
-  const renderMessage = useCallback(
-    (item: MessageEntry) => (
-      <MessageBubble
-        message={item}
-        own={item.get('author') === ownId}
-        status={statuses.get(item.get('key')!)}
-        minute={minute}
-        onRetry={onRetry}
-        onRemove={onRemove}
-      />
-    ),
-    [ownId, statuses, minute, onRetry, onRemove],
+  // A bubble is drawn again only when its message, its delivery or the labels' time changes.
+  const { now } = props;
+  const renderMessage = (item: MessageEntry) => (
+    <MessageBubble
+      message={item}
+      own={item.get('author') === ownId}
+      status={statuses.get(item.get('key')!)}
+      now={now}
+      onRetry={onRetry}
+      onRemove={onRemove}
+    />
   );
 
   // Without a connection the participant can still write: the messages go out later.

@@ -7,6 +7,7 @@ import type { ParticipantRecord } from '../../services/records';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
 import { ChatFrame, ChatView } from './ChatView';
 import { makeChatRowsSelector } from './chatSelectors';
+import { SendLimitNotice } from './SendLimitNotice';
 import {
   listenToChatMessages,
   onSetNewMessage,
@@ -16,6 +17,7 @@ import {
   stopListeningToChatMessages,
   userHasReadAllMessages,
 } from './ChatState';
+import { LABEL_TIME_STEP_MS } from './relativeTime';
 
 const ownIdOf = (state: StateTree) => {
   const id = state.getIn(['auth', 'currentUser', 'id']);
@@ -24,7 +26,12 @@ const ownIdOf = (state: StateTree) => {
 
 function makeMapState() {
   const rows = makeChatRowsSelector();
+  // The labels' time moves on once a step, with the first change after it: a new message alone
+  // does not draw every other bubble again.
+  let labelTime = -Infinity;
   return (state: StateTree) => {
+    const clock = Date.now();
+    if (clock - labelTime >= LABEL_TIME_STEP_MS || clock < labelTime) labelTime = clock;
     const chatKey = state.getIn(['chat', 'chatKey']);
     const newMessage = state.getIn(['chat', 'newMessage']);
     const { messages, statuses } = rows(state);
@@ -36,7 +43,7 @@ function makeMapState() {
       connectionLost: state.getIn(['chat', 'connectionLost']) === true,
       newMessage: typeof newMessage === 'string' ? newMessage : '',
       ownId: ownIdOf(state),
-      minute: Math.floor(Date.now() / 60_000),
+      now: labelTime,
     };
   };
 }
@@ -85,7 +92,17 @@ function mapDispatch(dispatch: Dispatch) {
 const ConnectedChatView = connect(makeMapState, mapDispatch)(ChatView);
 const conversation = <ConnectedChatView />;
 
+const ConnectedSendLimitNotice = connect((state: StateTree) => ({
+  visible: state.getIn(['chat', 'sendLimited']) === true,
+}))(SendLimitNotice);
+const sendLimitNotice = <ConnectedSendLimitNotice />;
+
 /** The chat screen: the frame is drawn once, the conversation in it with each change. */
 export default function ChatScreen() {
-  return <ChatFrame>{conversation}</ChatFrame>;
+  return (
+    <ChatFrame>
+      {sendLimitNotice}
+      {conversation}
+    </ChatFrame>
+  );
 }

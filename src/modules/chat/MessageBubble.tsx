@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 import { Text } from '../../components/common/text';
 
-import { FailedLine, SentCheck } from './BubbleParts';
+import { FailedLine, PendingClock, SentCheck } from './BubbleParts';
 import { bubbleStyles as styles } from './bubbleStyles';
 import type { MessageEntry } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
@@ -13,23 +13,13 @@ export interface MessageBubbleProps {
   own: boolean;
   /** Own messages only: on the way, refused, or (undefined) stored. */
   status?: DeliveryStatus;
-  /** The minute the list was drawn in: the time label is computed again when it changes. */
-  minute: number;
+  /** The time the list's labels are told from (epoch milliseconds). */
+  now: number;
   onRetry: (messageKey: string) => void;
   onRemove: (messageKey: string) => void;
 }
 
-/** A small clock face drawn with views, so it needs no icon font. */
-function PendingClock() {
-  return (
-    <View style={styles.clock} testID="MessagePending" accessibilityLabel="Lähetetään">
-      <View style={styles.clockHandUp} />
-      <View style={styles.clockHandRight} />
-    </View>
-  );
-}
-
-function MessageBubbleView({ message, own, status, onRetry, onRemove }: MessageBubbleProps) {
+function MessageBubbleView({ message, own, status, now, onRetry, onRemove }: MessageBubbleProps) {
   let mark: React.ReactNode = null;
   if (own && status === 'pending') mark = <PendingClock />;
   else if (own && status === undefined) mark = <SentCheck />;
@@ -45,7 +35,9 @@ function MessageBubbleView({ message, own, status, onRetry, onRemove }: MessageB
         <Text style={own ? styles.ownText : styles.otherText}>{message.get('message')}</Text>
       </View>
       <View style={styles.timeLine}>
-        <Text style={styles.time}>{relativeTimeText(message.get('timestamp')!, new Date())}</Text>
+        <Text style={styles.time}>
+          {relativeTimeText(message.get('timestamp')!, new Date(now))}
+        </Text>
         {mark}
       </View>
       {status === 'failed' ? (

@@ -3,8 +3,10 @@ import { Dimensions, type LayoutChangeEvent, StyleSheet, View } from 'react-nati
 import { Text, TextInput } from '../../components/common/text';
 
 import { VorluColors } from '../../components/common/VorluColors';
+import { MESSAGE_MAX_LENGTH } from '../../services/records';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import { SendControl } from './SendControl';
+import { isSendableMessage, lengthNote } from './messageText';
 
 export interface MessageInputProps {
   value: string;
@@ -24,7 +26,8 @@ const FIELD_WIDTH = window.width * 0.77;
 const SEND_MAX_SCALE = 1.4;
 
 /**
- * The growing message field with its send control, inert while the field is empty.
+ * The growing message field with its send control, inert while the field holds nothing that
+ * can be sent (only blanks, or more than the database takes). Near the limit a note says so.
  *
  * The field's height follows its text, measured by an invisible copy of the text laid out at
  * the field's width: it grows and shrinks again alike (the web build reports no smaller
@@ -33,7 +36,8 @@ const SEND_MAX_SCALE = 1.4;
 function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
   const field = useRef<TextInput>(null);
   const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
-  const canSend = value !== '';
+  const canSend = isSendableMessage(value);
+  const note = lengthNote(value);
   const fieldHeight = Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, textHeight + 2 * PADDING_VERTICAL));
 
   // The send control is as tall as the field; its hit area reaches above and below a low one.
@@ -50,45 +54,53 @@ function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
   };
 
   return (
-    <View style={styles.bar}>
-      <View style={styles.fieldBox}>
-        {/* A space after the text keeps a last empty line (after a line break) measured too. */}
-        <Text
-          style={[styles.text, styles.measure]}
-          onLayout={measured}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {`${value} `}
+    <View>
+      {note !== null ? (
+        <Text style={styles.note} accessibilityLiveRegion="polite" testID="MessageLengthNote">
+          {note}
         </Text>
-        <TextInput
-          ref={field}
-          testID="MessageField"
-          multiline
-          autoFocus={false}
-          placeholder="Kirjoita viesti..."
-          accessibilityLabel="Viesti"
-          placeholderTextColor="#aaa"
-          value={value}
-          onChangeText={onChangeText}
-          style={[styles.text, styles.field, { height: fieldHeight }]}
-        />
+      ) : null}
+      <View style={styles.bar}>
+        <View style={styles.fieldBox}>
+          {/* A space after the text keeps a last empty line (after a line break) measured too. */}
+          <Text
+            style={[styles.text, styles.measure]}
+            onLayout={measured}
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {`${value} `}
+          </Text>
+          <TextInput
+            ref={field}
+            testID="MessageField"
+            multiline
+            autoFocus={false}
+            placeholder="Kirjoita viesti..."
+            accessibilityLabel="Viesti"
+            placeholderTextColor="#aaa"
+            value={value}
+            maxLength={MESSAGE_MAX_LENGTH}
+            onChangeText={onChangeText}
+            style={[styles.text, styles.field, { height: fieldHeight }]}
+          />
+        </View>
+        <SendControl
+          enabled={canSend}
+          onSend={send}
+          style={[styles.send, { height: fieldHeight + 2 * reach, marginVertical: -reach }]}
+        >
+          <Text
+            // The word has to fit beside the field: it grows with the system font up to here.
+            maxFontSizeMultiplier={SEND_MAX_SCALE}
+            style={canSend ? styles.sendActive : styles.sendInert}
+          >
+            Lähetä
+          </Text>
+        </SendControl>
       </View>
-      <SendControl
-        enabled={canSend}
-        onSend={send}
-        style={[styles.send, { height: fieldHeight + 2 * reach, marginVertical: -reach }]}
-      >
-        <Text
-          // The word has to fit beside the field: it grows with the system font up to here.
-          maxFontSizeMultiplier={SEND_MAX_SCALE}
-          style={canSend ? styles.sendActive : styles.sendInert}
-        >
-          Lähetä
-        </Text>
-      </SendControl>
     </View>
   );
 }
@@ -122,5 +134,12 @@ const styles = StyleSheet.create({
   },
   send: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sendInert: { color: '#777', fontSize: 16 },
+  note: {
+    color: '#555',
+    fontSize: 13,
+    paddingHorizontal: 8,
+    paddingTop: 4,
+    backgroundColor: 'white',
+  },
   sendActive: { color: VorluColors.SininenHaalea, fontWeight: 'bold', fontSize: 16 },
 });

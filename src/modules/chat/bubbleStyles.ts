@@ -1,7 +1,4 @@
-/**
- * The look of a chat bubble, shared by the bubble of the phone and the bubble of the browser so
- * that both draw the same thing.
- */
+/** The look of a chat bubble and of its delivery marks. */
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { VorluColors, VorluTextColors } from '../../components/common/VorluColors';

@@ -1,7 +1,8 @@
 /**
  * What the chat screen draws, derived from the `chat` slice and remade only when the parts it
  * comes from change: the delivered messages with the own messages still in the outbox put in
- * their places, and the delivery state of those.
+ * their places, and the delivery state of those. A message by anybody but the two of the
+ * conversation is not drawn: a chat with a third member was never this conversation.
  */
 import { List, Map as ImmutableMap } from 'immutable';
 
@@ -16,10 +17,29 @@ export interface ChatRows {
 
 const NO_STATUSES = ImmutableMap<string, DeliveryStatus>();
 
+const idText = (id: unknown) =>
+  typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : null;
+
+/** The list without messages of other authors than the two; the same list when it has none. */
+function ofTheTwo(list: MessageList, ownId: string | null, otherId: string | null): MessageList {
+  if (ownId === null || otherId === null) return list;
+  const isTheirs = (entry: ImmutableMap<string, string>) => {
+    const author = entry.get('author');
+    return author === ownId || author === otherId;
+  };
+  return list.every(isTheirs) ? list : list.filter(isTheirs);
+}
+
 /** Makes one selector per screen, so each keeps its own last answer. */
 export function makeChatRowsSelector() {
-  let last: { messages: unknown; outbox: unknown; chatKey: unknown; fetching: unknown } | null =
-    null;
+  let last: {
+    messages: unknown;
+    outbox: unknown;
+    chatKey: unknown;
+    fetching: unknown;
+    ownId: unknown;
+    otherId: unknown;
+  } | null = null;
   let rows: ChatRows = { messages: List(), statuses: NO_STATUSES };
   return (state: StateTree): ChatRows => {
     const chat = state.get('chat');
@@ -27,18 +47,25 @@ export function makeChatRowsSelector() {
     const outbox = chat?.get('outbox');
     const chatKey = chat?.get('chatKey');
     const fetching = chat?.get('fethingMessages') !== false;
+    const ownId = idText(state.getIn(['auth', 'currentUser', 'id']));
+    const otherId = idText(chat?.getIn(['participant', 'id']));
     if (
       last &&
       last.messages === messages &&
       last.outbox === outbox &&
       last.chatKey === chatKey &&
-      last.fetching === fetching
+      last.fetching === fetching &&
+      last.ownId === ownId &&
+      last.otherId === otherId
     ) {
       return rows;
     }
-    last = { messages, outbox, chatKey, fetching };
+    last = { messages, outbox, chatKey, fetching, ownId, otherId };
     // Until the chat's messages have arrived the slice may still hold another chat's.
-    let list: MessageList = !fetching && List.isList(messages) ? (messages as MessageList) : List();
+    let list: MessageList =
+      !fetching && List.isList(messages)
+        ? ofTheTwo(messages as MessageList, ownId, otherId)
+        : List();
     let statuses = NO_STATUSES;
     if (List.isList(outbox) && typeof chatKey === 'string' && chatKey !== '') {
       for (const entry of outbox as List<OutboxEntry>) {

@@ -9,6 +9,7 @@ import type { DatabaseClient } from '../../services/database';
 import type { ParticipantRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction } from '../../store/types';
 import type { StoredMessage } from './messageNotices';
+import { messageWrite } from './outbox';
 
 jest.setTimeout(90_000);
 
@@ -125,26 +126,29 @@ function newcomers(count: number, after: number): ParticipantRecord[] {
     .slice(after, after + count);
 }
 
-/** A chat of the sender with the recipient, created with its first message in one update. */
+let chatsStarted = 0;
+
+/** A chat of the sender with the recipient, created with its first message as the app writes it. */
 async function chatWith(recipient: ParticipantRecord) {
   const chatKey = client.newChildKey('chats');
-  const [a, r] = [String(author.id), String(recipient.id)];
-  const first = { message: 'Hei', author: a, timestamp: '2026-05-14T11:59:00+03:00' };
-  client.updateValue('/', {
-    [`chats/${chatKey}/${client.newChildKey(`chats/${chatKey}`)}`]: first,
-    [`chatsMetadata/${chatKey}`]: {
-      id: chatKey,
-      lastMessage: first.message,
-      lastMessageBy: a,
-      lastMessageTimestamp: first.timestamp,
-      participants: {
-        [a]: { hasChatOpen: true, hasReadMessages: true },
-        [r]: { hasReadMessages: false, hasChatOpen: false },
+  const slot = String(chatsStarted++ % 10);
+  client.updateValue(
+    '/',
+    messageWrite(
+      {
+        chatKey,
+        messageKey: client.newChildKey(`chats/${chatKey}`),
+        message: 'Hei',
+        author: String(author.id),
+        authorFirstName: author.etunimi,
+        timestamp: '2026-05-14T11:59:00+03:00',
+        recipient,
+        createdChat: true,
+        status: 'pending',
       },
-    },
-    [`chatsToListen/${a}/${chatKey}`]: true,
-    [`chatsToListen/${r}/${chatKey}`]: true,
-  });
+      { message: slot, chat: slot },
+    ),
+  );
   await until(
     () => stack.database.getValue(`chatsMetadata/${chatKey}/participants/${recipient.id}`),
     (value) => value !== null,
@@ -229,7 +233,7 @@ describe('notices of a stored message, sent by the app itself', () => {
     );
     run(message('Näetkö?', false));
     // The sender's client asks in order: once this read is answered, so is the notice's.
-    await client.readOnce(`chatsMetadata/${chatKey}/participants/${user.id}`);
+    await client.readOnce(`chatsMetadata/${chatKey}/participants`);
     userClient.updateValue(`chatsMetadata/${chatKey}/participants/${user.id}`, {
       hasChatOpen: false,
     });

@@ -12,11 +12,12 @@ import {
   type NoticeRelayResult,
 } from '../../services/noticeRelay';
 import { isOneLineName, isSingleAddress, pushText } from '../../services/noticeTexts';
-import { chatParticipantPath, userPath } from '../../services/paths';
+import { chatParticipantsPath, userPath } from '../../services/paths';
 import { sendPushNotification } from '../../services/pushNotice';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Dispatch } from '../../store/types';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { otherMemberOf } from '../network/pairChat';
 import { SEND_EMAIL_MESSAGE_SUCCESS } from './ChatState';
 
 export interface StoredMessage {
@@ -62,8 +63,11 @@ function pushUnlessOpen(message: StoredMessage, recipientId: string): void {
     send();
     return;
   }
-  readOnce(chatParticipantPath(message.chatKey, recipientId)).then(
-    (entry) => {
+  readOnce(chatParticipantsPath(message.chatKey)).then(
+    (participants) => {
+      // Only a chat of exactly the two is a conversation to notify about.
+      if (otherMemberOf({ participants }, message.authorId) !== recipientId) return;
+      const entry = (participants as Record<string, unknown>)[recipientId];
       const open =
         typeof entry === 'object' &&
         entry !== null &&
@@ -120,23 +124,31 @@ function trackRelayed(message: StoredMessage, result: NoticeRelayResult): void {
     });
 }
 
-/** Sends the notices of a message the database has acknowledged. Nobody waits for them. */
+/**
+ * Sends the notices of a message the database has acknowledged. Settles with whether they are
+ * done with: false while the relay has not answered (see owedNotices, which asks again).
+ */
 export function notifyStoredMessage(message: StoredMessage) {
-  return (dispatch: Dispatch): void => {
+  return (dispatch: Dispatch): Promise<boolean> => {
     const recipientId = participantIdText(message.recipient?.id);
-    if (recipientId === null || !isDatabaseKey(message.chatKey)) return;
-    if (!isDatabaseKey(message.messageKey) || !isParticipantKey(message.authorId)) return;
+    // Nothing could ever be sent for these.
+    if (recipientId === null || !isDatabaseKey(message.chatKey)) return Promise.resolve(true);
+    if (!isDatabaseKey(message.messageKey) || !isParticipantKey(message.authorId))
+      return Promise.resolve(true);
 
     if (noticeRelayConfigured()) {
-      void callNoticeRelay({ chatKey: message.chatKey, messageKey: message.messageKey }).then(
-        (result) => {
+      return callNoticeRelay({ chatKey: message.chatKey, messageKey: message.messageKey }).then(
+        (outcome) => {
+          if (!outcome.answered) return false;
+          const { result } = outcome;
           if (result) trackRelayed(message, result);
           if (result?.mail === 'sent') dispatch({ type: SEND_EMAIL_MESSAGE_SUCCESS });
+          return true;
         },
       );
-      return;
     }
     pushUnlessOpen(message, recipientId);
     emailIfOwed(message, recipientId, dispatch);
+    return Promise.resolve(true);
   };
 }

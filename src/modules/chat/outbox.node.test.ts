@@ -9,11 +9,16 @@ import { startLocalStack, type LocalStack } from '../../../local/stack';
 import type { DatabaseClient } from '../../services/database';
 import type { ParticipantRecord } from '../../services/records';
 import type { AppStore } from '../../store/types';
-import { List } from 'immutable';
+import { fromJS, List } from 'immutable';
 
 import type { OutboxItem } from './outbox';
 
 jest.setTimeout(90_000);
+
+// The device's key-value store is a native module; its package ships an in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 // The app's database operations, carried out by a real client of the local database that this
 // test makes (and closes) itself.
@@ -43,7 +48,7 @@ let sender: DatabaseClient;
 let observer: DatabaseClient;
 let chat: typeof import('./ChatState');
 let outbox: typeof import('./outbox');
-let makeStore: () => AppStore;
+let makeStore: (authorId: number) => AppStore;
 let seeded: ParticipantRecord[];
 
 async function inspector(path: string) {
@@ -51,8 +56,16 @@ async function inspector(path: string) {
   return response.json();
 }
 
-async function until<T>(read: () => Promise<T> | T, accept: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 15_000;
+interface MessageRecordLike {
+  message: string;
+}
+
+async function until<T>(
+  read: () => Promise<T> | T,
+  accept: (value: T) => boolean,
+  waitMs = 15_000,
+): Promise<T> {
+  const deadline = Date.now() + waitMs;
   for (;;) {
     const value = await read();
     if (accept(value)) return value;
@@ -84,8 +97,17 @@ beforeAll(async () => {
   outbox = jest.requireActual('./outbox');
   const { createAppStore } = jest.requireActual('../../store/createStore');
   const { combineSlices } = jest.requireActual('../../store/combineSlices');
-  // The chat slice is what the outbox needs; the rest of the app's slices load React Native.
-  makeStore = () => createAppStore(combineSlices([['chat', chat.chatReducer]]));
+  // The chat slice is what the outbox needs, with the signed-in participant; the rest of the
+  // app's slices load React Native.
+  makeStore = (authorId) => {
+    const auth = fromJS({ isLoggedIn: true, currentUser: { id: authorId } });
+    return createAppStore(
+      combineSlices([
+        ['auth', (state = auth) => state],
+        ['chat', chat.chatReducer],
+      ]),
+    );
+  };
   seeded = await inspector('/api/participants');
 });
 
@@ -121,7 +143,7 @@ const sentEvents = async (author: ParticipantRecord) =>
 async function signedInStore(author: ParticipantRecord, recipient: ParticipantRecord) {
   await sender.signInWithCustomToken((await codeLogin(stack, author.email)).firebaseToken);
   await observer.signInWithCustomToken((await codeLogin(stack, recipient.email)).firebaseToken);
-  const store = makeStore();
+  const store = makeStore(author.id);
   store.dispatch(chat.onSetParticipant(recipient));
   return store;
 }
@@ -233,7 +255,8 @@ describe('the outbox', () => {
     });
     const items = [message('Eka', true, 1), message('Toka', false, 2)];
     // The earlier session's writes reached the database, but the app ended before the answers.
-    for (const item of items) await sender.writeTogether(outbox.messageWrite(item));
+    for (const [at, item] of items.entries())
+      await sender.writeTogether(outbox.messageWrite(item, { message: String(at), chat: '0' }));
     store.dispatch({
       type: 'SessionState/RESET',
       payload: store
@@ -314,5 +337,84 @@ describe('the outbox', () => {
         )
       ).map((push) => push.body.message.body),
     ).toEqual([`${author.etunimi}: Ei mene`, `${author.etunimi}: Ei mene`]);
+  });
+
+  it('sends a first message that lost to the other side’s, and those after it, into the pair’s one chat', async () => {
+    const author = take(() => true);
+    const recipient = take((person) => Boolean(person.loadedApp));
+    const [a, r] = [String(author.id), String(recipient.id)];
+    const store = await signedInStore(author, recipient);
+    // The recipient's first message to the author reaches the database first.
+    const theirs = observer.newChildKey('chats');
+    await observer.writeTogether(
+      outbox.messageWrite(
+        {
+          chatKey: theirs,
+          messageKey: observer.newChildKey(`chats/${theirs}`),
+          message: 'Moi, ehdin ensin!',
+          author: r,
+          authorFirstName: recipient.etunimi,
+          timestamp: '2026-05-14T12:00:00+03:00',
+          recipient: author,
+          createdChat: true,
+          status: 'pending',
+        },
+        { message: '0', chat: '0' },
+      ),
+    );
+    for (const text of ['Eka', 'Toka', 'Kolmas'])
+      expect(send(store, author, recipient, text)).toBe(true);
+    const ours = outboxOf(store)[0].chatKey;
+    expect(ours).not.toBe(theirs);
+    await until(
+      () => outboxOf(store).length,
+      (count) => count === 0,
+    );
+    // The screen follows the pair's chat, which holds all four; the chat that lost was never made.
+    expect(store.getState().getIn(['chat', 'chatKey'])).toBe(theirs);
+    const stored = (await stack.database.getValue(`chats/${theirs}`)) as Record<
+      string,
+      MessageRecordLike
+    >;
+    expect(
+      Object.keys(stored)
+        .sort()
+        .map((key) => stored[key].message),
+    ).toEqual(['Moi, ehdin ensin!', 'Eka', 'Toka', 'Kolmas']);
+    expect(await stack.database.getValue(`chatsMetadata/${ours}`)).toBeNull();
+    expect(await stack.database.getValue(`chatsToListen/${a}`)).toEqual({ [theirs]: true });
+    expect(await stack.database.getValue(`chatsMetadata/${theirs}/lastMessage`)).toBe('Kolmas');
+  });
+
+  it('lets ten messages out at once and the rest as their slots come free, saying so meanwhile', async () => {
+    const author = take(() => true);
+    const recipient = take((person) => Boolean(person.loadedApp));
+    const store = await signedInStore(author, recipient);
+    const texts = Array.from({ length: 12 }, (_, at) => `Viesti ${at + 1}`);
+    for (const text of texts) expect(send(store, author, recipient, text)).toBe(true);
+    const chatKey = outboxOf(store)[0].chatKey;
+    const limited = await until(
+      () => store.getState().getIn(['chat', 'sendLimited']),
+      (value) => value === true,
+    );
+    expect(limited).toBe(true);
+    expect(outboxOf(store).map((item) => item.message)).toEqual(texts.slice(10));
+    expect(outboxOf(store).every((item) => item.status === 'pending')).toBe(true);
+    // About the slot period later, they are stored too and the note goes.
+    await until(
+      () => outboxOf(store).length,
+      (count) => count === 0,
+      30_000,
+    );
+    expect(store.getState().getIn(['chat', 'sendLimited'])).toBe(false);
+    const stored = (await stack.database.getValue(`chats/${chatKey}`)) as Record<
+      string,
+      MessageRecordLike
+    >;
+    expect(
+      Object.keys(stored)
+        .sort()
+        .map((key) => stored[key].message),
+    ).toEqual(texts);
   });
 });

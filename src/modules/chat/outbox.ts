@@ -2,18 +2,22 @@
  * Messages on their way to the database. A message gets its keys on the device when it is
  * sent and stays in the outbox (saved with the state) until the database has stored it, so a
  * restart, a lost connection or a refused write loses nothing. Each message is one atomic
- * update of every path it touches; writing it again gives exactly the same update, so a
- * message written twice is stored once.
+ * update of every path it touches; written twice, a message is stored once, since the rules
+ * take each message only as the new one of its update.
  */
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
 import {
   chatListPath,
   chatMetadataPath,
+  chatPairOfPath,
+  chatPairPath,
   chatParticipantPath,
   messagePath,
+  sendLimitsPath,
 } from '../../services/paths';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
+import { SERVER_TIME, type SendSlots } from '../../services/sendLimits';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
 
 export type DeliveryStatus = 'pending' | 'failed';
@@ -40,13 +44,41 @@ export function participantIdText(id: unknown): string | null {
   return isParticipantKey(digits) ? digits : null;
 }
 
+/**
+ * The author's pace in the same update (see sendLimits.ts): the message is the update's one
+ * new message, and takes the given slots at the database's time.
+ */
+function paceWrite(item: OutboxItem, slots: SendSlots): Record<string, unknown> {
+  const limits = sendLimitsPath(item.author);
+  const last: Record<string, unknown> = {
+    chat: item.chatKey,
+    message: item.messageKey,
+    at: SERVER_TIME,
+    slot: slots.message,
+  };
+  const write: Record<string, unknown> = {
+    [`${limits}/last`]: last,
+    [`${limits}/messageSlots/${slots.message}`]: SERVER_TIME,
+  };
+  if (item.createdChat && slots.chat !== undefined) {
+    last.chatSlot = slots.chat;
+    write[`${limits}/chatSlots/${slots.chat}`] = SERVER_TIME;
+  }
+  return write;
+}
+
 /** Every path the message writes, with its value: one update at the root. */
-export function messageWrite(item: OutboxItem): Record<string, unknown> {
+export function messageWrite(item: OutboxItem, slots: SendSlots): Record<string, unknown> {
   const { chatKey, messageKey, message, author, timestamp } = item;
   const recipientId = participantIdText(item.recipient.id)!;
   const record = { message, author, timestamp };
   if (item.createdChat) {
     return {
+      ...paceWrite(item, slots),
+      // The pair's one chat: a second first message between the two is refused.
+      [chatPairPath(author, recipientId)]: chatKey,
+      [chatPairPath(recipientId, author)]: chatKey,
+      [chatPairOfPath(chatKey)]: `${author}_${recipientId}`,
       [messagePath(chatKey, messageKey)]: record,
       [chatMetadataPath(chatKey)]: {
         id: chatKey,
@@ -64,6 +96,7 @@ export function messageWrite(item: OutboxItem): Record<string, unknown> {
   }
   const metadata = chatMetadataPath(chatKey);
   return {
+    ...paceWrite(item, slots),
     [messagePath(chatKey, messageKey)]: record,
     [`${metadata}/id`]: chatKey,
     [`${metadata}/lastMessage`]: message,

@@ -149,6 +149,7 @@ export function InfoView({ content, openAddress }: InfoViewProps) {
         <Image
           source={content.organiserLogo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel={content.organiserLines[1]}
           style={styles.logo}
         />

@@ -195,6 +195,7 @@ export function ZoomableImage({
             <Image
               source={source}
               resizeMode="contain"
+              accessibilityRole="image"
               accessibilityLabel={accessibilityLabel}
               style={{ width, height }}
             />

@@ -38,6 +38,7 @@ export function LogoHeader({ routeKey, openFilterModal }: LogoHeaderProps) {
         source={ConferenceLogoFullTransparent}
         resizeMode="contain"
         style={styles.logo}
+        accessibilityRole="image"
         accessibilityLabel="VORLU Conference"
       />
       <View style={[styles.side, styles.right]}>

@@ -4,6 +4,7 @@ import * as database from '../../services/database';
 import type { ChildListener } from '../../services/database';
 import type { Action, Dispatch, FunctionAction, StateTree } from '../../store/types';
 import { stopFollowingDirectory } from './directory';
+import { followChats, stopFollowingChats } from './followChats';
 import {
   ALL_CHATS_FETCHED,
   CHAT_LISTENING_SUCCESS,
@@ -11,6 +12,7 @@ import {
   fetchParticipants,
   initialState,
   networkReducer,
+  releaseOwnChats,
   setSearchText,
   stopListeningToChats,
 } from './NetworkState';
@@ -20,7 +22,7 @@ jest.mock('../../services/AnalyticsTracker', () => ({
   AnalyticsTracker: { identify: jest.fn(), track: jest.fn(), page: jest.fn() },
 }));
 // The database client is driven by hand here, so the order of deliveries is exact.
-type MockListener = (value: unknown) => void;
+type MockListener = { value: (value: unknown) => void; refused?: (error: Error) => void };
 jest.mock('../../services/database', () => {
   const listeners = new Map<string, MockListener[]>();
   const childListeners = new Map<string, ChildListener>();
@@ -30,7 +32,8 @@ jest.mock('../../services/database', () => {
     subscribeChildren: (path: string, listener: ChildListener) =>
       childListeners.set(path, listener),
     unsubscribeAll: (path: string) => childListeners.delete(path),
-    subscribe: (path: string, listener: MockListener) => {
+    subscribe: (path: string, value: MockListener['value'], refused?: MockListener['refused']) => {
+      const listener = { value, refused };
       listeners.set(path, [...(listeners.get(path) ?? []), listener]);
       return () => {
         const left = (listeners.get(path) ?? []).filter((other) => other !== listener);
@@ -42,13 +45,25 @@ jest.mock('../../services/database', () => {
 });
 
 const fake = database as unknown as {
-  listeners: Map<string, ((value: unknown) => void)[]>;
+  listeners: Map<string, MockListener[]>;
   childListeners: Map<string, ChildListener>;
 };
 
 function deliver(path: string, value: unknown) {
-  for (const listener of fake.listeners.get(path) ?? []) listener(value);
+  for (const listener of fake.listeners.get(path) ?? []) listener.value(value);
 }
+
+/** The database refuses the subscriptions of the path (they are made again by the client). */
+function refuse(path: string) {
+  for (const listener of fake.listeners.get(path) ?? [])
+    listener.refused?.(new Error('permission_denied'));
+}
+
+/**
+ * Until the chats' changes have gone to the store: at the next frame, and while they keep
+ * changing at most every 100 ms, so the changes in between go together.
+ */
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 /** Until the store has taken `count` directories: each goes in a few tasks after it came. */
 async function directoriesTaken(types: string[], count = 1) {
@@ -81,6 +96,9 @@ function signedInStore() {
 
 describe('following the directory and the chats', () => {
   beforeEach(() => {
+    // Nothing is followed from an earlier case.
+    releaseOwnChats('list')();
+    releaseOwnChats('tabs')();
     fake.listeners.clear();
     stopFollowingDirectory()();
   });
@@ -107,8 +125,11 @@ describe('following the directory and the chats', () => {
     await answerRead(types, 'users', {});
     deliver('chatsToListen/7', { a: true, b: true, c: true });
     deliver('chatsMetadata/a', { id: 'a', lastMessage: '1' });
+    await nextFrame();
     deliver('chatsMetadata/b', null);
+    await nextFrame();
     deliver('chatsMetadata/a', { id: 'a', lastMessage: '2' });
+    // The arrival that completes the count goes to the store at once, the map with it.
     expect(types.slice(1)).toEqual([
       CHAT_LISTENING_SUCCESS,
       CHAT_LISTENING_SUCCESS,
@@ -117,7 +138,59 @@ describe('following the directory and the chats', () => {
     ]);
     expect(network().get('chats').toJS()).toEqual({ a: { id: 'a', lastMessage: '2' }, b: {} });
     deliver('chatsMetadata/c', { id: 'c' });
+    await nextFrame();
     expect(network().get('chats').keySeq().sort().toArray()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('takes the changes that come in between to the store once', async () => {
+    const { network, types } = start();
+    await answerRead(types, 'users', {});
+    deliver('chatsToListen/7', { a: true, b: true });
+    deliver('chatsMetadata/a', { id: 'a' });
+    deliver('chatsMetadata/b', { id: 'b' });
+    types.length = 0;
+    for (let n = 1; n <= 50; n += 1) {
+      deliver('chatsMetadata/a', { id: 'a', lastMessage: `a${n}` });
+      deliver('chatsMetadata/b', { id: 'b', lastMessage: `b${n}` });
+    }
+    expect(types).toEqual([]);
+    await nextFrame();
+    expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
+    expect(network().get('chats').toJS()).toEqual({
+      a: { id: 'a', lastMessage: 'a50' },
+      b: { id: 'b', lastMessage: 'b50' },
+    });
+    await nextFrame();
+    expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
+  });
+
+  it('counts a chat it may not read as absent, once, and takes it in once it can', async () => {
+    const { network, types } = start();
+    await answerRead(types, 'users', {});
+    deliver('chatsToListen/7', { a: true, gone: true, other: true });
+    refuse('chatsMetadata/gone');
+    refuse('chatsMetadata/other');
+    // Refused again (its subscription is made again until it delivers): nothing new arrived.
+    refuse('chatsMetadata/gone');
+    expect(types).not.toContain(ALL_CHATS_FETCHED);
+    deliver('chatsMetadata/a', { id: 'a' });
+    expect(types.at(-1)).toBe(ALL_CHATS_FETCHED);
+    expect(network().get('allChatsFetched')).toBe(true);
+    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' }, gone: {}, other: {} });
+    // The subscription made again delivers later.
+    deliver('chatsMetadata/gone', { id: 'gone', lastMessage: 'takaisin' });
+    await nextFrame();
+    expect(network().getIn(['chats', 'gone', 'lastMessage'])).toBe('takaisin');
+  });
+
+  it('draws the list when its own chat list is refused before any answer', async () => {
+    const { network, types } = start();
+    await answerRead(types, 'users', {});
+    refuse('chatsToListen/7');
+    expect(network().get('allChatsFetched')).toBe(true);
+    deliver('chatsToListen/7', { a: true });
+    deliver('chatsMetadata/a', { id: 'a' });
+    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' } });
   });
 
   it('fills a fresh map for a changed chat list, with one subscription per chat', async () => {
@@ -129,6 +202,7 @@ describe('following the directory and the chats', () => {
     types.length = 0;
     // A new chat n and chat b gone: a arrives again from what it holds, n when it comes.
     deliver('chatsToListen/7', { a: true, n: true });
+    await nextFrame();
     expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
     expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' } });
     deliver('chatsMetadata/n', { id: 'n' });
@@ -139,6 +213,7 @@ describe('following the directory and the chats', () => {
     // A later change of a chat arrives once, into the latest list's map.
     types.length = 0;
     deliver('chatsMetadata/a', { id: 'a', lastMessage: 'x' });
+    await nextFrame();
     expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
     expect(network().get('chats').toJS()).toEqual({
       a: { id: 'a', lastMessage: 'x' },
@@ -157,6 +232,27 @@ describe('following the directory and the chats', () => {
     deliver('chatsMetadata/b', null);
     expect(types.at(-1)).toBe(ALL_CHATS_FETCHED);
     expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' }, b: {}, c: { id: 'c' } });
+  });
+
+  it('shares one following with the tabs: the badge keeps its chats while the list is closed', async () => {
+    const { dispatch, network, types } = start();
+    dispatch(followChats());
+    await answerRead(types, 'users', {});
+    deliver('chatsToListen/7', { a: true });
+    deliver('chatsMetadata/a', { id: 'a' });
+    expect(fake.listeners.get('chatsToListen/7')).toHaveLength(1);
+    expect(fake.listeners.get('chatsMetadata/a')).toHaveLength(1);
+    types.length = 0;
+    deliver('chatsMetadata/a', { id: 'a', lastMessage: 'kerran' });
+    await nextFrame();
+    expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
+
+    dispatch(stopListeningToChats());
+    deliver('chatsMetadata/a', { id: 'a', lastMessage: 'listan jälkeen' });
+    await nextFrame();
+    expect(network().getIn(['chats', 'a', 'lastMessage'])).toBe('listan jälkeen');
+    dispatch(stopFollowingChats());
+    expect(fake.listeners.size).toBe(0);
   });
 
   it('ends every subscription at once when stopped, also of chats no longer listed', async () => {

@@ -1,15 +1,14 @@
 import { Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
-import { subscribe } from '../../services/database';
-import { chatListPath, chatMetadataPath } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import { nextTask, runInSlices, type SlicedWork } from '../session/slicedWork';
 import { jsonText, memberTextsWork } from '../session/snapshotText';
+import { type ChatHolder, holdChats, releaseChats } from './chatFollower';
 import { readDirectory } from './directory';
 import { keepUnchanged, keepUnchangedWork } from './keepUnchanged';
-import { presentKeys, sortedKeys } from './keyOrder';
+import { presentKeys } from './keyOrder';
 import { orderingWork, RECORDS_PER_PAUSE } from './participantList';
 
 export const FETCH_PARTICIPANTS_SUCCESS = 'NetworkState/FETCH_PARTICIPANTS_SUCCESS';
@@ -91,34 +90,15 @@ function ownId(getState: GetState): string {
 // before its directory arrived must not start following the chats of a screen that is gone.
 let listeningRound = 0;
 
-/** One followed chat: its own subscription and the metadata it last delivered. */
-interface FollowedChat {
-  stop: () => void;
-  arrived: boolean;
-  metadata: Partial<ChatMetadataRecord>;
+const followerActions = { chats: chatListeningSuccess, allFetched: allChatsFetched };
+
+/** Follows the own chats for `holder` (see chatFollower): the tabs, or the list screen. */
+export function holdOwnChats(holder: ChatHolder) {
+  return holdChats(holder, followerActions);
 }
 
-/** The map and arrival counter of the latest value of the chat list. */
-interface ListValue {
-  keys: number;
-  arrivals: number;
-  chats: ChatMetadataMap;
-}
-
-/** What the open list screen follows: the chat list, and each chat in it exactly once. */
-interface Following {
-  stopList: () => void;
-  chats: Map<string, FollowedChat>;
-  latest: ListValue | null;
-}
-
-let following: Following | null = null;
-
-function endFollowing(): void {
-  if (!following) return;
-  following.stopList();
-  for (const chat of following.chats.values()) chat.stop();
-  following = null;
+export function releaseOwnChats(holder: ChatHolder) {
+  return releaseChats(holder);
 }
 
 /** Its slices are short: the last one shares its task with the drawing of the list. */
@@ -145,7 +125,7 @@ function* directoryWork(getState: GetState, users: unknown): SlicedWork<unknown>
 
 /**
  * Reads the directory (after the first opening, as followed since), then follows the own chat
- * list and the metadata of every chat in it.
+ * list and the metadata of every chat in it (see chatFollower).
  */
 export function fetchParticipants() {
   return (dispatch: Dispatch, getState: GetState): void => {
@@ -165,74 +145,20 @@ export function fetchParticipants() {
       // A changed directory's own text joins its records' texts, in a task before its save.
       if (participants !== before) void nextTask().then(() => jsonText(participants));
       if (round !== listeningRound || id === '') return;
-      endFollowing();
-      const current: Following = { stopList: () => undefined, chats: new Map(), latest: null };
-      following = current;
-      current.stopList = subscribe(chatListPath(id), (chatList) =>
-        followChatList(dispatch, current, chatList),
-      );
+      // The chats are followed once for the whole app; the list joins that following.
+      dispatch(holdOwnChats('list'));
     });
   };
 }
 
-/** One arrival of a chat's metadata for the latest list value: counted, then the map goes out. */
-function arrive(dispatch: Dispatch, value: ListValue, count: number): void {
-  value.arrivals += count;
-  dispatch(chatListeningSuccess({ ...value.chats }));
-  if (value.arrivals === value.keys) dispatch(allChatsFetched());
-}
-
 /**
- * One value of the chat list: a fresh map and arrival counter. Chats that left the list are no
- * longer followed; a chat followed already counts as arrived with the metadata it holds, and
- * only chats new to the list get a subscription, so each chat has exactly one.
+ * Ends what `fetchParticipants` started: the list's share of the chats' following (the tabs
+ * keep theirs for the unread badge).
  */
-function followChatList(dispatch: Dispatch, current: Following, chatList: unknown): void {
-  if (following !== current) return;
-  const chatKeys = sortedKeys(presentKeys(chatList));
-  const listed = new Set(chatKeys);
-  for (const [chatKey, chat] of current.chats) {
-    if (listed.has(chatKey)) continue;
-    chat.stop();
-    current.chats.delete(chatKey);
-  }
-  if (chatKeys.length === 0) {
-    current.latest = null;
-    dispatch(allChatsFetched());
-    return;
-  }
-  const value: ListValue = { keys: chatKeys.length, arrivals: 0, chats: {} };
-  current.latest = value;
-  let held = 0;
-  for (const chatKey of chatKeys) {
-    const chat = current.chats.get(chatKey);
-    if (chat?.arrived) {
-      value.chats[chatKey] = chat.metadata;
-      held += 1;
-    }
-  }
-  if (held > 0) arrive(dispatch, value, held);
-  for (const chatKey of chatKeys) {
-    if (current.chats.has(chatKey)) continue;
-    const chat: FollowedChat = { stop: () => undefined, arrived: false, metadata: {} };
-    current.chats.set(chatKey, chat);
-    chat.stop = subscribe(chatMetadataPath(chatKey), (metadata) => {
-      if (following !== current) return;
-      chat.arrived = true;
-      chat.metadata = isObject(metadata) ? (metadata as Partial<ChatMetadataRecord>) : {};
-      const latest = current.latest;
-      if (!latest) return;
-      latest.chats[chatKey] = chat.metadata;
-      arrive(dispatch, latest, 1);
-    });
-  }
-}
-
-/** Ends the subscriptions that `fetchParticipants` started. */
 export function stopListeningToChats() {
   return (dispatch: Dispatch): void => {
     listeningRound += 1;
-    endFollowing();
+    dispatch(releaseOwnChats('list'));
     dispatch(chatsStopListening());
   };
 }

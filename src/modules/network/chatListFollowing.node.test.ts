@@ -40,9 +40,13 @@ jest.mock('../../services/database', () => {
   return {
     ...actual,
     live,
-    subscribe: (path: string, listener: (value: unknown) => void) => {
+    subscribe: (
+      path: string,
+      listener: (value: unknown) => void,
+      refused?: (error: Error) => void,
+    ) => {
       live.set(path, (live.get(path) ?? 0) + 1);
-      const stop = actual.subscribe(path, listener);
+      const stop = actual.subscribe(path, listener, refused);
       return () => {
         live.set(path, (live.get(path) ?? 0) - 1);
         stop();
@@ -153,14 +157,19 @@ it('keeps one metadata subscription per listed chat through many changes of the 
   // chats that went away.
   expect(await serverListensReaching(before + kept.length + 2)).toBe(before + kept.length + 2);
 
-  // A change of one chat arrives once. The second change, written after it, comes after it.
+  // Two changes written one after the other reach the store once each at most (changes that
+  // come within one frame go together), the later one last.
   const changesFrom = store.types.length;
   writer.setValue(`chatsMetadata/${kept[0]}/lastMessage`, 'muuttui');
   writer.setValue(`chatsMetadata/${kept[1]}/lastMessage`, 'myös');
   await store.until(
     () => (store.chat(kept[1]) as { get(key: string): unknown })?.get('lastMessage') === 'myös',
   );
-  expect(store.types.slice(changesFrom)).toEqual([CHAT_LISTENING_SUCCESS, CHAT_LISTENING_SUCCESS]);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const dispatched = store.types.slice(changesFrom);
+  expect(dispatched.length).toBeGreaterThanOrEqual(1);
+  expect(dispatched.length).toBeLessThanOrEqual(2);
+  expect(dispatched.every((type) => type === CHAT_LISTENING_SUCCESS)).toBe(true);
   expect((store.chat(kept[0]) as { get(key: string): unknown }).get('lastMessage')).toBe('muuttui');
 
   store.dispatch(stopListeningToChats());

@@ -164,6 +164,29 @@ describe('building the participant list', () => {
     ]);
   });
 
+  it('takes no chat for a conversation unless its members are exactly the two', () => {
+    const entry = { hasChatOpen: false, hasReadMessages: false };
+    const entries = buildParticipantList({
+      ...base,
+      participants: { '2': person(2, 'A', 'A'), '3': person(3, 'B', 'B') },
+      chats: {
+        // A chat of three written to listen in sorts first and names both as members.
+        '-0three': chat('-0three', '3', '2026-05-14T12:00:00+03:00', {
+          participants: { [OWN]: entry, '2': entry, '3': entry },
+        }),
+        // The other two among themselves.
+        '-1others': chat('-1others', '3', '2026-05-14T12:00:00+03:00', {
+          participants: { '2': entry, '3': entry },
+        }),
+        '-2own': chat('-2own', '3', '2026-05-14T10:00:00+03:00'),
+      },
+    });
+    expect(entries.map((entry) => [entry.key, entry.chatKey])).toEqual([
+      ['3', '-2own'],
+      ['2', null],
+    ]);
+  });
+
   it('reads a directory handed back as an array', () => {
     const users = [];
     users[2] = person(2, 'A', 'Berg');

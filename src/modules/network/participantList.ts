@@ -18,6 +18,7 @@ import {
   presentKeys,
   sortedKeys,
 } from './keyOrder';
+import { otherMemberOf } from './pairChat';
 import { isUnreadChat } from './unreadChats';
 
 export const FILTER_LABELS: Record<string, string> = {
@@ -160,7 +161,10 @@ function collection(value: unknown): Collection | null {
   return { keys: presentKeys(object), raw: (key) => object[key] };
 }
 
-/** For each other participant, the first chat (in key order) whose other party they are. */
+/**
+ * For each other participant, the first chat (in key order) whose members are exactly the two;
+ * any other chat is nobody's conversation.
+ */
 function indexChatsByOtherParticipant(
   chats: Collection | null,
   ownId: string,
@@ -170,10 +174,8 @@ function indexChatsByOtherParticipant(
   for (const chatKey of sortedKeys(chats.keys)) {
     const chat = plainOf(chats.raw(chatKey));
     if (isEmptyValue(chat)) continue;
-    const others = sortedKeys(
-      presentKeys((chat as Dict).participants).filter((id) => id !== ownId),
-    );
-    if (others.length > 0 && !index.has(others[0])) index.set(others[0], chatKey);
+    const other = otherMemberOf(chat, ownId);
+    if (other !== null && !index.has(other)) index.set(other, chatKey);
   }
   return index;
 }

@@ -45,6 +45,19 @@ describe('the count of unread chats', () => {
       { b: chat('11', '11', false), a: chat('11', '11', true) },
       0,
     ],
+    [
+      'a chat of three is nobody’s conversation',
+      {
+        a: {
+          ...chat('11', '11', false),
+          participants: {
+            ...chat('11', '11', false).participants,
+            12: { hasChatOpen: false, hasReadMessages: true },
+          },
+        },
+      },
+      0,
+    ],
   ])('%s', (_case, chats, count) => {
     expect(countUnreadChats(chats, OWN)).toBe(count);
   });

@@ -5,7 +5,8 @@
 import { Map as ImmutableMap } from 'immutable';
 
 import type { StateTree } from '../../store/types';
-import { presentKeys, sortedKeys } from './keyOrder';
+import { sortedKeys } from './keyOrder';
+import { otherMemberOf } from './pairChat';
 
 type Dict = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ export function isUnreadChat(chat: unknown, ownId: string): boolean {
 
 /**
  * How many conversations are unread. The list shows one conversation per other participant,
- * the first of their chats in key order, so the count takes the same one.
+ * the first of their two-member chats in key order, so the count takes the same one.
  */
 export function countUnreadChats(chats: unknown, ownId: string, openChatKey = ''): number {
   if (!isDict(chats) || ownId === '') return 0;
@@ -37,9 +38,9 @@ export function countUnreadChats(chats: unknown, ownId: string, openChatKey = ''
   for (const chatKey of sortedKeys(Object.keys(chats))) {
     const chat = chats[chatKey];
     if (!isDict(chat) || Object.keys(chat).length === 0) continue;
-    const others = sortedKeys(presentKeys(chat.participants).filter((id) => id !== ownId));
-    if (others.length === 0 || counted.has(others[0])) continue;
-    counted.add(others[0]);
+    const other = otherMemberOf(chat, ownId);
+    if (other === null || counted.has(other)) continue;
+    counted.add(other);
     // The chat on screen is being read: it is marked so when the participant leaves it.
     if (chatKey !== openChatKey && isUnreadChat(chat, ownId)) unread += 1;
   }

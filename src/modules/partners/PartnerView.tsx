@@ -78,6 +78,7 @@ export function PartnerView({
               key={page.nimi}
               source={page.mainos}
               resizeMode="cover"
+              accessibilityRole="image"
               accessibilityLabel={page.nimi}
               style={{ width, height: layout.pageHeight }}
             />

@@ -23,7 +23,7 @@ import type { Action } from '../../store/types';
 
 jest.mock('../../services/database', () => ({
   newChildKey: jest.fn(() => '-Nreview1'),
-  setValue: jest.fn(),
+  updateValue: jest.fn(),
 }));
 
 const selection = {
@@ -113,18 +113,22 @@ describe('program slice', () => {
 describe('sendReview', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.mocked(database.setValue).mockClear();
+    jest.mocked(database.updateValue).mockClear();
   });
   afterEach(() => jest.useRealTimers());
 
   function run() {
     const dispatched: Action[] = [];
     const dispatch = ((action: Action) => dispatched.push(action)) as never;
-    sendReview('Lounas merellä?', 3, '')(dispatch, () => fromJS({}) as never);
+    sendReview(
+      'Lounas merellä?',
+      3,
+      '',
+    )(dispatch, () => fromJS({ auth: { currentUser: { id: 4021 } } }) as never);
     return dispatched;
   }
 
-  it('writes the whole record at once and completes a second later', () => {
+  it('writes the whole record at once with the participant’s mark of the talk, and completes a second later', () => {
     const dispatched = run();
 
     expect(dispatched.map((a) => a.type)).toEqual([
@@ -133,14 +137,18 @@ describe('sendReview', () => {
       REVIEW_WRITTEN,
     ]);
     expect(dispatched[1].payload).toEqual({ subject: 'Lounas merellä?', rating: 3 });
-    expect(database.setValue).toHaveBeenCalledTimes(1);
-    const [path, record] = jest.mocked(database.setValue).mock.calls[0];
-    expect(path).toBe('reviews/-Nreview1');
-    expect(record).toEqual({
-      subject: 'Lounas merellä?',
-      rating: 3,
-      text: '',
-      timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+    expect(database.updateValue).toHaveBeenCalledTimes(1);
+    const [path, changes] = jest.mocked(database.updateValue).mock.calls[0];
+    expect(path).toBe('/');
+    expect(changes).toEqual({
+      'reviews/-Nreview1': {
+        subject: 'Lounas merellä?',
+        rating: 3,
+        text: '',
+        timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+      },
+      // The subject as the key the app stores talks under.
+      'reviewMarks/4021/Lounas merellä?': '-Nreview1',
     });
 
     jest.advanceTimersByTime(999);
@@ -150,7 +158,7 @@ describe('sendReview', () => {
   });
 
   it('still completes when the database client throws', () => {
-    jest.mocked(database.setValue).mockImplementationOnce(() => {
+    jest.mocked(database.updateValue).mockImplementationOnce(() => {
       throw new Error('database not set up');
     });
     const dispatched = run();
@@ -184,9 +192,9 @@ describe('a review sent just before the app stops', () => {
     first.store.dispatch(setReviewOpen(true));
     first.store.dispatch(setReviewStars(5));
     first.store.dispatch(setReviewText('Selkeä'));
-    jest.mocked(database.setValue).mockClear();
+    jest.mocked(database.updateValue).mockClear();
     first.store.dispatch(sendReview(selection.aihe, 5, 'Selkeä'));
-    expect(database.setValue).toHaveBeenCalledTimes(1);
+    expect(database.updateValue).toHaveBeenCalledTimes(1);
     // The app is closed half a second later, before the completion.
     jest.advanceTimersByTime(500);
     first.stop();

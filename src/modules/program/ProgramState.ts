@@ -1,9 +1,11 @@
 import { fromJS, List, Map as ImmutableMap } from 'immutable';
 
-import { newChildKey, setValue } from '../../services/database';
+import { newChildKey, updateValue } from '../../services/database';
+import { reviewMarkPath } from '../../services/paths';
 import type { ReviewRecord } from '../../services/records';
-import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
+import type { Action, Dispatch, FunctionAction, GetState, Slice } from '../../store/types';
 import { timestampText } from '../chat/timestampText';
+import { talkKey } from './agenda';
 import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import { PROGRAM_DATA } from './programData';
 import type { PresentationSelection, ProgramSlot } from './ProgramTypes';
@@ -118,18 +120,25 @@ export function localTimestamp(now: Date = new Date()): string {
 }
 
 /**
- * Stores one review as a new child of the reviews path. The write is not awaited: the review
- * counts as sent after a fixed second, so a participant offline still sees it go through.
+ * Stores one review as a new child of the reviews path, together with the participant's mark
+ * of the talk, which lets each participant review a talk once. The write is not awaited: the
+ * review counts as sent after a fixed second, so a participant offline still sees it go through.
  */
 export function sendReview(subject: string, rating: number, text: string): FunctionAction<void> {
-  return (dispatch: Dispatch) => {
+  return (dispatch: Dispatch, getState: GetState) => {
     dispatch(sendReviewRequest());
     // Remembered for the talk's page, whatever becomes of the write.
     if (isRating(rating)) dispatch(ratingGiven(subject, rating));
     const record: ReviewRecord = { subject, rating, text, timestamp: localTimestamp() };
+    const id = getState().getIn(['auth', 'currentUser', 'id']);
     try {
       const key = newChildKey(REVIEWS_PATH);
-      setValue(`${REVIEWS_PATH}/${key}`, record);
+      updateValue('/', {
+        [`${REVIEWS_PATH}/${key}`]: record,
+        ...(id === undefined || id === null
+          ? {}
+          : { [reviewMarkPath(String(id), talkKey(subject))]: key }),
+      });
       // Saved with the snapshot: an app closed before the completion still knows that this
       // review is stored, and never offers it again.
       dispatch(reviewWritten(subject));

@@ -11,7 +11,7 @@ import type { Action } from '../../store/types';
 import ParallelPresentationViewContainer from './ParallelPresentationViewContainer';
 import ProgramViewContainer from './ProgramViewContainer';
 
-jest.mock('../../services/database', () => ({ newChildKey: jest.fn(), setValue: jest.fn() }));
+jest.mock('../../services/database', () => ({ newChildKey: jest.fn(), updateValue: jest.fn() }));
 jest.mock('../../services/AnalyticsTracker', () => ({
   AnalyticsTracker: { page: jest.fn(), track: jest.fn(), identify: jest.fn() },
 }));

@@ -17,7 +17,7 @@ jest.mock('../../services/AnalyticsTracker', () => ({
 }));
 jest.mock('../../services/database', () => ({
   newChildKey: jest.fn(() => '-Nkey'),
-  setValue: jest.fn(),
+  updateValue: jest.fn(),
 }));
 
 const panel: PresentationSelection = {
@@ -92,10 +92,8 @@ describe('SelectedProgramView', () => {
       event: 'Review sent',
       properties: { subject: panel.aihe, stars: 2, text: 'Hyvä keskustelu' },
     });
-    expect(jest.mocked(database.setValue).mock.calls[0][1]).toMatchObject({
-      subject: panel.aihe,
-      rating: 2,
-      text: 'Hyvä keskustelu',
+    expect(jest.mocked(database.updateValue).mock.calls[0][1]).toMatchObject({
+      [`reviews/-Nkey`]: { subject: panel.aihe, rating: 2, text: 'Hyvä keskustelu' },
     });
     expect(store.getState().getIn(['program', 'sendingReview'])).toBe(true);
 

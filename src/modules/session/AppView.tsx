@@ -8,6 +8,7 @@ import '../auth/Auth0Login';
 import { prefetchWhenIdle } from '../../components/common/lazyScreen';
 import { laterScreens } from '../navigation/laterPart';
 import { startOutbox } from '../chat/ChatState';
+import { keepOutboxSafe } from '../chat/keptOutbox';
 import { restoreSession } from './restoreSession';
 import { AuthScreen, TabsScreen, WelcomeScreen } from './rootScreens';
 
@@ -31,6 +32,8 @@ export function AppView({ isReady, isLoggedIn, showWelcome, dispatch }: AppViewP
   // Messages waiting from an earlier session go out once the saved state is in place and
   // drawn (the database client is loaded for them only then).
   const signedIn = shownReady && isLoggedIn;
+  // The kept outbox first: it says which restored messages are still to be written.
+  useEffect(() => (signedIn ? keepOutboxSafe(store) : undefined), [signedIn, store]);
   useEffect(() => (signedIn ? dispatch(startOutbox()) : undefined), [signedIn, dispatch]);
 
   let content: React.ReactNode;

@@ -1,10 +1,16 @@
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import { signOut } from '../../services/database';
 import { LinkedInClient } from '../../services/linkedin/LinkedInClient';
+import { isStorablePicture } from '../../services/pictureAddress';
 import { BatchPushNotificationManagerAndroid } from '../../services/pushDevice';
+import { settings } from '../../services/settings';
 import type { ParticipantId } from '../../services/records';
 import type { Dispatch, FunctionAction } from '../../store/types';
-import { resetState as resetAuthState, setProfilePictureForUser } from '../auth/AuthState';
+import {
+  profilePictureRefused,
+  resetState as resetAuthState,
+  setProfilePictureForUser,
+} from '../auth/AuthState';
 import { resetState as resetChatState } from '../chat/ChatState';
 import { resetState as resetNavigationState } from '../navigation/NavigationState';
 import { resetState as resetNetworkState } from '../network/NetworkState';
@@ -54,7 +60,10 @@ export function addLinkedInPicture(userId: ParticipantId): FunctionAction<Promis
   return async (dispatch: Dispatch) => {
     const profile = await LinkedInClient.fetchProfile();
     if (profile && typeof profile.pictureUrl === 'string' && profile.pictureUrl !== '') {
-      dispatch(setProfilePictureForUser({ pictureUrl: profile.pictureUrl }, userId));
+      // Every viewer's app fetches the picture: only LinkedIn's own hosts are stored.
+      if (isStorablePicture(profile.pictureUrl, settings.linkedin.authUrl))
+        dispatch(setProfilePictureForUser({ pictureUrl: profile.pictureUrl }, userId));
+      else dispatch(profilePictureRefused());
     }
     quietly(() => AnalyticsTracker.track({ userId, event: 'LinkedIn profile picture added' }));
   };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fromJS } from 'immutable';
 import React from 'react';
+import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
@@ -12,6 +13,7 @@ import { rootReducer } from '../../store/rootReducer';
 import { initialState as authInitial } from '../auth/AuthState';
 import { resetSessionStateFromSnapshot } from '../session/SessionState';
 import SettingsViewContainer from './SettingsViewContainer';
+import { PICTURE_REFUSED_TEXT } from './SettingsView';
 
 // Outside services are the boundary here; the browser tests run them against the local stack.
 jest.mock('../../services/database', () => ({ signOut: jest.fn(), updateValue: jest.fn() }));
@@ -37,7 +39,7 @@ const user = {
 };
 
 /** A real store, signed in, whose reducer remembers every record reduced after that. */
-async function showProfile(record: Record<string, unknown> = user) {
+async function showProfile(record: Record<string, unknown> = user, unsent = 0) {
   const seen: string[] = [];
   let recording = false;
   const store = createAppStore((tree, action) => {
@@ -45,7 +47,21 @@ async function showProfile(record: Record<string, unknown> = user) {
     return rootReducer(tree, action);
   });
   const signedIn = authInitial.merge({ isLoggedIn: true, currentUser: fromJS(record) });
-  store.dispatch(resetSessionStateFromSnapshot(store.getState().set('auth', signedIn)));
+  const waiting = fromJS(
+    Array.from({ length: unsent }, (_, at) => ({
+      chatKey: '-Nchat',
+      messageKey: `-Nmsg${at}`,
+      message: `Viesti ${at}`,
+      author: '812',
+      authorFirstName: 'Iiris',
+      timestamp: '2026-05-14T10:00:00+03:00',
+      recipient: { id: 42 },
+      createdChat: false,
+      status: 'pending',
+    })),
+  );
+  const tree = store.getState().set('auth', signedIn);
+  store.dispatch(resetSessionStateFromSnapshot(tree.setIn(['chat', 'outbox'], waiting)));
   store.dispatch({ type: 'NavigationState/SWITCH_TAB', payload: 4 });
   recording = true;
   await render(
@@ -83,18 +99,29 @@ describe('own profile', () => {
   });
 
   it('puts the LinkedIn picture in place at once and in the database, then sends the event', async () => {
-    fetchProfile.mockResolvedValueOnce({ pictureUrl: 'https://li.example/p.png', firstName: 'I' });
+    const picture = 'https://media.licdn.com/dms/image/C4D03AQ/p.jpg';
+    fetchProfile.mockResolvedValueOnce({ pictureUrl: picture, firstName: 'I' });
     const { store } = await showProfile();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: /Lisää LinkedIn-kuva/ }));
     });
-    expect(store.getState().getIn(['auth', 'currentUser', 'kuvaUrl'])).toBe(
-      'https://li.example/p.png',
-    );
+    expect(store.getState().getIn(['auth', 'currentUser', 'kuvaUrl'])).toBe(picture);
     expect(screen.getByLabelText('Profiilikuva')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Lisää LinkedIn-kuva/ })).toBeNull();
-    expect(updateValue).toHaveBeenCalledWith('users/812', { kuvaUrl: 'https://li.example/p.png' });
+    expect(updateValue).toHaveBeenCalledWith('users/812', { kuvaUrl: picture });
     expect(track).toHaveBeenCalledWith({ userId: 812, event: 'LinkedIn profile picture added' });
+  });
+
+  it('stores no picture from a host other than LinkedIn’s, and says so', async () => {
+    fetchProfile.mockResolvedValueOnce({ pictureUrl: 'https://seuranta.example/p.png' });
+    const { store } = await showProfile();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /Lisää LinkedIn-kuva/ }));
+    });
+    expect(store.getState().getIn(['auth', 'currentUser', 'kuvaUrl'])).toBeUndefined();
+    expect(updateValue).not.toHaveBeenCalled();
+    expect(screen.getByText(PICTURE_REFUSED_TEXT)).toBeTruthy();
+    expect(screen.getByLabelText('Ei profiilikuvaa')).toBeTruthy();
   });
 
   it.each([
@@ -111,6 +138,35 @@ describe('own profile', () => {
     expect(screen.getByLabelText('Ei profiilikuvaa')).toBeTruthy();
     expect(updateValue).not.toHaveBeenCalled();
     expect(track).toHaveBeenCalledWith({ userId: 812, event: 'LinkedIn profile picture added' });
+  });
+
+  it.each([
+    [
+      3,
+      'Sinulla on 3 lähettämätöntä viestiä. Ne lähetetään, kun kirjaudut tällä laitteella uudelleen sisään.',
+    ],
+    [
+      1,
+      'Sinulla on 1 lähettämätön viesti. Se lähetetään, kun kirjaudut tällä laitteella uudelleen sisään.',
+    ],
+  ])('asks first with %i unsent messages, saying they will wait', async (count, text) => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { seen } = await showProfile(user, count);
+    await fireEvent.press(screen.getByRole('button', { name: 'KIRJAUDU ULOS' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Kirjaudu ulos?', text]);
+    expect(buttons!.map((button) => button.text)).toEqual(['Peruuta', 'Kirjaudu ulos']);
+
+    // "Peruuta" keeps the participant signed in; "Kirjaudu ulos" logs out.
+    await act(async () => buttons![0].onPress!());
+    expect(seen).toEqual([]);
+    expect(signOut).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'KIRJAUDU ULOS' }));
+    await act(async () => alert.mock.calls[1][2]![1].onPress!());
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(seen[0]).toBe('AppState/RESET_STATE');
+    alert.mockRestore();
   });
 
   it('logs out: the event, the push identity, the database session, then the six resets in order', async () => {

@@ -1,5 +1,5 @@
 import type { Map as ImmutableMap } from 'immutable';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../../components/common/text';
 
@@ -8,12 +8,17 @@ import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
 import { useScreenLifetime } from '../navigation/screenLifetime';
+import { LogoutConfirmation } from './LogoutConfirmation';
 
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */
   user: ImmutableMap<string, unknown> | null;
+  /** Messages still waiting to be sent: a logout asks first, saying how many will wait. */
+  unsentMessages: number;
   onOpened: (userId: ParticipantId) => void;
   addLinkedInPicture: (userId: ParticipantId) => void;
+  /** The last LinkedIn picture came from a host the app does not store pictures from. */
+  pictureRefused?: boolean;
   logoutPressed: (userId: ParticipantId) => void;
 }
 
@@ -22,13 +27,19 @@ const LINKEDIN_BLUE = '#0A66C2';
 const TAB_BAR_HEIGHT = 50;
 
 /** The own profile tab: the participant's card, the LinkedIn picture and logout. */
+export const PICTURE_REFUSED_TEXT =
+  'Kuvaa ei voitu lisätä: se ei tullut LinkedInin kuvapalvelusta.';
+
 export function SettingsView({
   user,
+  unsentMessages,
   onOpened,
   addLinkedInPicture,
+  pictureRefused = false,
   logoutPressed,
 }: SettingsViewProps) {
   const { width } = useWindowDimensions();
+  const [asking, setAsking] = useState<number | null>(null);
   const field = (name: string) => {
     const value = user?.get(name);
     return value == null ? '' : String(value);
@@ -48,6 +59,7 @@ export function SettingsView({
             source={{ uri: pictureUrl }}
             resizeMode="cover"
             style={styles.picture}
+            accessibilityRole="image"
             accessibilityLabel="Profiilikuva"
           />
         ) : (
@@ -55,12 +67,18 @@ export function SettingsView({
             source={osallistujaKuvaTemplate}
             resizeMode="contain"
             style={styles.placeholder}
+            accessibilityRole="image"
             accessibilityLabel="Ei profiilikuvaa"
           />
         )}
         <Text style={styles.name}>{`${field('etunimi')} ${field('sukunimi')}`}</Text>
         <Text style={styles.detail}>{field('titteli')}</Text>
         <Text style={styles.detail}>{field('yritys')}</Text>
+        {pictureRefused && pictureUrl === '' ? (
+          <Text style={styles.refused} accessibilityLiveRegion="polite">
+            {PICTURE_REFUSED_TEXT}
+          </Text>
+        ) : null}
       </View>
       {pictureUrl === '' ? (
         <Pressable
@@ -74,7 +92,19 @@ export function SettingsView({
       ) : (
         <View style={buttonBox} />
       )}
-      <VorluButton text="KIRJAUDU ULOS" style={buttonBox} onPress={() => logoutPressed(userId)} />
+      <VorluButton
+        text="KIRJAUDU ULOS"
+        style={buttonBox}
+        onPress={() => (unsentMessages > 0 ? setAsking(unsentMessages) : logoutPressed(userId))}
+      />
+      <LogoutConfirmation
+        asking={asking}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => {
+          setAsking(null);
+          logoutPressed(userId);
+        }}
+      />
     </View>
   );
 }
@@ -93,6 +123,7 @@ const styles = StyleSheet.create({
   placeholder: { width: 70, height: 70 },
   name: { fontSize: 20, fontWeight: 'bold', marginTop: 12 },
   detail: { fontSize: 16, color: '#555', marginTop: 4 },
+  refused: { fontSize: 14, color: '#b00020', marginTop: 12, textAlign: 'center', maxWidth: 300 },
   linkedIn: {
     flexDirection: 'row',
     alignItems: 'center',

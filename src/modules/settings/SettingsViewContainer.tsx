@@ -1,4 +1,4 @@
-import type { Map as ImmutableMap } from 'immutable';
+import { List, type Map as ImmutableMap } from 'immutable';
 import { connect } from 'react-redux';
 
 import type { ParticipantId } from '../../services/records';
@@ -6,9 +6,16 @@ import type { Dispatch, StateTree } from '../../store/types';
 import { addLinkedInPicture, logoutPressed, settingsScreenOpened } from './SettingsActions';
 import { SettingsView } from './SettingsView';
 
+/** Own messages on their way or refused: a logout keeps them for the next sign-in. */
+function unsentCount(outbox: unknown): number {
+  return List.isList(outbox) ? outbox.size : 0;
+}
+
 export default connect(
   (state: StateTree) => ({
     user: (state.getIn(['auth', 'currentUser']) ?? null) as ImmutableMap<string, unknown> | null,
+    pictureRefused: state.getIn(['auth', 'pictureRefused']) === true,
+    unsentMessages: unsentCount(state.getIn(['chat', 'outbox'])),
   }),
   (dispatch: Dispatch) => ({
     onOpened: (userId: ParticipantId) => dispatch(settingsScreenOpened(userId)),
