@@ -86,7 +86,6 @@ export function InfoView({ content }: InfoViewProps) {
         <Image
           source={content.organiserLogo}
           resizeMode="contain"
-          accessibilityRole="image"
           accessibilityLabel={content.organiserLines[1]}
           style={styles.logo}
         />
