@@ -19,7 +19,7 @@ import { signInToTabs } from './support/login';
 
 // A participant who wants to read two others' conversation: a chat of three cannot be made,
 // one stored before the rules is ignored, and the two keep using their own chat. This file's
-// participants: positions 210-239 of the seeded directory.
+// participants: positions 300-319 of the seeded directory.
 
 let browser: Browser;
 let pool: ParticipantRecord[];
@@ -28,7 +28,7 @@ let mallory: DatabaseClient | null = null;
 beforeAll(async () => {
   browser = await launchBrowser();
   pool = (await participants())
-    .slice(210, 240)
+    .slice(300, 320)
     .filter(
       (person) =>
         !(person.optiot ?? []).includes(153) &&

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { NOTICE_LIMITS } from '../functions/src/limits';
 import { appUrl, launchBrowser, PHONE_VIEWPORT, waitUntil } from './support/browser';
 import {
   bubble,
@@ -77,14 +78,15 @@ describe('two tabs writing offline', () => {
     const again = await tab(context);
     for (const text of [...one, ...two]) await sentMark(again, text);
     expect((await storedTexts(chatKey)).sort()).toEqual(['Alku', ...one, ...two].sort());
-    const notices = await pushTexts(b, 14);
-    expect(notices.sort()).toEqual(
-      ['Alku', ...one, ...two]
-        .flatMap((text) => [`${a.etunimi}: ${text}`, `${a.etunimi}: ${text}`])
-        .sort(),
-    );
+    // Seven messages in a minute to one person: the relay pushes the first five it is asked
+    // for (twice each, one per app key) and no more; every one of them is stored all the same.
+    const pushed = NOTICE_LIMITS.pushesPerRecipient;
+    const notices = await pushTexts(b, 2 * pushed);
+    const sent = new Set(['Alku', ...one, ...two].map((text) => `${a.etunimi}: ${text}`));
+    expect(new Set(notices).size).toBe(pushed);
+    for (const notice of notices) expect(sent.has(notice)).toBe(true);
     expect((await shownTexts(again)).sort()).toEqual(['Alku', ...one, ...two].sort());
-    expect(await pushesTo(b)).toHaveLength(14);
+    expect(await pushesTo(b)).toHaveLength(2 * pushed);
     await context.close();
   });
 

@@ -36,6 +36,9 @@ const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
  * that no known finding covers.
  */
 export async function axeFindings(page: Page, known: KnownFinding[] = []): Promise<AxeFinding[]> {
+  // A picture still on its way is a labelled box without its picture (react-native-web adds the
+  // picture's own element once it has loaded): the page is audited as it stands once they came.
+  await page.waitForLoadState('networkidle');
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_SOURCE });
   }

@@ -16,6 +16,9 @@ import {
   pushBody,
   pushText,
 } from '../../src/services/noticeTexts';
+import { NOTICE_LIMITS } from './limits';
+
+export { NOTICE_LIMITS };
 
 export interface RelayConfig {
   mailgun: { url: string; domain: string; apiKey: string; sender: string };
@@ -39,14 +42,6 @@ export const PUSHED_PATH = 'pushedMessages';
 export const LIMITS_PATH = 'noticeLimits';
 const CLAIM_LIFETIME_MS = 2 * 60_000;
 const REQUEST_TIMEOUT_MS = 10_000;
-
-/** What one sender may cause in a minute: pushes to one recipient, pushes, e-mails. */
-export const NOTICE_LIMITS = {
-  windowMs: 60_000,
-  pushesPerRecipient: 5,
-  pushesPerSender: 20,
-  mailsPerSender: 5,
-};
 
 const DATABASE_KEY = /^[^.#$/[\]\u0000-\u001f\u007f]{1,768}$/;
 const PARTICIPANT_ID = /^\d{1,15}$/;

@@ -149,7 +149,6 @@ export function InfoView({ content, openAddress }: InfoViewProps) {
         <Image
           source={content.organiserLogo}
           resizeMode="contain"
-          accessibilityRole="image"
           accessibilityLabel={content.organiserLines[1]}
           style={styles.logo}
         />

@@ -195,7 +195,6 @@ export function ZoomableImage({
             <Image
               source={source}
               resizeMode="contain"
-              accessibilityRole="image"
               accessibilityLabel={accessibilityLabel}
               style={{ width, height }}
             />

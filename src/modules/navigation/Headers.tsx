@@ -38,7 +38,6 @@ export function LogoHeader({ routeKey, openFilterModal }: LogoHeaderProps) {
         source={ConferenceLogoFullTransparent}
         resizeMode="contain"
         style={styles.logo}
-        accessibilityRole="image"
         accessibilityLabel="VORLU Conference"
       />
       <View style={[styles.side, styles.right]}>

@@ -78,7 +78,6 @@ export function PartnerView({
               key={page.nimi}
               source={page.mainos}
               resizeMode="cover"
-              accessibilityRole="image"
               accessibilityLabel={page.nimi}
               style={{ width, height: layout.pageHeight }}
             />

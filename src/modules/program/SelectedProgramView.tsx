@@ -136,7 +136,6 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
                 source={speaker.kuva}
                 resizeMode="cover"
                 style={styles.photo}
-                accessibilityRole="image"
                 accessibilityLabel={speaker.nimi}
               />
               <Text style={styles.name}>{speaker.nimi}</Text>

@@ -59,7 +59,6 @@ export function SettingsView({
             source={{ uri: pictureUrl }}
             resizeMode="cover"
             style={styles.picture}
-            accessibilityRole="image"
             accessibilityLabel="Profiilikuva"
           />
         ) : (
@@ -67,7 +66,6 @@ export function SettingsView({
             source={osallistujaKuvaTemplate}
             resizeMode="contain"
             style={styles.placeholder}
-            accessibilityRole="image"
             accessibilityLabel="Ei profiilikuvaa"
           />
         )}
