@@ -7,7 +7,7 @@ import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
 import { FILTER_HEADING, FilterModal } from './FilterModal';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
-import { ParticipantRow, RowCell, RowSeparator } from './ParticipantRow';
+import { ParticipantRow, RowSeparator } from './ParticipantRow';
 import { rowHeights, rowLayouts } from './rowLayout';
 import { SEPARATOR_HEIGHT } from './rowStyles';
 
@@ -117,7 +117,6 @@ export function NetworkView(props: NetworkViewProps) {
           keyExtractor={keyOf}
           renderItem={renderRow}
           ItemSeparatorComponent={RowSeparator}
-          CellRendererComponent={RowCell}
           getItemLayout={getItemLayout}
           extraData={fontScale}
           initialNumToRender={10}

@@ -1,7 +1,4 @@
-/**
- * The look of a participant row, shared by the row of the phone and the row of the browser so
- * that both draw the same thing.
- */
+/** The look of a participant row. */
 import { StyleSheet } from 'react-native';
 
 import { VorluTextColors } from '../../components/common/VorluColors';
@@ -19,7 +16,6 @@ export const SEPARATOR_COLOR = '#ddd';
 export const SEPARATOR_INSET = 75;
 
 export const rowStyles = StyleSheet.create({
-  // Fixed heights: the list places its rows by them without measuring (see rowLayout.ts).
   row: {
     overflow: 'hidden',
     flexDirection: 'row',
@@ -31,6 +27,8 @@ export const rowStyles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f2f2f2' },
   column: { flex: 1, marginLeft: 9, paddingLeft: 8, borderLeftWidth: 2 },
+  appUser: { borderLeftColor: APP_USER_GREEN },
+  otherUser: { borderLeftColor: 'white' },
   nameLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
