@@ -11,9 +11,9 @@ export const TIME_REFRESH_MS = 20000;
 export const CHECK_SIZE = 15;
 /** The line between two rows. */
 export const SEPARATOR_HEIGHT = StyleSheet.hairlineWidth;
-export const SEPARATOR_COLOR = '#ddd';
+const SEPARATOR_COLOR = '#ddd';
 /** The line begins under the text column, not under the picture. */
-export const SEPARATOR_INSET = 75;
+const SEPARATOR_INSET = 75;
 
 export const rowStyles = StyleSheet.create({
   row: {
