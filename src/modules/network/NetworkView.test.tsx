@@ -1,10 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fromJS } from 'immutable';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import type { Action, StateTree } from '../../store/types';
+import { fetchParticipantsSuccess, networkReducer, setSearchText } from './NetworkState';
 import { NetworkView, type NetworkViewProps } from './NetworkView';
 import { buildParticipantList } from './participantList';
 import { rowHeights } from './rowLayout';
+import { selectParticipantList } from './selectors';
+
+// Every drawing of a row's pressable, by its test id: what a change in the list draws anew.
+const mockDrawnRows: string[] = [];
+jest.mock('react-native/Libraries/Components/Pressable/Pressable', () => {
+  const ReactInMock = jest.requireActual('react');
+  const Actual = jest.requireActual('react-native/Libraries/Components/Pressable/Pressable');
+  function CountedPressable(props: { testID?: string }) {
+    'use no memo';
+    if (props.testID?.startsWith('ParticipantRow-')) mockDrawnRows.push(props.testID);
+    return ReactInMock.createElement(Actual.default, props);
+  }
+  return { __esModule: true, default: CountedPressable };
+});
 
 const directory = {
   '2': { id: 2, etunimi: 'Sanna', sukunimi: 'Opinto', titteli: 'Opiskelija', yritys: 'Opisto' },
@@ -115,5 +132,55 @@ describe('NetworkView at another system font size', () => {
     expect(rowHeights(larger).withPreview).toBeGreaterThan(
       rowHeights(normal.fontScale).withPreview,
     );
+  });
+});
+
+describe('NetworkView drawing a keystroke in the search', () => {
+  const people = {
+    '1': { id: 1, etunimi: 'Oma', sukunimi: 'Itse' },
+    '2': { id: 2, etunimi: 'Anna', sukunimi: 'Aalto', yritys: 'Rahti Oy' },
+    '3': { id: 3, etunimi: 'Kalle', sukunimi: 'Kuski', yritys: 'Rahti Oy' },
+    '4': { id: 4, etunimi: 'Pekka', sukunimi: 'Berg', yritys: 'Rahkeet Ky' },
+    '5': { id: 5, etunimi: 'Sanna', sukunimi: 'Opinto', yritys: 'Opisto' },
+  };
+
+  /** The rows the list shows after each action, through the store's reducer and selector. */
+  function listFromStore() {
+    let state = (fromJS({ auth: { currentUser: { id: 1 } } }) as StateTree).set(
+      'network',
+      networkReducer(undefined, { type: '@@test/INIT' }),
+    );
+    return (action: Action) => {
+      state = state.set('network', networkReducer(state.get('network'), action));
+      return selectParticipantList(state);
+    };
+  }
+
+  it('draws only the rows that come into the list; the rows that stay are kept as they are', async () => {
+    const dispatch = listFromStore();
+    // The container hands the same callbacks on every drawing.
+    const given = props({ entries: dispatch(fetchParticipantsSuccess(people)) });
+    const view = await render(<NetworkView {...given} />);
+    const rowIds = () =>
+      screen.getAllByTestId(/^ParticipantRow-/).map((row) => row.props.testID as string);
+    expect(rowIds()).toEqual([
+      'ParticipantRow-2',
+      'ParticipantRow-4',
+      'ParticipantRow-3',
+      'ParticipantRow-5',
+    ]);
+    const staying = screen.getByTestId('ParticipantRow-3');
+
+    const type = async (text: string) => {
+      mockDrawnRows.length = 0;
+      const entries = dispatch(setSearchText(text));
+      await view.rerender(<NetworkView {...given} entries={entries} searchText={text} />);
+      return [...mockDrawnRows];
+    };
+    expect(await type('rahti')).toEqual([]);
+    expect(rowIds()).toEqual(['ParticipantRow-2', 'ParticipantRow-3']);
+    expect(await type('rah')).toEqual(['ParticipantRow-4']);
+    expect(rowIds()).toEqual(['ParticipantRow-2', 'ParticipantRow-4', 'ParticipantRow-3']);
+    expect(screen.getByTestId('ParticipantRow-3')).toBe(staying);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
@@ -6,10 +6,11 @@ import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { useFontScale } from '../../components/common/fontScale';
 import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
+import { useScreenLifetime } from '../navigation/screenLifetime';
 import { FILTER_HEADING, FilterModal } from './FilterModal';
 import { NoResults } from './NoResults';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
-import { ParticipantRow, RowCell, RowSeparator } from './ParticipantRow';
+import { ParticipantRow, RowSeparator } from './ParticipantRow';
 import { rowHeights, rowLayouts } from './rowLayout';
 import { SEPARATOR_HEIGHT } from './rowStyles';
 
@@ -51,12 +52,7 @@ export function NetworkView(props: NetworkViewProps) {
   const rowsShown = useDeferredValue(true, false);
 
   // As the screen is created: the reads start, and the page view is recorded.
-  useLayoutEffect(() => {
-    onOpen();
-    return onClose;
-    // Created once, removed once: later identities of the callbacks do not matter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useScreenLifetime(onOpen, onClose);
 
   // Rows have fixed heights, so the list places them without measuring each one.
   // Their heights follow the font size the participant has chosen, also when it changes.
@@ -120,7 +116,6 @@ export function NetworkView(props: NetworkViewProps) {
           renderItem={renderRow}
           ItemSeparatorComponent={RowSeparator}
           ListEmptyComponent={props.searchText !== '' || props.filter !== '0' ? NoResults : null}
-          CellRendererComponent={RowCell}
           getItemLayout={getItemLayout}
           extraData={fontScale}
           initialNumToRender={10}

@@ -2,7 +2,12 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { osallistujaKuvaTemplate } from '../../resources';
-import { PICTURE_SIZE, type ParticipantPictureProps } from './rowLayout';
+import { PICTURE_SIZE } from './rowLayout';
+
+export interface ParticipantPictureProps {
+  /** The participant's own picture; empty for the common placeholder. */
+  uri: string;
+}
 
 /** The round picture at the start of a participant row. */
 export function ParticipantPicture({ uri }: ParticipantPictureProps) {

@@ -2,13 +2,13 @@ import React, { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
+import { FontAwesome } from '../../components/common/icons';
 import { useFontScale } from '../../components/common/fontScale';
 import type { ParticipantListEntry } from './participantList';
 import { ParticipantPicture } from './ParticipantPicture';
 import { DETAIL_LINE_HEIGHT, NAME_LINE_HEIGHT, rowHeights } from './rowLayout';
 import { APP_USER_GREEN, CHECK_SIZE, rowStyles as styles, TIME_REFRESH_MS } from './rowStyles';
 import { TimeAgo } from './TimeAgo';
-import { FontAwesome } from '../../components/common/icons';
 
 export interface ParticipantRowProps {
   entry: ParticipantListEntry;
@@ -32,7 +32,7 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
       ]}
     >
       <ParticipantPicture uri={entry.pictureUrl} />
-      <View style={[styles.column, { borderLeftColor: entry.usesApp ? APP_USER_GREEN : 'white' }]}>
+      <View style={[styles.column, entry.usesApp ? styles.appUser : styles.otherUser]}>
         <View style={[styles.nameLine, { height: NAME_LINE_HEIGHT * fontScale }]}>
           <Text style={styles.name} numberOfLines={1}>
             {entry.name}
@@ -69,14 +69,11 @@ function ParticipantRowView({ entry, onPress }: ParticipantRowProps) {
   );
 }
 
-/** One participant of the list; redrawn only when its entry changes. */
+/** One participant of the list; drawn again only when its entry changes. */
 export const ParticipantRow = memo(ParticipantRowView);
 ParticipantRow.displayName = 'ParticipantRow';
 
-/** The line between two rows. */
-export const RowSeparator = memo(function RowSeparator() {
+/** The line between two rows, beginning under the text column. */
+export function RowSeparator() {
   return <View style={styles.separator} />;
-});
-
-/** The list's own cell around each row (the list's default here). */
-export const RowCell = undefined;
+}

@@ -1,7 +1,7 @@
 /**
  * The fixed heights of the participant rows. With them the list knows where every row lies
- * without measuring it, so a row drawn after a keystroke or while scrolling costs no layout
- * read (on the web each measured row forces a layout of the page).
+ * before it is drawn: it places the rows of a keystroke or a scroll without waiting for their
+ * measurements, and its scroll bar is the whole list's from the start.
  */
 import type { ParticipantListEntry } from './participantList';
 
@@ -10,11 +10,6 @@ export const PICTURE_SIZE = 56;
 export const NAME_LINE_HEIGHT = 20;
 export const DETAIL_LINE_HEIGHT = 17;
 export const PREVIEW_MARGIN = 2;
-
-export interface ParticipantPictureProps {
-  /** The participant's own picture; empty for the common placeholder. */
-  uri: string;
-}
 
 export interface RowHeights {
   /** Name, title and company. */

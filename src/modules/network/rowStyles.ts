@@ -1,7 +1,4 @@
-/**
- * The look of a participant row, shared by the row of the phone and the row of the browser so
- * that both draw the same thing.
- */
+/** The look of a participant row. */
 import { StyleSheet } from 'react-native';
 
 import { VorluTextColors } from '../../components/common/VorluColors';
@@ -14,12 +11,11 @@ export const TIME_REFRESH_MS = 20000;
 export const CHECK_SIZE = 15;
 /** The line between two rows. */
 export const SEPARATOR_HEIGHT = StyleSheet.hairlineWidth;
-export const SEPARATOR_COLOR = '#ddd';
+const SEPARATOR_COLOR = '#ddd';
 /** The line begins under the text column, not under the picture. */
-export const SEPARATOR_INSET = 75;
+const SEPARATOR_INSET = 75;
 
 export const rowStyles = StyleSheet.create({
-  // Fixed heights: the list places its rows by them without measuring (see rowLayout.ts).
   row: {
     overflow: 'hidden',
     flexDirection: 'row',
@@ -31,6 +27,8 @@ export const rowStyles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f2f2f2' },
   column: { flex: 1, marginLeft: 9, paddingLeft: 8, borderLeftWidth: 2 },
+  appUser: { borderLeftColor: APP_USER_GREEN },
+  otherUser: { borderLeftColor: 'white' },
   nameLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
