@@ -8,6 +8,7 @@ import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
 import { useScreenLifetime } from '../navigation/screenLifetime';
+import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */
@@ -18,8 +19,6 @@ export interface SettingsViewProps {
 }
 
 const LINKEDIN_BLUE = '#0A66C2';
-/** The tab bar lies over the lowest 50 units of the tab; the column ends above it. */
-const TAB_BAR_HEIGHT = 50;
 
 /** The own profile tab: the participant's card, the LinkedIn picture and logout. */
 export function SettingsView({
@@ -86,6 +85,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'space-around',
+    // The tab bar lies over the lowest part of the tab; the column ends above it.
     paddingBottom: TAB_BAR_HEIGHT,
   },
   card: { alignItems: 'center' },
