@@ -7,6 +7,7 @@ import { KeyboardRoot } from './components/common/keyboard';
 import { SystemBarsArea } from './components/common/systemBars';
 import { Text } from './components/common/text';
 
+import { listenForNoticeLinks } from './modules/notices/noticeLinks';
 import AppViewContainer from './modules/session/AppViewContainer';
 import { handleBackPress } from './modules/session/backNavigation';
 import { onHardwareBackPress } from './services/backButton';
@@ -14,11 +15,15 @@ import { store } from './store';
 
 let listenersRegistered = false;
 
-/** Once for the app's lifetime, before the first drawing: the back button's handler. */
+/**
+ * Once for the app's lifetime, before the first drawing: the back button's handler, and the
+ * listener for the addresses of tapped notices (the one that started the app among them).
+ */
 function registerListenersOnce() {
   if (listenersRegistered) return;
   listenersRegistered = true;
   onHardwareBackPress(() => handleBackPress(store.getState, store.dispatch));
+  listenForNoticeLinks();
 }
 
 /**

@@ -94,9 +94,15 @@ async function post(url: string, init: RequestInit): Promise<boolean> {
   }
 }
 
-async function sendPush(config: RelayConfig['batch'], recipientId: string, text: string) {
+async function sendPush(
+  config: RelayConfig['batch'],
+  recipientId: string,
+  text: string,
+  chatKey: string,
+) {
   const base = config.url.replace(/\/+$/, '');
-  const body = JSON.stringify(pushBody(recipientId, text));
+  // Tapped, the notice opens the chat.
+  const body = JSON.stringify(pushBody(recipientId, text, chatKey));
   await Promise.all(
     config.appKeys.map((appKey) =>
       post(`${base}/1.1/${encodeURIComponent(appKey)}/transactional/send`, {
@@ -208,7 +214,7 @@ export async function relayNotices(
   const firstName = sender?.etunimi;
   if (!open && isOneLineName(firstName) && (await firstPushOf(db, chatKey, messageKey))) {
     push = true;
-    await sendPush(config.batch, recipientId, pushText(firstName, message.message));
+    await sendPush(config.batch, recipientId, pushText(firstName, message.message), chatKey);
   }
 
   const mail = owesMail(recipient)
