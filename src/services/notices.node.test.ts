@@ -77,7 +77,6 @@ describe('analytics tracker', () => {
     const traits = {
       name: 'Aino Kivelä',
       email: 'a@x.example',
-      phone: '+358401',
       company: 'Routasalo Oy',
       titteli: 'Ostaja',
     };

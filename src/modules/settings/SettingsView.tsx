@@ -13,6 +13,8 @@ import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */
   user: ImmutableMap<string, unknown> | null;
+  /** The build can sign in to LinkedIn (it has the sign-in address); else no button is shown. */
+  linkedInAvailable: boolean;
   onOpened: (userId: ParticipantId) => void;
   addLinkedInPicture: (userId: ParticipantId) => void;
   logoutPressed: (userId: ParticipantId) => void;
@@ -23,6 +25,7 @@ const LINKEDIN_BLUE = '#0A66C2';
 /** The own profile tab: the participant's card, the LinkedIn picture and logout. */
 export function SettingsView({
   user,
+  linkedInAvailable,
   onOpened,
   addLinkedInPicture,
   logoutPressed,
@@ -61,7 +64,7 @@ export function SettingsView({
         <Text style={styles.detail}>{field('titteli')}</Text>
         <Text style={styles.detail}>{field('yritys')}</Text>
       </View>
-      {pictureUrl === '' ? (
+      {pictureUrl === '' && linkedInAvailable ? (
         <Pressable
           accessibilityRole="button"
           style={[styles.linkedIn, buttonBox]}
