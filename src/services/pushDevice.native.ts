@@ -15,8 +15,12 @@ function batchProfile(): typeof BatchProfileModule {
 
 let toldUnavailable = false;
 let noticesAllowed = false;
+/** The identifier this process registered last: the same one is not sent again. */
+let registered: string | null | undefined;
 
 function identify(identifier: string | null): void {
+  if (identifier === registered) return;
+  registered = identifier;
   try {
     batchProfile().identify(identifier);
   } catch {

@@ -46,12 +46,12 @@ const OTHER_CHAT = '-OtherChat0000000002';
 const read = readOnce as jest.Mock;
 
 /** The tree of a participant signed in on this device, on the given tab, maybe in a chat. */
-function signedInStore(tab = 0, openChat?: string): AppStore {
+function signedInStore(tab = 0, openChat?: string, ownId = OWN.id): AppStore {
   const store = createAppStore(rootReducer) as AppStore;
   let tree = store
     .getState()
     .setIn(['auth', 'isLoggedIn'], true)
-    .setIn(['auth', 'currentUser'], fromJS(OWN))
+    .setIn(['auth', 'currentUser'], fromJS({ ...OWN, id: ownId }))
     .setIn(['session', 'showWelcome'], false)
     .setIn(['navigationState', 'tabs', 'index'], tab) as StateTree;
   if (openChat) {
@@ -218,8 +218,11 @@ describe('the question about notices', () => {
   let answerExplanation: typeof NOTICE_PROMPT_GO_ON | typeof NOTICE_PROMPT_LATER | 'dismissed';
   let systemAnswer: 'granted' | 'denied' | 'never_ask_again';
   let allowedBySystem: boolean;
+  // A participant of their own in each case: the device registers an id once per process.
+  let participant = 50_000;
 
   beforeEach(async () => {
+    participant += 1;
     // A device where the app has never asked.
     await AsyncStorage.clear();
     settings.batch.androidApiKey = ANDROID_KEY;
@@ -241,7 +244,7 @@ describe('the question about notices', () => {
 
   /** The tabs are shown twice (two starts of the app, or a logout and a sign-in). */
   async function showTabsTwice() {
-    const store = signedInStore();
+    const store = signedInStore(0, undefined, participant);
     await store.dispatch(askForNoticesOnce());
     await store.dispatch(askForNoticesOnce());
     return {
@@ -253,32 +256,33 @@ describe('the question about notices', () => {
 
   it.each([
     // explanation answered with, the system's answer, then: system asked, device registered
-    [NOTICE_PROMPT_GO_ON, 'granted', 1, [['41002'], ['41002']]],
-    [NOTICE_PROMPT_GO_ON, 'denied', 1, []],
-    [NOTICE_PROMPT_GO_ON, 'never_ask_again', 1, []],
-    [NOTICE_PROMPT_LATER, 'granted', 0, []],
-    ['dismissed', 'granted', 0, []],
+    [NOTICE_PROMPT_GO_ON, 'granted', 1, true],
+    [NOTICE_PROMPT_GO_ON, 'denied', 1, false],
+    [NOTICE_PROMPT_GO_ON, 'never_ask_again', 1, false],
+    [NOTICE_PROMPT_LATER, 'granted', 0, false],
+    ['dismissed', 'granted', 0, false],
   ] as const)(
-    '"%s", the system says %s: explained once, asked %i times, registered %j',
+    '"%s", the system says %s: explained once, asked %i times, registered: %s',
     async (explanation, answer, asked, registered) => {
       answerExplanation = explanation;
       systemAnswer = answer;
       expect(await showTabsTwice()).toEqual({
         explained: [NOTICE_PROMPT_TITLE],
         asked,
-        registered,
+        // Once, however often the tabs are shown.
+        registered: registered ? [[String(participant)]] : [],
       });
     },
   );
 
   it('turned on later in the phone settings: the device is registered at the next showing', async () => {
     answerExplanation = NOTICE_PROMPT_LATER;
-    const store = signedInStore();
+    const store = signedInStore(0, undefined, participant);
     await store.dispatch(askForNoticesOnce());
     allowedBySystem = true;
     await store.dispatch(askForNoticesOnce());
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    expect(mockNativeBatch.profile_identify.mock.calls).toEqual([['41002']]);
+    expect(mockNativeBatch.profile_identify.mock.calls).toEqual([[String(participant)]]);
   });
 
   it('before Android 13 notices need no question: the device is registered at once', async () => {
@@ -286,7 +290,7 @@ describe('the question about notices', () => {
     expect(await showTabsTwice()).toEqual({
       explained: [],
       asked: 0,
-      registered: [['41002'], ['41002']],
+      registered: [[String(participant)]],
     });
   });
 
