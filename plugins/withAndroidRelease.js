@@ -6,8 +6,8 @@
  * expo-build-properties (app.json); the version code comes from app.config.ts.
  *
  * A release build without the signing variables stops with a message naming them, rather than
- * signing with the debug key as the template does. Expo's build service signs with its own
- * credentials (it passes them to Gradle itself), so there the variables are not needed.
+ * signing with the debug key as the template does. Expo's build service signs with the keystore
+ * it holds (it sets the release signing itself), so there the variables are not needed.
  */
 const { withAppBuildGradle } = require('expo/config-plugins');
 
@@ -34,13 +34,16 @@ const SIGNING_CONFIG = `
         }`;
 
 const SIGNING_CHECK = `
-${MARK}: a release is never signed with the debug key. Expo's build service passes its own
-// signing to Gradle (android.injected.signing.*), so it needs none of these variables.
+${MARK}: a release is never signed with the debug key. Expo's build service signs with the
+// keystore it holds (it sets the release signing itself), as does a build given Android Studio's
+// signing (android.injected.signing.*); any other release needs the upload key's variables.
 gradle.taskGraph.whenReady { graph ->
     def releasing = graph.allTasks.any { it.project == project && (it.name == 'packageRelease' || it.name == 'signReleaseBundle') }
     def injected = project.hasProperty('android.injected.signing.store.file')
     def missing = ${JSON.stringify(SIGNING_VARIABLES).replace(/"/g, "'")}.findAll { !System.getenv(it) }
-    if (releasing && !injected && !missing.isEmpty()) {
+    def byService = System.getenv('EAS_BUILD') != null
+    def signed = injected || (byService ? android.signingConfigs.release.storeFile != null : missing.isEmpty())
+    if (releasing && !signed) {
         throw new GradleException("The release build is signed with the upload key: set " + missing.join(', ') + " (see the README's Android section).")
     }
 }
