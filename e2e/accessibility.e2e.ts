@@ -215,6 +215,9 @@ describe('the keyboard alone', () => {
     );
     await page.keyboard.press('Enter');
     await page.getByPlaceholder('Kirjoita viesti...').waitFor();
+    // Until the chat has slid in, the list below it is still drawn, and Tab would go through
+    // its rows first (and lose its place when the list is hidden).
+    await page.getByTestId('Card-Network').waitFor({ state: 'hidden' });
     await tabTo(page, labelled('Viesti'), 'the message field');
     await page.keyboard.type('Kirjoitettu näppäimistöllä');
     await tabTo(page, button('Lähetä'), 'Lähetä');

@@ -110,7 +110,8 @@ describe('signing in', () => {
       company: person.yritys,
       titteli: person.titteli,
     });
-    expect(identify.traits.phone).toBeTruthy();
+    // The phone number stays out of analytics.
+    expect(identify.traits).not.toHaveProperty('phone');
 
     await page.reload();
     await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).waitFor();

@@ -85,7 +85,8 @@ describe('a saved session', () => {
     ] as const) {
       await page.getByText(label, { exact: true }).click();
       await waitUntil(async () => !(await talkIsShown(page)), `the ${label} tab is shown`);
-      // Saved just after the frame that shows it (a screen fetched first may take a moment).
+      // The tab is saved just after the frame that shows it; from the second tab on the talk is
+      // already gone before the click is handled, so the save is what is waited for.
       await waitUntil(
         async () => currentTab(await savedSnapshot(page)) === position,
         `the ${label} tab is saved`,

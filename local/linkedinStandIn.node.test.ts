@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createLinkedInStandIn } from './linkedinStandIn';
+import { APP_RETURN_ADDRESS, createLinkedInStandIn } from './linkedinStandIn';
 
 let server: Server;
 let base: string;
@@ -37,6 +37,26 @@ describe('LinkedIn stand-in', () => {
     expect(response.status).toBe(400);
     expect(await response.text()).not.toContain('<script');
   });
+
+  it("on the phone, leads back into the app with the picture's address, or with a cancellation", async () => {
+    const response = await fetch(`${base}/?redirect_uri=${encodeURIComponent(APP_RETURN_ADDRESS)}`);
+    expect(response.status).toBe(200);
+    const links = [...(await response.text()).matchAll(/href="([^"]+)"/g)].map(([, href]) =>
+      href.replace(/&amp;/g, '&'),
+    );
+    expect(links).toEqual([
+      `vorlu://linkedin?pictureUrl=${encodeURIComponent(`${base}/picture.png`)}`,
+      'vorlu://linkedin?cancelled=1',
+    ]);
+  });
+
+  it.each(['https://elsewhere.example/back', 'vorlu://chat/x', ''])(
+    'refuses to return to %j',
+    async (address) => {
+      const response = await fetch(`${base}/?redirect_uri=${encodeURIComponent(address)}`);
+      expect(response.status).toBe(400);
+    },
+  );
 
   it('serves the invented profile picture as a PNG', async () => {
     const response = await fetch(`${base}/picture.png`);

@@ -1,22 +1,22 @@
 import express from 'express';
 import sharp from 'sharp';
 
+import { LINKEDIN_RETURN_ADDRESS } from '../src/services/linkedin/LinkedInProfile';
+
 /**
  * A stand-in for LinkedIn's sign-in page, so the profile picture flow can be tried locally.
- * The local stack serves this app on its own port. The page opens in the app's sign-in window
- * with `?origin=<app origin>` and answers the app's window by postMessage: "Allow" sends an
- * invented profile whose picture this stand-in serves, "Cancel" sends a cancellation.
+ * The local stack serves this app on its own port. In the browser the page opens in the app's
+ * sign-in window with `?origin=<app origin>` and answers the app's window by postMessage:
+ * "Allow" sends an invented profile whose picture this stand-in serves, "Cancel" sends a
+ * cancellation. On the phone it opens in the system browser with
+ * `?redirect_uri=vorlu://linkedin` and answers by going to that address, with the picture's
+ * address (`?pictureUrl=`) or `?cancelled=1`, which brings the app back.
  */
 export function createLinkedInStandIn(): express.Express {
   const app = express();
   let picture: Promise<Buffer> | undefined;
 
   app.get('/', (req, res) => {
-    const origin = typeof req.query.origin === 'string' ? req.query.origin : '';
-    if (!isLoopbackOrigin(origin)) {
-      res.status(400).type('text/plain').send('The origin must be a local address.');
-      return;
-    }
     const base = `${req.protocol}://${req.get('host')}`;
     const profile = {
       id: 'li-5521',
@@ -24,6 +24,23 @@ export function createLinkedInStandIn(): express.Express {
       lastName: 'Esimerkki',
       pictureUrl: `${base}/picture.png`,
     };
+    if (req.query.redirect_uri !== undefined) {
+      // The app's own address only: the stand-in never sends a profile anywhere else.
+      if (req.query.redirect_uri !== APP_RETURN_ADDRESS) {
+        res
+          .status(400)
+          .type('text/plain')
+          .send(`The return address must be ${APP_RETURN_ADDRESS}.`);
+        return;
+      }
+      res.type('html').send(returningPage(profile.pictureUrl));
+      return;
+    }
+    const origin = typeof req.query.origin === 'string' ? req.query.origin : '';
+    if (!isLoopbackOrigin(origin)) {
+      res.status(400).type('text/plain').send('The origin must be a local address.');
+      return;
+    }
     res.type('html').send(signInPage(origin, profile));
   });
 
@@ -36,6 +53,32 @@ export function createLinkedInStandIn(): express.Express {
   });
 
   return app;
+}
+
+/** Where the phone app waits for the answer (the app's own scheme). */
+export const APP_RETURN_ADDRESS = LINKEDIN_RETURN_ADDRESS;
+
+/** The sign-in page for the phone: its two links lead back into the app. */
+function returningPage(pictureUrl: string): string {
+  const allow = `${APP_RETURN_ADDRESS}?pictureUrl=${encodeURIComponent(pictureUrl)}`;
+  const cancel = `${APP_RETURN_ADDRESS}?cancelled=1`;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>LinkedIn sign-in (local stand-in)</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { font-family: sans-serif; text-align: center; padding: 32px; }
+  a { display: inline-block; font-size: 18px; margin: 8px; padding: 10px 24px; border: 1px solid; }
+</style></head>
+<body>
+  <h1>Sign in with LinkedIn</h1>
+  <p>The conference app asks for your profile picture.</p>
+  <a id="allow" href="${escapeAttribute(allow)}">Allow</a>
+  <a id="cancel" href="${escapeAttribute(cancel)}">Cancel</a>
+</body></html>`;
+}
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 /** The app's window may only be local: the stand-in never posts a profile elsewhere. */

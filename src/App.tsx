@@ -1,30 +1,47 @@
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from './components/common/text';
 import { Provider } from 'react-redux';
 
+import { KeyboardRoot } from './components/common/keyboard';
+import { SystemBarsArea } from './components/common/systemBars';
+import { Text } from './components/common/text';
+
+import { listenForNoticeLinks } from './modules/notices/noticeLinks';
 import AppViewContainer from './modules/session/AppViewContainer';
 import { handleBackPress } from './modules/session/backNavigation';
 import { onHardwareBackPress } from './services/backButton';
 import { store } from './store';
 
-let backButtonRegistered = false;
+let listenersRegistered = false;
 
-/** Once for the app's lifetime, before the first drawing: the back button's handler. */
-function registerBackButtonOnce() {
-  if (backButtonRegistered) return;
-  backButtonRegistered = true;
+/**
+ * Once for the app's lifetime, before the first drawing: the back button's handler, and the
+ * listener for the addresses of tapped notices (the one that started the app among them).
+ */
+function registerListenersOnce() {
+  if (listenersRegistered) return;
+  listenersRegistered = true;
   onHardwareBackPress(() => handleBackPress(store.getState, store.dispatch));
+  listenForNoticeLinks();
 }
 
-/** The root component: the store's provider around the root view. */
+/**
+ * The root component: the store's provider around the root view, inside the measures of the
+ * system bars and the keyboard. The screens are light, so the status bar's icons are dark.
+ */
 export function VorluConferenceApp() {
-  registerBackButtonOnce();
+  registerListenersOnce();
   return (
     <View style={styles.root}>
-      <Provider store={store as never}>
-        <AppViewContainer />
-      </Provider>
+      <SystemBarsArea>
+        <KeyboardRoot>
+          <StatusBar style="dark" />
+          <Provider store={store as never}>
+            <AppViewContainer />
+          </Provider>
+        </KeyboardRoot>
+      </SystemBarsArea>
     </View>
   );
 }

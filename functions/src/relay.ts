@@ -113,9 +113,11 @@ async function sendPush(
   recipientId: string,
   text: string,
   done: Record<string, unknown>,
+  chatKey: string,
 ): Promise<boolean[]> {
   const base = config.url.replace(/\/+$/, '');
-  const body = JSON.stringify(pushBody(recipientId, text));
+  // Tapped, the notice opens the chat.
+  const body = JSON.stringify(pushBody(recipientId, text, chatKey));
   return Promise.all(
     config.appKeys.map((appKey, index) =>
       done[appKeyName(index)] === true
@@ -254,7 +256,7 @@ async function pushOnce(
     await pushed.child('counted').set(true);
   }
   const done = asRecord(claim.done) ?? {};
-  const answers = await sendPush(config, recipientId, text, done);
+  const answers = await sendPush(config, recipientId, text, done, chatKey);
   if (answers.every(Boolean)) {
     await pushed.set(true);
     return 'sent';

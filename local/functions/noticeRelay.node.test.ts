@@ -238,6 +238,7 @@ describe('the notice relay', () => {
     expect(pushes[0].body).toMatchObject({
       group_id: 'new_chat_message',
       message: { title: 'Uusi viesti', body: `${author.etunimi}: Hei!` },
+      deeplink: `vorlu://chat/${first.chatKey}`,
     });
     const [mail] = await mailsTo(recipient);
     expect(mail).toMatchObject({ status: 200, subject: 'Sinulle on viesti' });

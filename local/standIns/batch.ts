@@ -24,6 +24,8 @@ function bodyProblem(body: unknown): string | null {
   }
   const message = push.message as Record<string, unknown> | undefined;
   if (!message || typeof message.body !== 'string') return 'message.body missing';
+  if (push.deeplink !== undefined && (typeof push.deeplink !== 'string' || push.deeplink === ''))
+    return 'deeplink must be a text';
   return null;
 }
 

@@ -24,13 +24,24 @@ const FONT_FILE = path.join(ROOT, 'src', 'components', 'common', 'fonts', 'vorlu
 // ---------------------------------------------------------------------------------------------
 // Logos
 
-/** The logo mark: a "V" of two slanted bars, red over purple, in a 60 by 60 box. */
-function logoMark(x: number, y: number, size: number): string {
+/**
+ * The logo mark: a "V" of two slanted bars, red over purple, in a 60 by 60 box. With `single`
+ * every part is drawn in that one colour (the monochrome and notification icons).
+ */
+export function logoMark(x: number, y: number, size: number, single?: string): string {
   const s = size / 60;
+  const [left, right, dot] = single
+    ? [single, single, single]
+    : [
+        VorluColors.ConferencePunainen,
+        VorluColors.ConferenceLila,
+        VorluColors.ConferenceVaaleanLila,
+      ];
+  const opacity = single ? '1' : '0.92';
   return `<g transform="translate(${x} ${y}) scale(${s})">
-    <path fill="${VorluColors.ConferenceLila}" d="M58 4 L44 4 L27 50 L33 58 Z"/>
-    <path fill="${VorluColors.ConferencePunainen}" fill-opacity="0.92" d="M2 4 L16 4 L33 50 L27 58 Z"/>
-    <circle cx="30" cy="12" r="5" fill="${VorluColors.ConferenceVaaleanLila}"/>
+    <path fill="${right}" d="M58 4 L44 4 L27 50 L33 58 Z"/>
+    <path fill="${left}" fill-opacity="${opacity}" d="M2 4 L16 4 L33 50 L27 58 Z"/>
+    <circle cx="30" cy="12" r="5" fill="${dot}"/>
   </g>`;
 }
 

@@ -16,7 +16,7 @@ describe('analytics tracker without a working collection service', () => {
       expect(() => {
         AnalyticsTracker.identify({
           userId: 41002,
-          traits: { name: 'A B', email: 'a@x.example', phone: '1', company: 'C', titteli: 'T' },
+          traits: { name: 'A B', email: 'a@x.example', company: 'C', titteli: 'T' },
         });
         AnalyticsTracker.track({ userId: 41002, event: 'Login' });
         AnalyticsTracker.page({ userId: '41002', category: 'Verkostoidu', name: 'Chat' });

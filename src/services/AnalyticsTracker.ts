@@ -8,7 +8,7 @@ import { serviceEnabled, settings } from './settings';
 
 export interface IdentifyMessage {
   userId: ParticipantId;
-  traits: { name: string; email: string; phone: string; company: string; titteli: string };
+  traits: { name: string; email: string; company: string; titteli: string };
 }
 export interface TrackMessage {
   userId: ParticipantId;

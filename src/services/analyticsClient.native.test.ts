@@ -68,7 +68,6 @@ it('sends identify, track and the page view with the id and fields the caller ga
       traits: {
         name: 'Sanni Kuusela',
         email: 'sanni@rautaranta.example',
-        phone: '+358401234567',
         company: 'Rautaranta Oy',
         titteli: 'Ostaja',
       },

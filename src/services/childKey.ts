@@ -4,15 +4,15 @@
  * code-unit order, so keys sort by time and then stay unique. Within one millisecond the
  * random part counts up, so keys made in a row keep their order.
  */
+import { randomBytes } from './randomBytes';
+
 const ALPHABET = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 
 let lastTime = 0;
 const lastRandom: number[] = [];
 
 function randomDigits(): number[] {
-  const bytes = new Uint8Array(12);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (byte) => byte % 64);
+  return Array.from(randomBytes(12), (byte) => byte % 64);
 }
 
 export function makeChildKey(now = Date.now()): string {

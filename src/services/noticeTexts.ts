@@ -49,11 +49,30 @@ export function pushText(senderFirstName: string, message: string): string {
   return `${senderFirstName}: ${noticeMessage(message)}`;
 }
 
-export function pushBody(recipientId: number | string, text: string) {
+/**
+ * The address a push notice opens: the app's own scheme with the chat's key, nothing more (the
+ * key names the chat only to its two members, who alone may read it).
+ */
+export const NOTICE_LINK_SCHEME = 'vorlu';
+
+export function chatLink(chatKey: string): string {
+  return `${NOTICE_LINK_SCHEME}://chat/${chatKey}`;
+}
+
+/** The chat key of a notice's address, or null for any other address. */
+export function chatKeyOfLink(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const match = /^vorlu:\/\/\/?chat\/([-\w]{1,768})\/?$/.exec(address);
+  return match ? match[1] : null;
+}
+
+/** A notice about a message of a chat opens that chat when tapped. */
+export function pushBody(recipientId: number | string, text: string, chatKey?: string) {
   return {
     group_id: 'new_chat_message',
     recipients: { custom_ids: [String(recipientId)] },
     message: { title: 'Uusi viesti', body: text },
+    ...(chatKey ? { deeplink: chatLink(chatKey) } : {}),
   };
 }
 

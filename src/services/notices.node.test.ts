@@ -5,7 +5,7 @@ import { createMailgunStandIn } from '../../local/standIns/mailgun';
 import { listen, type Listening } from '../../local/http';
 import { AnalyticsTracker } from './AnalyticsTracker';
 import { EMAIL_SUBJECT, emailBody, sendEmailMessage } from './emailNotice';
-import { noticeMessage, pushText } from './noticeTexts';
+import { chatKeyOfLink, chatLink, noticeMessage, pushText } from './noticeTexts';
 import { PUSH_TIMEOUT_ERROR, pushBody, sendPushNotification, sendToApp } from './pushNotice';
 import { settings } from './settings';
 import { type RecordingServer, settle, startRecordingServer } from './testSupport/recordingServer';
@@ -77,7 +77,6 @@ describe('analytics tracker', () => {
     const traits = {
       name: 'Aino Kivelä',
       email: 'a@x.example',
-      phone: '+358401',
       company: 'Routasalo Oy',
       titteli: 'Ostaja',
     };
@@ -220,6 +219,34 @@ describe('push notice', () => {
 
   it('the identifier in the body is text even for a numeric id', () => {
     expect(pushBody(41010, 'x').recipients.custom_ids).toEqual(['41010']);
+  });
+
+  it.each([
+    [chatLink('-NchatKey0000000001'), '-NchatKey0000000001'],
+    ['vorlu:///chat/-Nk_9/', '-Nk_9'],
+    ['vorlu://chat/', null],
+    ['vorlu://chat/a/b', null],
+    ['vorlu://chat/a.b', null],
+    ['vorlu://settings', null],
+    ['https://vorlu.example/chat/-Nk', null],
+    [undefined, null],
+  ])("the notice's address %s names the chat %s", (address, chatKey) => {
+    expect(chatKeyOfLink(address)).toBe(chatKey);
+  });
+
+  it("with the chat's key the notice opens that chat, and carries nothing more", async () => {
+    const before = recorder.list('push').length;
+    sendPushNotification(41010, '41002', 'Aino: Hei!', '-NchatKey0000000001');
+    const pushes = (await recorded('push', before + 2)).slice(before);
+    for (const push of pushes) {
+      expect(push.status).toBe(201);
+      expect(push.body).toEqual({
+        group_id: 'new_chat_message',
+        recipients: { custom_ids: ['41010'] },
+        message: { title: 'Uusi viesti', body: 'Aino: Hei!' },
+        deeplink: 'vorlu://chat/-NchatKey0000000001',
+      });
+    }
   });
 
   it('a rejected request fails with the answer body as the error', async () => {

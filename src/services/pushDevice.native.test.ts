@@ -28,19 +28,29 @@ beforeEach(() => {
   mockNativeBatch.profile_identify.mockClear();
 });
 
-it('attaches the device to the participant id, and detaches it with an empty one', () => {
+it('registers the device under the id only once notices are allowed; logout detaches it at once', () => {
   withDevice(true, (device) => {
+    // Signed in before the participant has answered: the id waits.
     device.setIdentifier('4711');
+    expect(mockNativeBatch.profile_identify).not.toHaveBeenCalled();
+    device.allowNotices('4711');
     device.setIdentifier('');
+    // Once allowed, a later sign-in registers at once.
+    device.setIdentifier('4712');
   });
-  expect(mockNativeBatch.profile_identify.mock.calls).toEqual([['4711'], [null]]);
+  expect(mockNativeBatch.profile_identify.mock.calls).toEqual([['4711'], [null], ['4712']]);
+});
+
+it('detaches the device at logout also where notices were never allowed', () => {
+  withDevice(true, (device) => device.setIdentifier(''));
+  expect(mockNativeBatch.profile_identify.mock.calls).toEqual([[null]]);
 });
 
 it('says once, without failing, that a build without the push library registers nothing', () => {
   const info = jest.spyOn(console, 'info').mockImplementation(() => {});
   withDevice(false, (device) => {
     expect(() => {
-      device.setIdentifier('4711');
+      device.allowNotices('4711');
       device.setIdentifier('');
     }).not.toThrow();
   });

@@ -13,4 +13,8 @@ export const BatchPushNotificationManagerAndroid = {
       'Push notices are not available in the browser; this device is not registered for them.',
     );
   },
+
+  allowNotices(identifier: string): void {
+    void identifier;
+  },
 };

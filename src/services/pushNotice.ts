@@ -39,11 +39,15 @@ export function sendToApp(appKey: string, body: string): Promise<void> {
   });
 }
 
-/** Asks the push service to notify the recipient's devices. Returns at once. */
+/**
+ * Asks the push service to notify the recipient's devices. Returns at once. With the chat's key
+ * the notice opens that chat when tapped.
+ */
 export function sendPushNotification(
   recipientId: ParticipantId,
   senderId: string,
   text: string,
+  chatKey?: string,
 ): void {
   if (!serviceEnabled('push')) return;
   AnalyticsTracker.track({
@@ -51,7 +55,7 @@ export function sendPushNotification(
     event: 'Notification sent',
     properties: { participant: recipientId },
   });
-  const body = JSON.stringify(pushBody(recipientId, text));
+  const body = JSON.stringify(pushBody(recipientId, text, chatKey));
   for (const appKey of settings.batch.appKeys) {
     sendToApp(appKey, body).catch(() => undefined);
   }

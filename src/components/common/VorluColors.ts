@@ -22,8 +22,11 @@ export type VorluColorName = keyof typeof VorluColors;
 
 /**
  * Text colours the app picks itself (beside the palette and the colours its screens fix). Each
- * one reads at 4.5:1 or more on white: the quiet grey of times and hints at 5.3:1.
+ * one reads at 4.5:1 or more on white: the quiet grey of times and hints at 5.3:1. `body` is
+ * what a text without a colour of its own is drawn in, and `placeholder` a field's hint.
  */
 export const VorluTextColors = {
+  body: '#000000',
   quiet: '#6B6B6B',
+  placeholder: '#aaa',
 } as const;

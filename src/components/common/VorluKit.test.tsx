@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VorluButton } from './VorluButton';
 import { VorluColors } from './VorluColors';
@@ -206,5 +207,21 @@ describe('VorluModal', () => {
       jest.advanceTimersByTime(ANDROID_CLOSE_ANIMATION_MS * 2);
     });
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its content and the close button clear of the system bars over its window', async () => {
+    const insets = { top: 32, bottom: 48, left: 0, right: 0 };
+    await render(
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 400, height: 800 } }}>
+        <VorluModal isOpen showClose onDismiss={() => {}}>
+          <Text>sisältö</Text>
+        </VorluModal>
+      </SafeAreaProvider>,
+    );
+    const close = StyleSheet.flatten(screen.getByLabelText('Sulje').props.style);
+    // The same 60 by 60 corner, below the status bar.
+    expect(close).toMatchObject({ top: 32, left: 0, width: 60, height: 60, paddingTop: 30 });
+    const window = StyleSheet.flatten(screen.getByTestId('VorluModalWindow').props.style);
+    expect(window).toMatchObject({ paddingTop: 32, paddingBottom: 48, backgroundColor: 'white' });
   });
 });

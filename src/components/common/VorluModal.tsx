@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { EvilIcons } from './icons';
+import { SystemBarsArea, useSystemBarInsets } from './systemBars';
 
 export interface VorluModalProps {
   isOpen: boolean;
@@ -64,29 +65,56 @@ export function VorluModal({ isOpen, showClose, onDismiss, title, children }: Vo
       }}
       onDismiss={Platform.OS === 'android' ? undefined : () => latestDismiss.current()}
     >
-      <View
-        ref={windowRef}
-        style={styles.window}
-        accessibilityLabel={Platform.OS === 'web' ? undefined : title}
-        // Focusable by the code above only, never a stop of its own for Tab.
-        tabIndex={Platform.OS === 'web' ? -1 : undefined}
-      >
-        {children}
-        {showClose ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Sulje"
-            style={styles.close}
-            onPress={onDismiss}
-          >
-            <EvilIcons name="close" size={24} color="#555" />
-          </Pressable>
-        ) : null}
-      </View>
+      <SystemBarsArea nested>
+        <ModalWindow
+          windowRef={windowRef}
+          showClose={showClose}
+          onDismiss={onDismiss}
+          title={title}
+        >
+          {children}
+        </ModalWindow>
+      </SystemBarsArea>
     </Modal>
   );
 }
 VorluModal.displayName = 'VorluModal';
+
+/**
+ * The dialog's white window. It fills the window under the system bars too, and keeps its
+ * content and the close button clear of them.
+ */
+function ModalWindow({
+  windowRef,
+  showClose,
+  onDismiss,
+  title,
+  children,
+}: Omit<VorluModalProps, 'isOpen'> & { windowRef: React.RefObject<View | null> }) {
+  const insets = useSystemBarInsets();
+  return (
+    <View
+      ref={windowRef}
+      testID="VorluModalWindow"
+      style={[styles.window, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : title}
+      // Focusable by the dialog's own code only, never a stop of its own for Tab.
+      tabIndex={Platform.OS === 'web' ? -1 : undefined}
+    >
+      {children}
+      {showClose ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sulje"
+          style={[styles.close, { top: insets.top }]}
+          onPress={onDismiss}
+        >
+          <EvilIcons name="close" size={24} color="#555" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   window: { width: window.width, height: window.height, backgroundColor: 'white' },

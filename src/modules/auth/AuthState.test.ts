@@ -310,7 +310,6 @@ describe('login operations', () => {
       traits: {
         name: 'Sanni Kuusela',
         email: participant.email,
-        phone: participant.puhelin,
         company: participant.yritys,
         titteli: participant.titteli,
       },

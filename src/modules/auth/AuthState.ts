@@ -218,7 +218,8 @@ function announceSignedIn({ osallistuja: user }: CodeCheckReply) {
       traits: {
         name: `${user.etunimi} ${user.sukunimi}`,
         email: user.email,
-        phone: user.puhelin as string,
+        // Not the phone number: analytics has no use for it, and it would be one more piece of
+        // personal data to declare and keep.
         company: user.yritys,
         titteli: user.titteli,
       },

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Alert, Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useSystemBarInsets } from '../../components/common/systemBars';
 import { VorluModal } from '../../components/common/VorluModal';
 import { ConferenceLogoFullTransparent } from '../../resources';
 import { CODE_INSTRUCTION, InsertCode } from './InsertCode';
@@ -26,6 +27,8 @@ export const FAILURE_DIALOG_DELAY_MS = 100;
 export function AuthView(props: AuthViewProps) {
   const { loginPhoneNumber, requestingCode, validatingCode, showInsertCode, error } = props;
   const { width } = useWindowDimensions();
+  // The column starts below the status bar, which lies over the window's top.
+  const { top } = useSystemBarInsets();
   const webFailure = useFailureDialog(error, props.onResponseAlertMessageOk);
 
   // The code dialog reports its closing too, whatever closed it. Only a close while it is
@@ -40,7 +43,7 @@ export function AuthView(props: AuthViewProps) {
   };
 
   return (
-    <View style={styles.column} role="main">
+    <View style={[styles.column, { paddingTop: COLUMN_TOP + top }]} role="main">
       <Image
         source={ConferenceLogoFullTransparent}
         resizeMode="contain"
@@ -98,6 +101,8 @@ function useFailureDialog(error: string, onOk: () => void) {
   return { message, acknowledge };
 }
 
+const COLUMN_TOP = 60;
+
 const styles = StyleSheet.create({
-  column: { flex: 1, backgroundColor: 'white', alignItems: 'center', paddingTop: 60 },
+  column: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
 });

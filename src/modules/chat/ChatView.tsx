@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
-import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
+import { KeyboardAvoidingArea } from '../../components/common/keyboard';
 import { VorluTextColors } from '../../components/common/VorluColors';
 import { useScreenLifetime } from '../navigation/screenLifetime';
 import { MessageBubble } from './MessageBubble';
@@ -12,9 +12,7 @@ import { MessageInput } from './MessageInput';
 import { MessageList } from './MessageList';
 import type { MessageEntry, MessageList as Messages } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
-
-// The tab bar lies under the screen's lower edge; the keyboard covers it too.
-const TAB_BAR_OVERLAP = 49;
+import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 
 export interface ChatViewProps {
   /** Newest first; drawn from the bottom up. */
@@ -39,12 +37,6 @@ export interface ChatViewProps {
   onRetry: (messageKey: string) => void;
   onRemove: (messageKey: string) => void;
 }
-
-// The tab bar lies over the lower 50 points of the screen: keep the input above it.
-const TAB_BAR_HEIGHT = 50;
-
-// The same element at every drawing: a new message does not draw the spacer again.
-const keyboardSpacer = <KeyboardSpacer overlap={TAB_BAR_OVERLAP} />;
 
 /** One conversation, inside a ChatFrame: live messages, newest at the bottom, and the input. */
 export function ChatView(props: ChatViewProps) {
@@ -106,7 +98,6 @@ export function ChatView(props: ChatViewProps) {
           onSend={props.onSend}
         />
       ) : null}
-      {keyboardSpacer}
     </>
   );
 }
@@ -114,18 +105,20 @@ ChatView.displayName = 'ChatView';
 
 /**
  * The chat screen's frame, around the conversation. It is drawn apart from the conversation so
- * that a new message does not draw it again.
+ * that a new message does not draw it again. The tab bar lies over the lower 50 points of the
+ * screen: the conversation ends above it, and while the keyboard is shown, on the keyboard.
  */
 export function ChatFrame({ children }: { children: React.ReactNode }) {
   return (
     <View style={styles.screen} testID="ChatView">
-      {children}
+      <KeyboardAvoidingArea style={styles.conversation}>{children}</KeyboardAvoidingArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white', paddingBottom: TAB_BAR_HEIGHT },
+  conversation: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyLine: { color: VorluTextColors.quiet, fontSize: 15, textAlign: 'center' },
 });

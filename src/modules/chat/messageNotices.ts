@@ -58,7 +58,8 @@ export function resetMessageNotices(): void {
 
 function pushUnlessOpen(message: StoredMessage, recipientId: string): void {
   const text = pushText(message.authorFirstName, message.text);
-  const send = () => sendPushNotification(message.recipient.id, message.authorId, text);
+  const send = () =>
+    sendPushNotification(message.recipient.id, message.authorId, text, message.chatKey);
   if (message.createdChat) {
     send();
     return;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Text } from '../../components/common/text';
 
+import { useSystemBarInsets } from '../../components/common/systemBars';
 import { touchTarget } from '../../components/common/touchTarget';
 import { ConferenceLogoFullTransparent } from '../../resources';
 import { EvilIcons, FontAwesome } from '../../components/common/icons';
@@ -18,6 +19,15 @@ import { EvilIcons, FontAwesome } from '../../components/common/icons';
 export const ROOT_ROUTE_KEYS = ['Network', 'Program', 'Partners', 'Info', 'Settings'];
 
 export const HEADER_HEIGHT = 56;
+
+/**
+ * The header's white reaches up under the status bar, and its 56 begin below the bar: the
+ * window is drawn edge to edge.
+ */
+function useUnderStatusBar() {
+  const { top } = useSystemBarInsets();
+  return { height: HEADER_HEIGHT + top, paddingTop: top };
+}
 
 const windowWidth = Dimensions.get('window').width;
 
@@ -31,8 +41,9 @@ export interface LogoHeaderProps {
 
 /** The conference logo in the middle; on the networking tab the filter button on the right. */
 export function LogoHeader({ routeKey, openFilterModal }: LogoHeaderProps) {
+  const underStatusBar = useUnderStatusBar();
   return (
-    <View style={[styles.header, styles.logoRow]} testID="LogoHeader">
+    <View style={[styles.header, styles.logoRow, underStatusBar]} testID="LogoHeader">
       <View style={styles.side} />
       <Image
         source={ConferenceLogoFullTransparent}
@@ -66,8 +77,9 @@ export interface StandardHeaderProps {
 
 /** A pushed screen's header: the back chevron and the route's title. */
 export function StandardHeader({ title, onNavigateBack }: StandardHeaderProps) {
+  const underStatusBar = useUnderStatusBar();
   return (
-    <View style={[styles.header, styles.standardRow]} testID="StandardHeader">
+    <View style={[styles.header, styles.standardRow, underStatusBar]} testID="StandardHeader">
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Takaisin"

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { VorluColors } from '../../components/common/VorluColors';
@@ -10,7 +11,7 @@ import type { AppStore } from '../../store/types';
 import { setFilterModalOpen, setSearchText } from '../network/NetworkState';
 import { CARD_TRANSITION_MS } from './CardStack';
 import { initialState, pushRoute, type NavigationStateData } from './NavigationState';
-import { NavigationView } from './NavigationView';
+import { NavigationView, tabBarGrowth } from './NavigationView';
 import NavigationViewContainer from './NavigationViewContainer';
 import { TabBarButton } from './TabBarButton';
 
@@ -176,6 +177,53 @@ describe('tab bar', () => {
       );
       expect(within(tab('OHJELMA')).getAllByText(/./)).toHaveLength(parts);
       expect(screen.getByText('OHJELMA')).toHaveStyle({ color: '#E6002A', fontSize: 9 });
+    },
+  );
+});
+
+describe('under the system bars', () => {
+  const frame = { x: 0, y: 0, width: 400, height: 800 };
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  // The browser and a phone without bars get 0; an edge-to-edge phone its status and navigation
+  // bars' heights.
+  it.each([
+    [0, 0],
+    [24, 48],
+  ])(
+    'status bar %i, navigation bar %i: headers start below the one, the tab bar lies above the other',
+    async (top, bottom) => {
+      const callbacks = {
+        switchTab: jest.fn(),
+        onNavigateBack: jest.fn(),
+        openFilterModal: jest.fn(),
+      };
+      const insets = { top, bottom, left: 0, right: 0 };
+      const draw = (navigationState: NavigationStateData) => (
+        <SafeAreaProvider initialMetrics={{ insets, frame }}>
+          <NavigationView navigationState={navigationState} {...callbacks} />
+        </SafeAreaProvider>
+      );
+      await render(draw(plainInitial()));
+      // (A larger system font makes the bar taller as well.)
+      const window = Dimensions.get('window');
+      const titles = plainInitial().tabs.routes.map((route) => route.title);
+      const growth = tabBarGrowth(window.fontScale, titles, window.width);
+      expect(styleOf('LogoHeader')).toMatchObject({ height: 56 + top, paddingTop: top });
+      // The bar's grey reaches the window's edge; its buttons keep their 50 above the inset.
+      expect(styleOf('TabBar')).toMatchObject({
+        height: 50 + growth + bottom,
+        paddingBottom: bottom,
+        bottom: 0,
+      });
+      // The cards end above the navigation bar, so the tab bar still covers their lowest 50.
+      expect(styleOf('NavigationView')).toMatchObject({ paddingBottom: growth + bottom });
+
+      await screen.rerender(
+        draw(withStack(0, [plainInitial().NetworkTab.routes[0], { key: 'Chat', title: 'Maija' }])),
+      );
+      await finishTransitions();
+      expect(styleOf('StandardHeader')).toMatchObject({ height: 56 + top, paddingTop: top });
     },
   );
 });

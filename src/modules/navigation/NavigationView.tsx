@@ -2,14 +2,16 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFontScale } from '../../components/common/fontScale';
+import { useSystemBarInsets } from '../../components/common/systemBars';
 import { CardStack } from './CardStack';
 import { LogoHeader, ROOT_ROUTE_KEYS, StandardHeader } from './Headers';
 import type { NavigationStateData, RouteRecord } from './NavigationState';
 import { TabBar } from './TabBar';
 import { TAB_LABEL_MAX_SCALE } from './TabBarButton';
 import { sceneFor } from './scenes';
+import { TAB_BAR_HEIGHT } from './tabBarLayout';
 
-export const TAB_BAR_HEIGHT = 50;
+export { TAB_BAR_HEIGHT };
 
 /**
  * How much taller than its 50 the tab bar is drawn for a larger system font, so its labels stay
@@ -70,6 +72,8 @@ export function NavigationView({
     tabs.routes.map((tab) => tab.title),
     width,
   );
+  // The bar reaches down under the navigation bar; the cards end above both.
+  const below = growth + useSystemBarInsets().bottom;
   const currentTab = tabs.routes[tabs.index];
   const stack = currentTab ? navigationState[currentTab.key] : undefined;
 
@@ -90,7 +94,7 @@ export function NavigationView({
   );
 
   return (
-    <View style={[styles.fill, { paddingBottom: growth }]} testID="NavigationView">
+    <View style={[styles.fill, { paddingBottom: below }]} testID="NavigationView">
       {currentTab && stack ? (
         <CardStack
           key={currentTab.key}
@@ -100,7 +104,7 @@ export function NavigationView({
       ) : null}
       <TabBar
         tabs={tabs}
-        height={TAB_BAR_HEIGHT + growth}
+        height={TAB_BAR_HEIGHT + below}
         currentTabIndex={tabs.index}
         switchTab={switchTab}
         badges={{ NetworkTab: unreadChats }}

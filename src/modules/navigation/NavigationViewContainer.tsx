@@ -5,6 +5,11 @@ import { stopFollowingDirectory } from '../network/directory';
 import { followChats, stopFollowingChats } from '../network/followChats';
 import { setFilterModalOpen } from '../network/NetworkState';
 import { selectUnreadChatCount } from '../network/unreadChats';
+import {
+  askForNoticesOnce,
+  followNoticeLinks,
+  stopFollowingNoticeLinks,
+} from '../notices/NoticeActions';
 import { followAgenda, stopFollowingAgenda } from '../program/agendaSync';
 import { popRoute, switchTab, type NavigationStateData } from './NavigationState';
 import { NavigationView } from './NavigationView';
@@ -31,12 +36,16 @@ export default connect(
     switchTab: (position: number) => dispatch(switchTab(position)),
     onNavigateBack: () => dispatch(popRoute()),
     openFilterModal: () => dispatch(setFilterModalOpen(true)),
-    // What the tabs show on every tab: the unread chats and the personal program.
+    // What the tabs show on every tab: the unread chats and the personal program; and the
+    // chats that tapped notices open. With the tabs the participant is asked, once, about notices.
     startFollowing: () => {
       dispatch(followChats());
       dispatch(followAgenda());
+      dispatch(followNoticeLinks());
+      void dispatch(askForNoticesOnce());
     },
     stopFollowing: () => {
+      dispatch(stopFollowingNoticeLinks());
       dispatch(stopFollowingChats());
       dispatch(stopFollowingDirectory());
       dispatch(stopFollowingAgenda());

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useSystemBarInsets } from '../../components/common/systemBars';
 import type { TabRecord } from './NavigationState';
 import { TabBarButton } from './TabBarButton';
 
@@ -13,10 +14,18 @@ export interface TabBarProps {
   badges?: Record<string, number>;
 }
 
-/** The row of tab buttons along the bottom of the window. */
+/**
+ * The row of tab buttons along the bottom of the window. Its grey reaches under the navigation
+ * bar (its height includes the bar's inset); the buttons stay above it.
+ */
 export function TabBar({ tabs, height, currentTabIndex, switchTab, badges }: TabBarProps) {
+  const { bottom } = useSystemBarInsets();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { height }]} testID="TabBar">
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { height, paddingBottom: bottom }]}
+      testID="TabBar"
+    >
       {tabs.routes.map((tab, position) => (
         <TabBarButton
           key={tab.key}

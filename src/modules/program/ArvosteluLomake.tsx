@@ -5,7 +5,7 @@ import { Text } from '../../components/common/text';
 import { VorluButton } from '../../components/common/VorluButton';
 import { VorluColors } from '../../components/common/VorluColors';
 import { ArvosteluTahdet } from './ArvosteluTahdet';
-import { KeyboardSpacer } from '../../components/common/KeyboardSpacer';
+import { KeyboardAvoidingArea } from '../../components/common/keyboard';
 import { MultilineTextInput } from './MultilineTextInput';
 
 export interface ArvosteluLomakeProps {
@@ -29,7 +29,10 @@ const textSize = tall ? 16 : 13;
 const RED = '#e1212d';
 const GREEN = '#00b100';
 
-/** The review dialog's content: stars, free-form text and the send button. */
+/**
+ * The review dialog's content: stars, free-form text and the send button. While the keyboard is
+ * shown the dialog's content ends on it, and scrolls to what lies below.
+ */
 export function ArvosteluLomake(props: ArvosteluLomakeProps) {
   const { luento, puhujienLkm, arvostellaan, arvosteluLahetetty, reviewStars, reviewText } = props;
   const arvosteluValidi = reviewStars > 0;
@@ -39,52 +42,53 @@ export function ArvosteluLomake(props: ArvosteluLomakeProps) {
       : 'Kirjoita vapaamuotoinen palaute puhujille.';
 
   return (
-    <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.title}>
-        {luento}
-      </Text>
-      <Text style={styles.instruction}>Arvostele luento (1-5)</Text>
-      <ArvosteluTahdet
-        maxStars={5}
-        rating={reviewStars}
-        disabled={false}
-        starSize={25}
-        starColor={RED}
-        style={styles.stars}
-        selectedStar={props.onChangeReviewStars}
-      />
-      <MultilineTextInput
-        value={reviewText}
-        onChangeText={props.onChangeReviewText}
-        autoFocus={false}
-        autoCapitalize="sentences"
-        placeholder={placeholder}
-        accessibilityLabel="Palaute"
-        placeholderTextColor={VorluColors.ConferenceHarmaa}
-        editable={!arvosteluLahetetty}
-        style={styles.text}
-      />
-      {arvosteluLahetetty ? (
-        <VorluButton
-          text="KIITOS!"
-          onPress={props.handleArvosteleLuento}
-          enabled={arvosteluValidi}
-          loading={arvostellaan}
-          underlayColor={GREEN}
-          style={[styles.button, styles.thanks]}
+    <KeyboardAvoidingArea style={styles.sheet}>
+      <ScrollView style={styles.sheet} contentContainerStyle={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {luento}
+        </Text>
+        <Text style={styles.instruction}>Arvostele luento (1-5)</Text>
+        <ArvosteluTahdet
+          maxStars={5}
+          rating={reviewStars}
+          disabled={false}
+          starSize={25}
+          starColor={RED}
+          style={styles.stars}
+          selectedStar={props.onChangeReviewStars}
         />
-      ) : (
-        <VorluButton
-          text="ARVOSTELE"
-          onPress={props.handleArvosteleLuento}
-          enabled={arvosteluValidi}
-          loading={arvostellaan}
-          underlayColor={VorluColors.Lisavari}
-          style={[styles.button, styles.send]}
+        <MultilineTextInput
+          value={reviewText}
+          onChangeText={props.onChangeReviewText}
+          autoFocus={false}
+          autoCapitalize="sentences"
+          placeholder={placeholder}
+          accessibilityLabel="Palaute"
+          placeholderTextColor={VorluColors.ConferenceHarmaa}
+          editable={!arvosteluLahetetty}
+          style={styles.text}
         />
-      )}
-      <KeyboardSpacer />
-    </ScrollView>
+        {arvosteluLahetetty ? (
+          <VorluButton
+            text="KIITOS!"
+            onPress={props.handleArvosteleLuento}
+            enabled={arvosteluValidi}
+            loading={arvostellaan}
+            underlayColor={GREEN}
+            style={[styles.button, styles.thanks]}
+          />
+        ) : (
+          <VorluButton
+            text="ARVOSTELE"
+            onPress={props.handleArvosteleLuento}
+            enabled={arvosteluValidi}
+            loading={arvostellaan}
+            underlayColor={VorluColors.Lisavari}
+            style={[styles.button, styles.send]}
+          />
+        )}
+      </ScrollView>
+    </KeyboardAvoidingArea>
   );
 }
 ArvosteluLomake.displayName = 'ArvosteluLomake';

@@ -24,10 +24,11 @@ jest.mock('../../services/AnalyticsTracker', () => ({
   AnalyticsTracker: { identify: jest.fn(), track: jest.fn(), page: jest.fn() },
 }));
 jest.mock('../../services/linkedin/LinkedInClient', () => ({
-  LinkedInClient: { fetchProfile: jest.fn() },
+  LinkedInClient: { fetchProfile: jest.fn(), available: jest.fn(() => true) },
 }));
 
 const fetchProfile = LinkedInClient.fetchProfile as jest.Mock;
+const linkedInAvailable = LinkedInClient.available as jest.Mock;
 const track = AnalyticsTracker.track as jest.Mock;
 
 const user = {
@@ -88,6 +89,18 @@ describe('own profile', () => {
       category: 'Omat tiedot',
       name: 'Omat tiedot',
     });
+  });
+
+  it('leaves the button out, its room empty, where the build cannot sign in to LinkedIn', async () => {
+    linkedInAvailable.mockReturnValue(false);
+    try {
+      await showProfile();
+      expect(screen.getByLabelText('Ei profiilikuvaa')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Lisää LinkedIn-kuva/ })).toBeNull();
+      expect(screen.getByRole('button', { name: 'KIRJAUDU ULOS' })).toBeTruthy();
+    } finally {
+      linkedInAvailable.mockReturnValue(true);
+    }
   });
 
   it('shows a stored picture without the LinkedIn button', async () => {

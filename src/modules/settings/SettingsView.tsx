@@ -9,12 +9,15 @@ import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
 import { useScreenLifetime } from '../navigation/screenLifetime';
 import { LogoutConfirmation } from './LogoutConfirmation';
+import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */
   user: ImmutableMap<string, unknown> | null;
   /** Messages still waiting to be sent: a logout asks first, saying how many will wait. */
   unsentMessages: number;
+  /** The build can sign in to LinkedIn (it has the sign-in address); else no button is shown. */
+  linkedInAvailable: boolean;
   onOpened: (userId: ParticipantId) => void;
   addLinkedInPicture: (userId: ParticipantId) => void;
   /** The last LinkedIn picture came from a host the app does not store pictures from. */
@@ -23,8 +26,6 @@ export interface SettingsViewProps {
 }
 
 const LINKEDIN_BLUE = '#0A66C2';
-/** The tab bar lies over the lowest 50 units of the tab; the column ends above it. */
-const TAB_BAR_HEIGHT = 50;
 
 /** The own profile tab: the participant's card, the LinkedIn picture and logout. */
 export const PICTURE_REFUSED_TEXT =
@@ -33,6 +34,7 @@ export const PICTURE_REFUSED_TEXT =
 export function SettingsView({
   user,
   unsentMessages,
+  linkedInAvailable,
   onOpened,
   addLinkedInPicture,
   pictureRefused = false,
@@ -78,7 +80,7 @@ export function SettingsView({
           </Text>
         ) : null}
       </View>
-      {pictureUrl === '' ? (
+      {pictureUrl === '' && linkedInAvailable ? (
         <Pressable
           accessibilityRole="button"
           style={[styles.linkedIn, buttonBox]}
@@ -114,6 +116,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'space-around',
+    // The tab bar lies over the lowest part of the tab; the column ends above it.
     paddingBottom: TAB_BAR_HEIGHT,
   },
   card: { alignItems: 'center' },

@@ -1,6 +1,7 @@
 import { List, type Map as ImmutableMap } from 'immutable';
 import { connect } from 'react-redux';
 
+import { LinkedInClient } from '../../services/linkedin/LinkedInClient';
 import type { ParticipantId } from '../../services/records';
 import type { Dispatch, StateTree } from '../../store/types';
 import { addLinkedInPicture, logoutPressed, settingsScreenOpened } from './SettingsActions';
@@ -16,6 +17,8 @@ export default connect(
     user: (state.getIn(['auth', 'currentUser']) ?? null) as ImmutableMap<string, unknown> | null,
     pictureRefused: state.getIn(['auth', 'pictureRefused']) === true,
     unsentMessages: unsentCount(state.getIn(['chat', 'outbox'])),
+    // Where the build cannot sign in to LinkedIn, the button would do nothing: it is left out.
+    linkedInAvailable: LinkedInClient.available(),
   }),
   (dispatch: Dispatch) => ({
     onOpened: (userId: ParticipantId) => dispatch(settingsScreenOpened(userId)),

@@ -8,7 +8,10 @@ import {
 } from 'react-native';
 import { Text } from '../../components/common/text';
 
+import { StatusBar } from 'expo-status-bar';
+
 import { Pager } from '../../components/common/Pager';
+import { useSystemBarInsets } from '../../components/common/systemBars';
 import { VorluButton } from '../../components/common/VorluButton';
 import { Ohjelma, Tutustu, Verkostoidu } from '../../resources';
 
@@ -41,9 +44,14 @@ export function CardsView({ onStartPressed }: CardsViewProps) {
   const low = height < LOW_WINDOW;
   const titleSize = low ? 20 : 22;
   const subtitleSize = low ? 16 : 18;
+  // The pictures fill the whole window, under the system bars too; the texts and the button
+  // keep clear of the bars.
+  const insets = useSystemBarInsets();
 
   return (
     <View style={styles.fill}>
+      {/* White icons over the dark pictures, while the cards are shown. */}
+      <StatusBar style="light" />
       <Pager
         autoPlay
         showDots
@@ -58,14 +66,19 @@ export function CardsView({ onStartPressed }: CardsViewProps) {
             resizeMode="cover"
             style={{ width, height }}
           >
-            <View style={[styles.texts, { height: height / 4 }]}>
+            <View
+              style={[styles.texts, { height: height / 4 + insets.top, paddingTop: insets.top }]}
+            >
               <Text style={[styles.title, { fontSize: titleSize }]}>{card.title}</Text>
               <Text style={[styles.subtitle, { fontSize: subtitleSize }]}>{card.subtitle}</Text>
             </View>
           </ImageBackground>
         ))}
       </Pager>
-      <View pointerEvents="box-none" style={[styles.startRow, { bottom: height * 0.09 }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.startRow, { bottom: height * 0.09 + insets.bottom }]}
+      >
         {/* No bottom margin: the button's own lower edge sits at the 9 % line. */}
         <VorluButton
           text="ALOITA"

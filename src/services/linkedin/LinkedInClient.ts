@@ -37,6 +37,11 @@ async function authenticate(): Promise<LinkedInProfile | null> {
 }
 
 export const LinkedInClient = {
+  /** Whether the sign-in can be offered: the build has its address. */
+  available(): boolean {
+    return settings.linkedin.authUrl !== '' && serviceEnabled('linkedin');
+  },
+
   /** The participant's LinkedIn profile, or null when the sign-in failed or was cancelled. */
   async fetchProfile(): Promise<LinkedInProfile | null> {
     console.log('LinkedIn auth start.');

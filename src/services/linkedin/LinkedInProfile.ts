@@ -8,4 +8,24 @@ export interface LinkedInProfile {
 export type LinkedInSignInMessage =
   { type: 'linkedin-profile'; profile: LinkedInProfile } | { type: 'linkedin-cancel' };
 
+/** Where the sign-in in the phone's browser returns to: the app's own scheme. */
+export const LINKEDIN_RETURN_ADDRESS = 'vorlu://linkedin';
+
 export const SIGN_IN_MESSAGE_TYPES = ['linkedin-profile', 'linkedin-cancel'] as const;
+
+/**
+ * A picture address the app takes from a sign-in: https, or http on this machine (the local
+ * stack's stand-in), nothing that could run or read anything.
+ */
+export function isPictureAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol === 'https:') return url.hostname !== '';
+  return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
+}
