@@ -12,6 +12,8 @@ import {
   emailBody,
   isOneLineName,
   isSingleAddress,
+  MEETING_NOTICE_TITLE,
+  MESSAGE_NOTICE_TITLE,
   multipartBody,
   pushBody,
   pushText,
@@ -55,6 +57,8 @@ interface Message {
   message: string;
   author: string;
   timestamp: string;
+  /** The message proposes or answers a meeting. */
+  aboutMeeting: boolean;
 }
 
 function asRecord(value: unknown): Record<string, unknown> | null {
@@ -87,7 +91,7 @@ function asMessage(value: unknown): Message | null {
   const { message, author, timestamp } = record;
   if (typeof message !== 'string' || typeof author !== 'string' || typeof timestamp !== 'string')
     return null;
-  return { message, author, timestamp };
+  return { message, author, timestamp, aboutMeeting: typeof record.meeting === 'string' };
 }
 
 async function read(db: Database, path: string): Promise<unknown> {
@@ -117,10 +121,11 @@ async function sendPush(
   config: RelayConfig['batch'],
   recipientId: string,
   text: string,
+  title: string,
   done: Record<string, unknown>,
 ): Promise<boolean[]> {
   const base = config.url.replace(/\/+$/, '');
-  const body = JSON.stringify(pushBody(recipientId, text));
+  const body = JSON.stringify(pushBody(recipientId, text, title));
   return Promise.all(
     config.appKeys.map((appKey, index) =>
       done[appKeyName(index)] === true
@@ -228,6 +233,7 @@ async function pushOnce(
   senderId: string,
   recipientId: string,
   text: string,
+  title: string,
 ): Promise<PushOutcome> {
   const pushed = db.ref(`${PUSHED_PATH}/${chatKey}/${messageKey}`);
   const claimedAt = Date.now();
@@ -259,7 +265,7 @@ async function pushOnce(
     await pushed.child('counted').set(true);
   }
   const done = asRecord(claim.done) ?? {};
-  const answers = await sendPush(config, recipientId, text, done);
+  const answers = await sendPush(config, recipientId, text, title, done);
   if (answers.every(Boolean)) {
     await pushed.set(true);
     return 'sent';
@@ -305,7 +311,18 @@ export async function relayNotices(
   const firstName = sender?.etunimi;
   if (!open && isOneLineName(firstName)) {
     const text = pushText(firstName, message.message);
-    pushed = await pushOnce(db, config.batch, chatKey, messageKey, callerId, recipientId, text);
+    // A meeting's proposal or answer says so in its title; its text tells the rest.
+    const title = message.aboutMeeting ? MEETING_NOTICE_TITLE : MESSAGE_NOTICE_TITLE;
+    pushed = await pushOnce(
+      db,
+      config.batch,
+      chatKey,
+      messageKey,
+      callerId,
+      recipientId,
+      text,
+      title,
+    );
   }
 
   const mail = owesMail(recipient)

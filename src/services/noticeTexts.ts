@@ -49,11 +49,15 @@ export function pushText(senderFirstName: string, message: string): string {
   return `${senderFirstName}: ${noticeMessage(message)}`;
 }
 
-export function pushBody(recipientId: number | string, text: string) {
+/** The title of a chat message's notice, and of a message that proposes or answers a meeting. */
+export const MESSAGE_NOTICE_TITLE = 'Uusi viesti';
+export const MEETING_NOTICE_TITLE = 'Tapaaminen';
+
+export function pushBody(recipientId: number | string, text: string, title = MESSAGE_NOTICE_TITLE) {
   return {
     group_id: 'new_chat_message',
     recipients: { custom_ids: [String(recipientId)] },
-    message: { title: 'Uusi viesti', body: text },
+    message: { title, body: text },
   };
 }
 

@@ -44,6 +44,7 @@ export function sendPushNotification(
   recipientId: ParticipantId,
   senderId: string,
   text: string,
+  title?: string,
 ): void {
   if (!serviceEnabled('push')) return;
   AnalyticsTracker.track({
@@ -51,7 +52,7 @@ export function sendPushNotification(
     event: 'Notification sent',
     properties: { participant: recipientId },
   });
-  const body = JSON.stringify(pushBody(recipientId, text));
+  const body = JSON.stringify(pushBody(recipientId, text, title));
   for (const appKey of settings.batch.appKeys) {
     sendToApp(appKey, body).catch(() => undefined);
   }

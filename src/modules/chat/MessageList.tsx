@@ -11,6 +11,8 @@ export interface MessageListProps {
 }
 
 const keyOf = (message: MessageEntry) => message.get('key')!;
+/** Meeting cards are drawn in cells of their own, not in those of message bubbles. */
+const typeOf = (message: MessageEntry) => (message.has('meeting') ? 'meeting' : 'message');
 
 /** The list keeps to the newest message while the participant is this near it (in screens). */
 const FOLLOW_NEWEST_WITHIN = 0.25;
@@ -28,6 +30,7 @@ export function MessageList({ messages, renderMessage }: MessageListProps) {
       testID="MessageList"
       data={data}
       keyExtractor={keyOf}
+      getItemType={typeOf}
       renderItem={renderItem}
       maintainVisibleContentPosition={{
         // Opens at the newest message, and a short chat stands at the bottom.

@@ -32,6 +32,9 @@ export const MEETING_CLASH_TEXT = 'Päällekkäin hyväksytyn tapaamisen kanssa'
 /** Shown when the time overlaps a saved talk: a warning only. */
 export const TALK_CLASH_TEXT = 'Päällekkäin tallentamasi esityksen kanssa';
 export const CHOOSE_OTHER_TIME = 'Valitse toinen aika.';
+export const CHOOSE_TIME = 'Valitse päivä ja aika.';
+export const CHOOSE_PLACE = 'Valitse paikka.';
+export const DRAFT_GONE = 'Ehdotus ei ole enää auki. Avaa se keskustelusta uudelleen.';
 
 /** The meeting's answer or cancellation did not reach the database. */
 export const MEETING_NOT_SENT =

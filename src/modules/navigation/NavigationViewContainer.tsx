@@ -5,6 +5,7 @@ import { stopFollowingDirectory } from '../network/directory';
 import { followChats, stopFollowingChats } from '../network/followChats';
 import { setFilterModalOpen } from '../network/NetworkState';
 import { selectUnreadChatCount } from '../network/unreadChats';
+import { followMeetings, stopFollowingMeetings } from '../meetings/meetingSync';
 import { followAgenda, stopFollowingAgenda } from '../program/agendaSync';
 import { popRoute, switchTab, type NavigationStateData } from './NavigationState';
 import { NavigationView } from './NavigationView';
@@ -31,15 +32,17 @@ export default connect(
     switchTab: (position: number) => dispatch(switchTab(position)),
     onNavigateBack: () => dispatch(popRoute()),
     openFilterModal: () => dispatch(setFilterModalOpen(true)),
-    // What the tabs show on every tab: the unread chats and the personal program.
+    // What the tabs show on every tab: the unread chats, the personal program and meetings.
     startFollowing: () => {
       dispatch(followChats());
       dispatch(followAgenda());
+      dispatch(followMeetings());
     },
     stopFollowing: () => {
       dispatch(stopFollowingChats());
       dispatch(stopFollowingDirectory());
       dispatch(stopFollowingAgenda());
+      dispatch(stopFollowingMeetings());
     },
   }),
 )(NavigationView);

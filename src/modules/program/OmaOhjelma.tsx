@@ -1,7 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
+import { agendaRows, weekdayOf, type AgendaRow } from '../meetings/meetingAgenda';
+import { MeetingAgendaRow } from '../meetings/MeetingAgendaRow';
+import type { AcceptedMeeting } from '../meetings/meetingTypes';
+import { useRunningMeeting } from '../meetings/useRunningMeeting';
 import type { AgendaEntry } from './agenda';
 import { OhjelmaAikaRivi } from './OhjelmaAikaRivi';
 import type { SpeakerRecord } from './ProgramTypes';
@@ -13,7 +17,20 @@ export interface OmaOhjelmaProps {
   handleSelectSession: SelectSession;
   /** Puts every talk of the personal program into the calendar at once. */
   lisaaKalenteriin: () => void;
+  /** Accepted meetings, shown among the talks. */
+  tapaamiset?: readonly AcceptedMeeting[];
+  /** The dates of the two days, to name a meeting's day. */
+  paivamaarat?: Readonly<Record<'torstai' | 'perjantai', string>>;
+  lisaaTapaaminenKalenteriin?: (meetingKey: string) => void;
 }
+
+const NO_MEETINGS: readonly AcceptedMeeting[] = [];
+const ignore = () => undefined;
+
+const rowKey = (row: AgendaRow) =>
+  row.kind === 'meeting'
+    ? `meeting-${row.meeting.key}`
+    : `${row.entry.date}-${row.entry.aika}-${row.entry.item.aihe}`;
 
 export const EMPTY_AGENDA_TEXT = 'Et ole vielä tallentanut esityksiä.';
 export const OVERLAP_TEXT = 'Päällekkäin toisen tallentamasi esityksen kanssa';
@@ -24,8 +41,13 @@ export function OmaOhjelma({
   kaikkiPuhujat,
   handleSelectSession,
   lisaaKalenteriin,
+  tapaamiset = NO_MEETINGS,
+  paivamaarat,
+  lisaaTapaaminenKalenteriin = ignore,
 }: OmaOhjelmaProps) {
-  if (entries.length === 0) {
+  const running = useRunningMeeting(tapaamiset);
+  const rows = useMemo(() => agendaRows(entries, tapaamiset), [entries, tapaamiset]);
+  if (rows.length === 0) {
     return (
       <View style={styles.empty}>
         <Text style={styles.emptyText}>{EMPTY_AGENDA_TEXT}</Text>
@@ -34,29 +56,42 @@ export function OmaOhjelma({
   }
   return (
     <FlatList
-      data={entries}
-      keyExtractor={(entry) => `${entry.date}-${entry.aika}-${entry.item.aihe}`}
+      data={rows}
+      keyExtractor={rowKey}
+      extraData={running}
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         <Pressable accessibilityRole="button" onPress={lisaaKalenteriin} style={styles.calendar}>
           <Text style={styles.calendarText}>Lisää kalenteriin</Text>
         </Pressable>
       }
-      renderItem={({ item: entry }) => (
-        <View testID="OmaOhjelma-entry">
-          <OhjelmaAikaRivi aika={`${entry.paiva}, ${entry.aika}`} paikka={entry.paikka} />
-          {entry.overlaps ? <Text style={styles.overlap}>{OVERLAP_TEXT}</Text> : null}
-          <SessioTiedot
-            luento={entry.item}
-            aika={entry.aika}
-            paikka={entry.paikka}
-            paiva={entry.paiva}
-            kaikkiPuhujat={kaikkiPuhujat}
-            handleSelectSession={handleSelectSession}
-            tallennettu
-          />
-        </View>
-      )}
+      renderItem={({ item: row }) => {
+        if (row.kind === 'meeting')
+          return (
+            <MeetingAgendaRow
+              meeting={row.meeting}
+              paiva={weekdayOf(row.meeting.day, paivamaarat)}
+              nyt={running === row.meeting.key}
+              onAddToCalendar={lisaaTapaaminenKalenteriin}
+            />
+          );
+        const { entry } = row;
+        return (
+          <View testID="OmaOhjelma-entry">
+            <OhjelmaAikaRivi aika={`${entry.paiva}, ${entry.aika}`} paikka={entry.paikka} />
+            {entry.overlaps ? <Text style={styles.overlap}>{OVERLAP_TEXT}</Text> : null}
+            <SessioTiedot
+              luento={entry.item}
+              aika={entry.aika}
+              paikka={entry.paikka}
+              paiva={entry.paiva}
+              kaikkiPuhujat={kaikkiPuhujat}
+              handleSelectSession={handleSelectSession}
+              tallennettu
+            />
+          </View>
+        );
+      }}
     />
   );
 }
