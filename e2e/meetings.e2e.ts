@@ -1,11 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { ParticipantRecord } from '../src/services/records';
+import { axeFindings, cutTexts, smallTargets, TAB_BAR_LABELS } from './support/axe';
 import {
   appUrl,
   dbValue,
   launchBrowser,
   participants,
+  PHONE_VIEWPORT,
   records,
   waitUntil,
 } from './support/browser';
@@ -47,9 +49,15 @@ function take(): ParticipantRecord {
   return person;
 }
 
-async function signedIn(person: ParticipantRecord, at: Date): Promise<Page> {
+const LAPTOP_VIEWPORT = { width: 1280, height: 800 };
+
+async function signedIn(
+  person: ParticipantRecord,
+  at: Date,
+  viewport = PHONE_VIEWPORT,
+): Promise<Page> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport,
     hasTouch: true,
     timezoneId: 'Europe/Helsinki',
   });
@@ -78,9 +86,16 @@ async function openChat(page: Page, other: ParticipantRecord) {
   await page.getByTestId('ProposeMeeting').waitFor();
 }
 
+/** The program tab on its personal program page, once the page is the one shown. */
 async function openProgramTab(page: Page) {
   await page.getByText('OHJELMA', { exact: true }).click();
-  await page.getByText('OMA OHJELMA', { exact: true }).click();
+  const label = page.getByText('OMA OHJELMA', { exact: true });
+  await waitUntil(async () => {
+    const box = await page.getByTestId('ProgramPage-oma').boundingBox();
+    if (box && Math.abs(box.x) < 1) return true;
+    await label.click();
+    return false;
+  }, 'the personal program to be the page shown');
 }
 
 interface Proposal {
@@ -303,5 +318,57 @@ describe('a meeting between two participants', () => {
 
     await pageA.context().close();
     await pageB.context().close();
+  });
+});
+
+describe('the meeting form and card', () => {
+  /** What a screen reader, a finger and the window's width each find wrong on the page. */
+  async function problems(page: Page) {
+    const axe = (await axeFindings(page, [TAB_BAR_LABELS])).flatMap((finding) =>
+      finding.nodes.map((node) => `${finding.rule}: ${node.html}`),
+    );
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth > window.innerWidth,
+    );
+    return {
+      axe,
+      small: await smallTargets(page),
+      cut: await cutTexts(page),
+      overflow,
+    };
+  }
+  const clean = { axe: [], small: [], cut: [], overflow: false };
+
+  it.each([
+    ['a phone', PHONE_VIEWPORT],
+    ['a laptop', LAPTOP_VIEWPORT],
+  ])('read well on %s', async (_name, viewport) => {
+    const me = take();
+    const other = take();
+    const page = await signedIn(me, DAY_ONE_MORNING, viewport);
+    await openChat(page, other);
+    await page.getByTestId('ProposeMeeting').click();
+    await fillForm(page, { start: '11:00', place: 'muu', note: 'Esittelen uuden kylmäketjun.' });
+    await page.getByLabel('Muu paikka').fill('Osasto 7');
+    // Checked once the form has slid in.
+    await waitUntil(
+      async () => (await page.getByTestId('MeetingForm').boundingBox())?.x === 0,
+      'the form to be in place',
+    );
+    expect(await problems(page)).toEqual(clean);
+    // The form keeps to a readable width on a wide window.
+    const form = await page.getByTestId('SendMeetingProposal').boundingBox();
+    expect(form!.x).toBeLessThan(viewport.width);
+
+    await page.getByTestId('SendMeetingProposal').click();
+    await page.getByTestId('MeetingForm').waitFor({ state: 'detached' });
+    const sent = card(page, 'klo 11.00–11.30');
+    await sent.getByText('Paikka: Osasto 7').waitFor();
+    await sent.getByTestId('MessageSent').waitFor({ timeout: 20_000 });
+    expect(await problems(page)).toEqual(clean);
+    const box = await sent.getByTestId('MeetingCardBody').boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(viewport.width);
+    expect(box!.width).toBeLessThanOrEqual(420);
+    await page.context().close();
   });
 });

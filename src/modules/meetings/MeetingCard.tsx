@@ -80,7 +80,7 @@ export function MeetingCard(props: MeetingCardProps) {
 
   return (
     <View style={[styles.item, own ? styles.right : styles.left]} testID="MeetingCard">
-      <View style={[styles.card, closed ? styles.closedCard : null]}>
+      <View style={[styles.card, closed ? styles.closedCard : null]} testID="MeetingCardBody">
         <View style={styles.titleLine}>
           <EvilIcons name="calendar" size={26} color={VorluColors.Lila1} />
           <Text style={styles.title} accessibilityRole="header">

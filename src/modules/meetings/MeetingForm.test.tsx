@@ -179,7 +179,6 @@ describe('the meeting proposal form', () => {
         proposedAt: item.timestamp,
       },
     });
-    expect(store.getState().getIn(['network', 'meetings', 'draft'])).toBeNull();
     expect(store.getState().getIn(['navigationState', 'NetworkTab', 'index'])).toBe(0);
   });
 });

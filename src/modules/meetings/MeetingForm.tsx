@@ -57,7 +57,7 @@ function Choice({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.choice, selected ? styles.chosen : null]}
     >

@@ -179,7 +179,8 @@ export function sendMeetingProposal(now: Date = new Date()) {
       proposedAt: at,
     });
     if (!sendChange(dispatch, state, chatKey, draft.otherId, change, now)) return false;
-    dispatch(setMeetingDraft(null));
+    // The form goes; its draft stays with it while it slides away, and the next opening
+    // starts a new one.
     dispatch(popRoute());
     return true;
   };
