@@ -45,10 +45,24 @@ import {
   MESSAGE_SLOT_MS,
   MESSAGE_SLOTS,
 } from '../src/services/sendLimits';
+import { meetingRules, messageMeetingRule } from './meetingRules';
+import {
+  after,
+  inDirectory,
+  isKeyText,
+  isTextUpTo,
+  isTimestamp,
+  lastSent,
+  list,
+  literal,
+  owner,
+  type RuleNode,
+  signedIn,
+  unchanged,
+} from './ruleExpressions';
 
 export type NoticeMode = 'relay' | 'direct';
 
-type RuleNode = { [key: string]: string | boolean | RuleNode };
 export interface DatabaseRules {
   rules: RuleNode;
 }
@@ -56,32 +70,6 @@ export interface DatabaseRules {
 /** Longer than any review a person types; keeps a record from filling the tree. */
 const MAX_REVIEW_LENGTH = 10_000;
 const MAX_SUBJECT_LENGTH = 1_000;
-const MAX_KEY_LENGTH = 768;
-
-const signedIn = 'auth != null';
-const owner = `${signedIn} && auth.uid === $userId`;
-
-// "2027-05-20T10:15:30+03:00": the writer's local time to the second with its UTC offset.
-// Repeated classes rather than counted ones: the service's pattern syntax is a small subset.
-const DIGIT = '[0-9]';
-const TIMESTAMP_PATTERN =
-  `/^${DIGIT.repeat(4)}-(0[1-9]|1[0-2])-(0[1-9]|[12][0-9]|3[01])` +
-  `T([01][0-9]|2[0-3]):[0-5][0-9]:[0-5][0-9][+-]([01][0-9]|2[0-3]):[0-5][0-9]$/`;
-const isTimestamp = `newData.isString() && newData.val().matches(${TIMESTAMP_PATTERN})`;
-const isTextUpTo = (length: number) => `newData.isString() && newData.val().length <= ${length}`;
-/** A key the database client hands out (or the app could): letters, digits, "-" and "_". */
-const isKeyText = `${isTextUpTo(MAX_KEY_LENGTH)} && newData.val().matches(/^[-_0-9A-Za-z]+$/)`;
-const unchanged = (fields: string[]) =>
-  fields
-    .map((field) => `data.child('${field}').val() === newData.child('${field}').val()`)
-    .join(' && ');
-
-/** A text as a literal of the rules' expression language. */
-const literal = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
-
-/** The tree as the whole update leaves it, seen from a node `depth` levels below the top. */
-const after = (depth: number) => `newData${'.parent()'.repeat(depth)}`;
-
 /** The chat's participant entry of `id`, in the tree before the write. */
 const memberBefore = (id = 'auth.uid') =>
   `root.child('chatsMetadata').child($chatKey).child('participants').child(${id}).exists()`;
@@ -89,11 +77,7 @@ const memberBefore = (id = 'auth.uid') =>
 const memberAfter = (id = 'auth.uid') =>
   `${after(3)}.child('chatsMetadata').child($chatKey).child('participants').child(${id}).exists()`;
 const chatExisted = "root.child('chatsMetadata').child($chatKey).exists()";
-const inDirectory = (id: string) => `root.child('users').child(${id}).child('id').exists()`;
 
-/** The writer's one new message of this update, as `sendLimits/<uid>/last` names it. */
-const lastSent = (depth: number) =>
-  `${after(depth)}.child('${SEND_LIMITS_PATH}').child(auth.uid).child('last')`;
 /** `last` was written by this very update (its time is the update's own). */
 const namesChat = (depth: number) =>
   `${lastSent(depth)}.child('chat').val() === $chatKey && ${lastSent(depth)}.child('at').val() === now`;
@@ -102,7 +86,6 @@ const MESSAGE_FIELDS = ['message', 'author', 'timestamp'];
 const SUMMARY_FIELDS = ['id', 'lastMessage', 'lastMessageBy', 'lastMessageTimestamp'];
 const LAST_MESSAGE_FIELDS = ['lastMessage', 'lastMessageBy', 'lastMessageTimestamp'];
 const REVIEW_FIELDS = ['subject', 'rating', 'text', 'timestamp'];
-const list = (fields: string[]) => `[${fields.map((field) => `'${field}'`).join(', ')}]`;
 
 /** The talks of the packaged program, by the key the app stores them under. */
 function programTalks(): { key: string; subject: string }[] {
@@ -156,11 +139,13 @@ const chatsRules: RuleNode = {
       '.write':
         `${signedIn} && newData.exists() && ${memberAfter()} && ((!data.exists() && ` +
         `${namesChat(3)} && ${lastSent(3)}.child('message').val() === $messageKey) || ` +
-        `(${unchanged(MESSAGE_FIELDS)}))`,
+        `(${unchanged([...MESSAGE_FIELDS, 'meeting'])}))`,
       '.validate': `newData.hasChildren(${list(MESSAGE_FIELDS)})`,
       message: { '.validate': isTextUpTo(MESSAGE_MAX_LENGTH) },
       author: { '.validate': 'newData.val() === auth.uid' },
       timestamp: { '.validate': isTimestamp },
+      // A proposal or an answer: the meeting it changes.
+      meeting: messageMeetingRule,
       $other: { '.validate': false },
     },
   },
@@ -373,6 +358,7 @@ export function databaseRules(mode: NoticeMode): DatabaseRules {
       reviews: reviewsRules,
       [REVIEW_MARKS_PATH]: reviewMarksRules(),
       agendas: agendasRules(),
+      ...meetingRules(),
     },
   };
 }

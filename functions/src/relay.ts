@@ -12,6 +12,8 @@ import {
   emailBody,
   isOneLineName,
   isSingleAddress,
+  MEETING_NOTICE_TITLE,
+  MESSAGE_NOTICE_TITLE,
   multipartBody,
   pushBody,
   pushText,
@@ -50,6 +52,8 @@ interface Message {
   message: string;
   author: string;
   timestamp: string;
+  /** The message proposes or answers a meeting. */
+  aboutMeeting: boolean;
 }
 
 function asRecord(value: unknown): Record<string, unknown> | null {
@@ -82,7 +86,7 @@ function asMessage(value: unknown): Message | null {
   const { message, author, timestamp } = record;
   if (typeof message !== 'string' || typeof author !== 'string' || typeof timestamp !== 'string')
     return null;
-  return { message, author, timestamp };
+  return { message, author, timestamp, aboutMeeting: typeof record.meeting === 'string' };
 }
 
 async function read(db: Database, path: string): Promise<unknown> {
@@ -112,12 +116,13 @@ async function sendPush(
   config: RelayConfig['batch'],
   recipientId: string,
   text: string,
+  title: string,
   done: Record<string, unknown>,
   chatKey: string,
 ): Promise<boolean[]> {
   const base = config.url.replace(/\/+$/, '');
   // Tapped, the notice opens the chat.
-  const body = JSON.stringify(pushBody(recipientId, text, chatKey));
+  const body = JSON.stringify(pushBody(recipientId, text, { chatKey, title }));
   return Promise.all(
     config.appKeys.map((appKey, index) =>
       done[appKeyName(index)] === true
@@ -225,6 +230,7 @@ async function pushOnce(
   senderId: string,
   recipientId: string,
   text: string,
+  title: string,
 ): Promise<PushOutcome> {
   const pushed = db.ref(`${PUSHED_PATH}/${chatKey}/${messageKey}`);
   const claimedAt = Date.now();
@@ -256,7 +262,7 @@ async function pushOnce(
     await pushed.child('counted').set(true);
   }
   const done = asRecord(claim.done) ?? {};
-  const answers = await sendPush(config, recipientId, text, done, chatKey);
+  const answers = await sendPush(config, recipientId, text, title, done, chatKey);
   if (answers.every(Boolean)) {
     await pushed.set(true);
     return 'sent';
@@ -302,7 +308,18 @@ export async function relayNotices(
   const firstName = sender?.etunimi;
   if (!open && isOneLineName(firstName)) {
     const text = pushText(firstName, message.message);
-    pushed = await pushOnce(db, config.batch, chatKey, messageKey, callerId, recipientId, text);
+    // A meeting's proposal or answer says so in its title; its text tells the rest.
+    const title = message.aboutMeeting ? MEETING_NOTICE_TITLE : MESSAGE_NOTICE_TITLE;
+    pushed = await pushOnce(
+      db,
+      config.batch,
+      chatKey,
+      messageKey,
+      callerId,
+      recipientId,
+      text,
+      title,
+    );
   }
 
   const mail = owesMail(recipient)

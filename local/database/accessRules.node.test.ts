@@ -19,6 +19,14 @@ import {
 } from 'firebase/database';
 
 import { messageWrite, type OutboxItem } from '../../src/modules/chat/outbox';
+import {
+  answerChange,
+  proposalChange,
+  type ProposalFields,
+} from '../../src/modules/meetings/meetingChanges';
+import { meetingOf } from '../../src/modules/meetings/meetingRecord';
+import { changeMessage } from '../../src/modules/meetings/meetingTexts';
+import type { Meeting, MeetingChange, MeetingPlace } from '../../src/modules/meetings/meetingTypes';
 import { talkKey, talksOf } from '../../src/modules/program/agenda';
 import { PROGRAM_DATA } from '../../src/modules/program/programData';
 import {
@@ -118,10 +126,10 @@ interface Message {
 function appMessage(
   writer: Client,
   recipient: string,
-  options: { chatKey?: string; message?: string; timestamp?: string } = {},
+  options: { chatKey?: string; message?: string; timestamp?: string; meeting?: MeetingChange } = {},
 ): Message {
-  const createdChat = options.chatKey === undefined;
-  const chatKey = options.chatKey ?? push(ref(writer.db, 'chats')).key!;
+  const createdChat = options.chatKey === undefined || options.chatKey === '';
+  const chatKey = createdChat ? push(ref(writer.db, 'chats')).key! : options.chatKey!;
   const messageKey = push(ref(writer.db, `chats/${chatKey}`)).key!;
   const item: OutboxItem = {
     chatKey,
@@ -133,6 +141,7 @@ function appMessage(
     recipient: { id: Number(recipient) } as OutboxItem['recipient'],
     createdChat,
     status: 'pending',
+    ...(options.meeting ? { meeting: options.meeting } : {}),
   };
   const slots = {
     message: String(writer.sent.messages % MESSAGE_SLOTS),
@@ -1076,6 +1085,570 @@ describe('attacks by a signed-in participant', () => {
     expect(await mallory.write({ [`sendLimits/${mallory.uid}/messageSlots/4`]: SERVER_TIME })).toBe(
       'denied',
     );
+  });
+});
+
+// Meetings between two participants: proposed in their chat, answered by the invitee, cancelled
+// by either, never two accepted at once for anybody. Every change is written as the app writes
+// it, with its chat message; the refused ones are such a write changed by hand.
+describe('meetings', () => {
+  let ann: Client;
+  let ben: Client;
+  let cid: Client;
+  let dan: Client;
+  let nobody: Client;
+  /** The chat of Ann and Ben, and that of Dan and Ann. */
+  let pair: string;
+  let danAndAnn: string;
+  const [DAY_ONE, DAY_TWO] = [PROGRAM_DATA.paivamaarat.torstai, PROGRAM_DATA.paivamaarat.perjantai];
+
+  beforeAll(async () => {
+    await stack.database.setRules(localRules('relay'));
+    [ann, ben, cid, dan, nobody] = await Promise.all([
+      client(people[60]),
+      client(people[61]),
+      client(people[62]),
+      client(people[63]),
+      client(null),
+    ]);
+    const first = appMessage(ann, ben.uid);
+    expect(await send(ann, first)).toBe('allowed');
+    pair = first.chatKey;
+    const other = appMessage(dan, ann.uid);
+    expect(await send(dan, other)).toBe('allowed');
+    danAndAnn = other.chatKey;
+  });
+
+  // Each test's writes have free slots: the pace is tested with the chats.
+  beforeEach(async () => {
+    for (const person of [ann, ben, cid, dan]) await ageSlots(person.uid, 'messageSlots', 60_000);
+  });
+
+  /** A proposal of `writer` to `invitee` in `chatKey`, as the app writes it. */
+  function proposal(
+    writer: Client,
+    invitee: Client,
+    chatKey: string,
+    fields: Partial<ProposalFields> = {},
+  ): Message & { meetingKey: string } {
+    const key = fields.key ?? push(ref(writer.db, 'meetings')).key!;
+    const change = proposalChange({
+      key,
+      proposer: writer.uid,
+      invitee: invitee.uid,
+      chatKey,
+      day: DAY_ONE,
+      start: '10:00',
+      end: '10:30',
+      place: { venue: 'kaarnahovi-aula' },
+      proposedAt: T1,
+      ...fields,
+    });
+    const text = changeMessage('propose', change.meeting, null);
+    return {
+      ...appMessage(writer, invitee.uid, { chatKey, message: text, meeting: change }),
+      meetingKey: key,
+    };
+  }
+
+  async function storedMeeting(key: string): Promise<Meeting> {
+    const meeting = meetingOf(key, await server(`meetings/${key}`));
+    if (!meeting) throw new Error(`No meeting ${key}`);
+    return meeting;
+  }
+
+  /** An answer of `writer` to the stored meeting, as the app writes it. */
+  async function answer(
+    writer: Client,
+    key: string,
+    action: 'accept' | 'decline' | 'cancel',
+  ): Promise<Message> {
+    const meeting = await storedMeeting(key);
+    const change = answerChange(meeting, action, writer.uid, T2);
+    const other = meeting.proposer === writer.uid ? meeting.invitee : meeting.proposer;
+    const text = changeMessage(action, change.meeting, meeting.state);
+    return appMessage(writer, other, { chatKey: meeting.chatKey, message: text, meeting: change });
+  }
+
+  const slot = (who: Client, day: string, quarter: string) =>
+    server(`meetingSlots/${who.uid}/${day}/${quarter}/meeting`);
+
+  describe('a proposal', () => {
+    let proposed: Message & { meetingKey: string };
+
+    beforeAll(async () => {
+      proposed = proposal(ann, ben, pair, { note: 'Puhutaan kylmäketjusta.' });
+      expect(await send(ann, proposed)).toBe('allowed');
+    });
+
+    it('is stored with its message in the pair’s chat, in both lists, and read by the two alone', async () => {
+      const key = proposed.meetingKey;
+      expect(await server(`meetings/${key}`)).toEqual({
+        proposer: ann.uid,
+        invitee: ben.uid,
+        chatKey: pair,
+        day: DAY_ONE,
+        start: '10:00',
+        end: '10:30',
+        place: { venue: 'kaarnahovi-aula' },
+        note: 'Puhutaan kylmäketjusta.',
+        state: 'proposed',
+        proposedAt: T1,
+      });
+      expect(await server(`chats/${pair}/${proposed.messageKey}/meeting`)).toBe(key);
+      expect(await server(`meetingsToListen/${ann.uid}/${key}`)).toBe(true);
+      expect(await server(`meetingsToListen/${ben.uid}/${key}`)).toBe(true);
+      for (const member of [ann, ben]) {
+        expect(await member.read(`meetings/${key}`)).toBe('allowed');
+        expect(await member.read(`meetingsToListen/${member.uid}`)).toBe('allowed');
+        expect(await member.read(`meetingSlots/${member.uid}`)).toBe('allowed');
+      }
+      for (const outsider of [cid, nobody]) {
+        expect(await outsider.read(`meetings/${key}`)).toBe('denied');
+        expect(await outsider.read(`meetingsToListen/${ann.uid}`)).toBe('denied');
+        expect(await outsider.read(`meetingSlots/${ann.uid}`)).toBe('denied');
+      }
+      expect(await ann.read(`meetingsToListen/${ben.uid}`)).toBe('denied');
+      expect(await ann.read('meetings')).toBe('denied');
+    });
+
+    it.each<[string, () => Record<string, unknown>, ('ann' | 'ben')?]>([
+      [
+        'names another participant as its proposer',
+        () => proposal(ann, ben, pair, { proposer: ben.uid, invitee: ann.uid }).patch,
+      ],
+      [
+        'invites somebody outside the chat',
+        () => proposal(ann, ben, pair, { invitee: cid.uid }).patch,
+      ],
+      ['invites its own proposer', () => proposal(ann, ben, pair, { invitee: ann.uid }).patch],
+      [
+        'falls on a day outside the conference',
+        () => proposal(ann, ben, pair, { day: '2027-05-22' }).patch,
+      ],
+      [
+        'starts before the program of its day',
+        () => proposal(ann, ben, pair, { start: '07:45', end: '08:15' }).patch,
+      ],
+      [
+        'ends after the program of its day',
+        () =>
+          proposal(ann, ben, pair, {
+            day: DAY_TWO,
+            start: '14:45',
+            end: '15:15',
+            place: { venue: 'virvelmeri-aula' },
+          }).patch,
+      ],
+      [
+        'starts off the quarter hours',
+        () => proposal(ann, ben, pair, { start: '10:10', end: '10:40' }).patch,
+      ],
+      [
+        'lasts longer than an hour',
+        () => proposal(ann, ben, pair, { start: '10:00', end: '11:15' }).patch,
+      ],
+      [
+        'ends before it starts',
+        () => proposal(ann, ben, pair, { start: '10:30', end: '10:00' }).patch,
+      ],
+      [
+        'meets at a point of the other day’s venue',
+        () => proposal(ann, ben, pair, { place: { venue: 'virvelmeri-aula' } }).patch,
+      ],
+      [
+        'meets at a point that is not on the list',
+        () => proposal(ann, ben, pair, { place: { venue: 'katto' } }).patch,
+      ],
+      [
+        'names both a meeting point and a place of its own',
+        () =>
+          proposal(ann, ben, pair, {
+            place: { venue: 'kaarnahovi-aula', other: 'Osasto 7' } as unknown as MeetingPlace,
+          }).patch,
+      ],
+      ['names an empty place', () => proposal(ann, ben, pair, { place: { other: '' } }).patch],
+      [
+        'names a place of 81 characters',
+        () => proposal(ann, ben, pair, { place: { other: 'x'.repeat(81) } }).patch,
+      ],
+      [
+        'carries a note of 301 characters',
+        () => proposal(ann, ben, pair, { note: 'x'.repeat(301) }).patch,
+      ],
+      [
+        'is accepted already',
+        () => {
+          const made = proposal(ann, ben, pair);
+          const path = `meetings/${made.meetingKey}`;
+          return { ...made.patch, [path]: { ...(made.patch[path] as object), state: 'accepted' } };
+        },
+      ],
+      [
+        'carries a field of its own',
+        () => {
+          const made = proposal(ann, ben, pair);
+          const path = `meetings/${made.meetingKey}`;
+          return { ...made.patch, [path]: { ...(made.patch[path] as object), paikkoja: 3 } };
+        },
+      ],
+      [
+        'comes without its chat message',
+        () => only(proposal(ann, ben, pair).patch, 'meetings/', 'meetingsToListen/'),
+      ],
+      [
+        'comes with a message about a meeting that does not exist',
+        () => {
+          const made = proposal(ann, ben, pair);
+          const path = `chats/${pair}/${made.messageKey}`;
+          return { ...made.patch, [path]: { ...(made.patch[path] as object), meeting: 'toinen' } };
+        },
+      ],
+      [
+        'comes with a message about another meeting of the pair',
+        () => {
+          const made = proposal(ann, ben, pair);
+          const path = `chats/${pair}/${made.messageKey}`;
+          const other = proposed.meetingKey;
+          return { ...made.patch, [path]: { ...(made.patch[path] as object), meeting: other } };
+        },
+      ],
+      [
+        'is missing from the invitee’s list',
+        () => {
+          const made = proposal(ann, ben, pair);
+          const { [`meetingsToListen/${ben.uid}/${made.meetingKey}`]: _left, ...rest } = made.patch;
+          return rest;
+        },
+      ],
+      [
+        'is put in a third participant’s list',
+        () => {
+          const made = proposal(ann, ben, pair);
+          return { ...made.patch, [`meetingsToListen/${cid.uid}/${made.meetingKey}`]: true };
+        },
+      ],
+      [
+        'answers a proposal it was not invited to',
+        () => proposal(ann, ben, pair, { replyTo: proposed.meetingKey }).patch,
+        'ann',
+      ],
+      [
+        'answers a proposal without declining it',
+        () => {
+          const reply = proposal(ben, ann, pair, { replyTo: proposed.meetingKey });
+          const answered = `meetings/${proposed.meetingKey}/`;
+          return Object.fromEntries(
+            Object.entries(reply.patch).filter(([path]) => !path.startsWith(answered)),
+          );
+        },
+        'ben',
+      ],
+    ])('is refused when it %s', async (_name, patch, who = 'ann') => {
+      expect(await (who === 'ben' ? ben : ann).write(patch())).toBe('denied');
+    });
+
+    it.each<[string, () => Client, () => Promise<Record<string, unknown>>]>([
+      [
+        'the proposer accepts its own',
+        () => ann,
+        async () => (await answer(ann, proposed.meetingKey, 'accept')).patch,
+      ],
+      [
+        'the proposer declines its own',
+        () => ann,
+        async () => (await answer(ann, proposed.meetingKey, 'decline')).patch,
+      ],
+      [
+        'the invitee cancels it',
+        () => ben,
+        async () => (await answer(ben, proposed.meetingKey, 'cancel')).patch,
+      ],
+      [
+        'a third participant accepts it',
+        () => cid,
+        async () => {
+          const accepted = (await answer(ben, proposed.meetingKey, 'accept')).patch;
+          return only(accepted, 'meetings/', 'meetingSlots/');
+        },
+      ],
+      [
+        'the invitee accepts it without taking its time',
+        () => ben,
+        async () => {
+          const accepted = (await answer(ben, proposed.meetingKey, 'accept')).patch;
+          return Object.fromEntries(
+            Object.entries(accepted).filter(([path]) => !path.startsWith('meetingSlots/')),
+          );
+        },
+      ],
+      [
+        'the invitee accepts it taking only its own time',
+        () => ben,
+        async () => {
+          const accepted = (await answer(ben, proposed.meetingKey, 'accept')).patch;
+          const proposers = `meetingSlots/${ann.uid}/`;
+          return Object.fromEntries(
+            Object.entries(accepted).filter(([path]) => !path.startsWith(proposers)),
+          );
+        },
+      ],
+      [
+        'the invitee accepts it taking only its first quarter',
+        () => ben,
+        async () => {
+          const accepted = (await answer(ben, proposed.meetingKey, 'accept')).patch;
+          return Object.fromEntries(
+            Object.entries(accepted).filter(([path]) => !path.endsWith('/10:15')),
+          );
+        },
+      ],
+      [
+        'the invitee accepts it taking the quarter before it too',
+        () => ben,
+        async () => {
+          const accepted = (await answer(ben, proposed.meetingKey, 'accept')).patch;
+          const before = `meetingSlots/${ann.uid}/${DAY_ONE}/09:45`;
+          const start = accepted[`meetingSlots/${ann.uid}/${DAY_ONE}/10:00`] as Record<
+            string,
+            string
+          >;
+          return {
+            ...accepted,
+            [before]: { meeting: start.meeting, prev: '09:30', next: '10:00' },
+          };
+        },
+      ],
+      [
+        'the invitee accepts it without its chat message',
+        () => ben,
+        async () =>
+          only(
+            (await answer(ben, proposed.meetingKey, 'accept')).patch,
+            'meetings/',
+            'meetingSlots/',
+          ),
+      ],
+      [
+        'the invitee moves it to another time',
+        () => ben,
+        async () => ({
+          [`meetings/${proposed.meetingKey}/start`]: '11:00',
+          [`meetings/${proposed.meetingKey}/end`]: '11:30',
+        }),
+      ],
+      [
+        'the invitee accepts it at another place',
+        () => ben,
+        async () => ({
+          ...(await answer(ben, proposed.meetingKey, 'accept')).patch,
+          [`meetings/${proposed.meetingKey}/place`]: { other: 'Minun osastoni' },
+        }),
+      ],
+      [
+        'the proposer removes it',
+        () => ann,
+        async () => ({ [`meetings/${proposed.meetingKey}`]: null }),
+      ],
+      [
+        'the proposer writes it anew',
+        () => ann,
+        async () => ({
+          [`meetings/${proposed.meetingKey}`]: (await server(
+            `meetings/${proposed.meetingKey}`,
+          )) as object,
+        }),
+      ],
+      [
+        'the proposer takes it off the invitee’s list',
+        () => ann,
+        async () => ({ [`meetingsToListen/${ben.uid}/${proposed.meetingKey}`]: null }),
+      ],
+      [
+        'a third participant takes the invitee’s time with it',
+        () => cid,
+        async () => ({
+          [`meetingSlots/${ben.uid}/${DAY_ONE}/10:00`]: {
+            meeting: proposed.meetingKey,
+            prev: '09:45',
+            next: '10:15',
+          },
+        }),
+      ],
+    ])('is not changed when %s', async (_name, who, patch) => {
+      expect(await who().write(await patch())).toBe('denied');
+      expect((await storedMeeting(proposed.meetingKey)).state).toBe('proposed');
+    });
+
+    it('is accepted by the invitee, which takes its quarter hours for both', async () => {
+      expect(await send(ben, await answer(ben, proposed.meetingKey, 'accept'))).toBe('allowed');
+      const meeting = await storedMeeting(proposed.meetingKey);
+      expect(meeting).toMatchObject({ state: 'accepted', answeredAt: T2 });
+      for (const who of [ann, ben]) {
+        expect(await slot(who, DAY_ONE, '10:00')).toBe(proposed.meetingKey);
+        expect(await slot(who, DAY_ONE, '10:15')).toBe(proposed.meetingKey);
+        expect(await slot(who, DAY_ONE, '10:30')).toBeNull();
+      }
+    });
+  });
+
+  describe('with an accepted meeting', () => {
+    let accepted: string;
+
+    beforeAll(async () => {
+      const made = proposal(ann, ben, pair, { start: '13:00', end: '13:45' });
+      expect(await send(ann, made)).toBe('allowed');
+      accepted = made.meetingKey;
+      expect(await send(ben, await answer(ben, accepted, 'accept'))).toBe('allowed');
+    });
+
+    it('keeps a second accepted meeting off its time, for either participant', async () => {
+      // Ben is asked again at 13.30, and Ann by Dan at 13.15: neither can accept.
+      const again = proposal(ann, ben, pair, { start: '13:30', end: '14:00' });
+      expect(await send(ann, again)).toBe('allowed');
+      expect(await ben.write((await answer(ben, again.meetingKey, 'accept')).patch)).toBe('denied');
+      const byDan = proposal(dan, ann, danAndAnn, { start: '13:15', end: '13:30' });
+      expect(await send(dan, byDan)).toBe('allowed');
+      expect(await ann.write((await answer(ann, byDan.meetingKey, 'accept')).patch)).toBe('denied');
+      // Right after it, the time is free.
+      const later = proposal(dan, ann, danAndAnn, { start: '13:45', end: '14:00' });
+      expect(await send(dan, later)).toBe('allowed');
+      expect(await send(ann, await answer(ann, later.meetingKey, 'accept'))).toBe('allowed');
+      expect((await storedMeeting(again.meetingKey)).state).toBe('proposed');
+      expect((await storedMeeting(byDan.meetingKey)).state).toBe('proposed');
+    });
+
+    it.each<[string, () => Client, () => Promise<Record<string, unknown>>]>([
+      [
+        'a third participant cancels it',
+        () => cid,
+        async () => only((await answer(ann, accepted, 'cancel')).patch, 'meetings/'),
+      ],
+      [
+        'a participant cancels it in the other’s name',
+        () => ben,
+        async () => ({
+          ...(await answer(ben, accepted, 'cancel')).patch,
+          [`meetings/${accepted}/cancelledBy`]: ann.uid,
+        }),
+      ],
+      [
+        'the invitee declines it after all',
+        () => ben,
+        async () => (await answer(ben, accepted, 'decline')).patch,
+      ],
+      [
+        'a participant gives its time back without cancelling it',
+        () => ben,
+        async () => ({ [`meetingSlots/${ann.uid}/${DAY_ONE}/13:00`]: null }),
+      ],
+      [
+        'a third participant gives its time back',
+        () => cid,
+        async () => ({ [`meetingSlots/${ann.uid}/${DAY_ONE}/13:00`]: null }),
+      ],
+    ])('stays as it is when %s', async (_name, who, patch) => {
+      expect(await who().write(await patch())).toBe('denied');
+      expect((await storedMeeting(accepted)).state).toBe('accepted');
+      expect(await slot(ann, DAY_ONE, '13:00')).toBe(accepted);
+    });
+
+    it('is cancelled by either participant, which gives the time back for good', async () => {
+      expect(await send(ben, await answer(ben, accepted, 'cancel'))).toBe('allowed');
+      expect(await storedMeeting(accepted)).toMatchObject({
+        state: 'cancelled',
+        cancelledBy: ben.uid,
+        cancelledAt: T2,
+        answeredAt: T2,
+      });
+      for (const quarter of ['13:00', '13:15', '13:30']) {
+        expect(await slot(ann, DAY_ONE, quarter)).toBeNull();
+        expect(await slot(ben, DAY_ONE, quarter)).toBeNull();
+      }
+      // Cancelled is final.
+      expect(await ann.write({ [`meetings/${accepted}/state`]: 'accepted' })).toBe('denied');
+      expect(await ben.write((await answer(ben, accepted, 'accept')).patch)).toBe('denied');
+      // Its time can be agreed again.
+      const again = proposal(dan, ann, danAndAnn, { start: '13:00', end: '13:30' });
+      expect(await send(dan, again)).toBe('allowed');
+      expect(await send(ann, await answer(ann, again.meetingKey, 'accept'))).toBe('allowed');
+    });
+  });
+
+  it('is answered with another time, which declines the first in the same update', async () => {
+    const first = proposal(ann, ben, pair, {
+      day: DAY_TWO,
+      start: '09:00',
+      end: '09:30',
+      place: { venue: 'virvelmeri-buffet' },
+    });
+    expect(await send(ann, first)).toBe('allowed');
+    const other = proposal(ben, ann, pair, {
+      day: DAY_TWO,
+      start: '11:00',
+      end: '12:00',
+      place: { other: 'Osasto 12' },
+      replyTo: first.meetingKey,
+      proposedAt: T2,
+    });
+    const declined = answerChange(
+      await storedMeeting(first.meetingKey),
+      'decline',
+      ben.uid,
+      T2,
+    ).meeting;
+    expect(other.patch).toMatchObject({
+      [`meetings/${first.meetingKey}/state`]: 'declined',
+      [`meetings/${first.meetingKey}/answeredAt`]: declined.answeredAt,
+    });
+    expect(await send(ben, other)).toBe('allowed');
+    expect((await storedMeeting(first.meetingKey)).state).toBe('declined');
+    expect(await storedMeeting(other.meetingKey)).toMatchObject({
+      proposer: ben.uid,
+      invitee: ann.uid,
+      state: 'proposed',
+      replyTo: first.meetingKey,
+    });
+    // Declined is final too.
+    expect(await ben.write((await answer(ben, first.meetingKey, 'accept')).patch)).toBe('denied');
+    expect(await send(ann, await answer(ann, other.meetingKey, 'accept'))).toBe('allowed');
+  });
+
+  it('is declined by the invitee, or cancelled by its proposer, while proposed', async () => {
+    const declined = proposal(ann, ben, pair, { start: '16:00', end: '16:15' });
+    expect(await send(ann, declined)).toBe('allowed');
+    const withdrawn = proposal(ann, ben, pair, { start: '16:30', end: '16:45' });
+    expect(await send(ann, withdrawn)).toBe('allowed');
+    expect(await send(ben, await answer(ben, declined.meetingKey, 'decline'))).toBe('allowed');
+    expect(await send(ann, await answer(ann, withdrawn.meetingKey, 'cancel'))).toBe('allowed');
+    expect((await storedMeeting(declined.meetingKey)).state).toBe('declined');
+    expect(await storedMeeting(withdrawn.meetingKey)).toMatchObject({
+      state: 'cancelled',
+      cancelledBy: ann.uid,
+    });
+    expect(await server(`meetingSlots/${ben.uid}/${DAY_ONE}/16:00`)).toBeNull();
+  });
+
+  it('starts the pair’s chat with its first message when they have none', async () => {
+    const key = push(ref(cid.db, 'meetings')).key!;
+    const change = proposalChange({
+      key,
+      proposer: cid.uid,
+      invitee: dan.uid,
+      chatKey: '',
+      day: DAY_ONE,
+      start: '09:00',
+      end: '09:15',
+      place: { venue: 'kaarnahovi-kahvio-1' },
+      proposedAt: T1,
+    });
+    const made = appMessage(cid, dan.uid, {
+      message: changeMessage('propose', change.meeting, null),
+      meeting: change,
+    });
+    expect(await send(cid, made)).toBe('allowed');
+    expect(await server(`meetings/${key}/chatKey`)).toBe(made.chatKey);
+    expect(await server(`chatPairs/${cid.uid}_${dan.uid}`)).toBe(made.chatKey);
   });
 });
 

@@ -7,6 +7,10 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getFunctions, httpsCallableFromURL } from 'firebase/functions';
 import { messageWrite, type OutboxItem } from '../../src/modules/chat/outbox';
+import { answerChange, proposalChange } from '../../src/modules/meetings/meetingChanges';
+import { changeMessage } from '../../src/modules/meetings/meetingTexts';
+import type { MeetingChange } from '../../src/modules/meetings/meetingTypes';
+import { PROGRAM_DATA } from '../../src/modules/program/programData';
 import { createDatabaseClient, type DatabaseClient } from '../../src/services/database';
 import type { Settings } from '../../src/services/settings';
 import { codeLogin } from '../codeLogin';
@@ -83,6 +87,7 @@ async function write(
   recipient: RegistryEntry,
   text: string,
   chatKey?: string,
+  meeting?: (chatKey: string) => MeetingChange,
 ): Promise<Sent> {
   const createdChat = chatKey === undefined;
   const key = chatKey ?? client.newChildKey('chats');
@@ -100,6 +105,7 @@ async function write(
     recipient,
     createdChat,
     status: 'pending',
+    ...(meeting ? { meeting: meeting(key) } : {}),
   };
   client.updateValue(
     '/',
@@ -159,7 +165,7 @@ const mailsTo = async (person: RegistryEntry) =>
 interface PushRecord {
   appKey: string;
   status: number;
-  body: { recipients: { custom_ids: string[] }; message: { body: string } };
+  body: { recipients: { custom_ids: string[] }; message: { body: string; title: string } };
 }
 /** Every push request for the person, refused ones too. */
 const pushesTo = async (person: RegistryEntry) =>
@@ -485,5 +491,69 @@ describe('the notice relay against a flood', () => {
     );
     expect(await pushesTo(one)).toHaveLength(0);
     expect(await pushesTo(two)).toHaveLength(0);
+  });
+});
+
+describe('the notice relay for meetings', () => {
+  it('titles the notices of a proposal and its answer "Tapaaminen", and a message "Uusi viesti"', async () => {
+    const [proposer, invitee] = appUsers(2, 17);
+    const [proposerClient, inviteeClient] = [await signedIn(proposer), await signedIn(invitee)];
+    const first = await startChat(proposerClient, proposer, invitee);
+    expect((await callRelay(proposerClient, first)).data).toEqual({ push: true, mail: 'none' });
+    const key = proposerClient.newChildKey('meetings');
+    const proposal = proposalChange({
+      key,
+      proposer: String(proposer.id),
+      invitee: String(invitee.id),
+      chatKey: first.chatKey,
+      day: PROGRAM_DATA.paivamaarat.torstai,
+      start: '12:15',
+      end: '12:45',
+      place: { venue: 'kaarnahovi-kahvio-2' },
+      proposedAt: nextTimestamp(),
+    });
+    const text = changeMessage('propose', proposal.meeting, null);
+    const proposed = await write(
+      proposerClient,
+      proposer,
+      invitee,
+      text,
+      first.chatKey,
+      () => proposal,
+    );
+    expect((await callRelay(proposerClient, proposed)).data).toEqual({ push: true, mail: 'none' });
+
+    // The proposer has left the chat screen: the answer is pushed.
+    await writeAndWait(proposerClient, {
+      [`chatsMetadata/${first.chatKey}/participants/${proposer.id}/hasChatOpen`]: false,
+    });
+    const acceptance = answerChange(
+      proposal.meeting,
+      'accept',
+      String(invitee.id),
+      nextTimestamp(),
+    );
+    const answerText = changeMessage('accept', acceptance.meeting, 'proposed');
+    const accepted = await write(
+      inviteeClient,
+      invitee,
+      proposer,
+      answerText,
+      first.chatKey,
+      () => acceptance,
+    );
+    expect((await callRelay(inviteeClient, accepted)).data).toEqual({ push: true, mail: 'none' });
+
+    const toInvitee = (await deliveredTo(invitee)).map((push) => push.body.message);
+    expect(toInvitee).toContainEqual({ title: 'Uusi viesti', body: `${proposer.etunimi}: Hei!` });
+    expect(toInvitee).toContainEqual({
+      title: 'Tapaaminen',
+      body: `${proposer.etunimi}: Ehdotan tapaamista: to 20.5. klo 12.15–12.45, Kaarnahovin kahvio, 2. kerros`,
+    });
+    expect((await deliveredTo(proposer)).map((push) => push.body.message)).toContainEqual({
+      title: 'Tapaaminen',
+      body: `${invitee.etunimi}: Hyväksyin tapaamisen: to 20.5. klo 12.15–12.45, Kaarnahovin kahvio, 2. kerros`,
+    });
+    expect(await stack.database.getValue(`meetings/${key}/state`)).toBe('accepted');
   });
 });

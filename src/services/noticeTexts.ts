@@ -66,12 +66,25 @@ export function chatKeyOfLink(address: unknown): string | null {
   return match ? match[1] : null;
 }
 
-/** A notice about a message of a chat opens that chat when tapped. */
-export function pushBody(recipientId: number | string, text: string, chatKey?: string) {
+/** The title of a chat message's notice, and of a message that proposes or answers a meeting. */
+export const MESSAGE_NOTICE_TITLE = 'Uusi viesti';
+export const MEETING_NOTICE_TITLE = 'Tapaaminen';
+
+export interface NoticeOptions {
+  /** A notice about a message of a chat opens that chat when tapped. */
+  chatKey?: string;
+  title?: string;
+}
+
+export function pushBody(
+  recipientId: number | string,
+  text: string,
+  { chatKey, title = MESSAGE_NOTICE_TITLE }: NoticeOptions = {},
+) {
   return {
     group_id: 'new_chat_message',
     recipients: { custom_ids: [String(recipientId)] },
-    message: { title: 'Uusi viesti', body: text },
+    message: { title, body: text },
     ...(chatKey ? { deeplink: chatLink(chatKey) } : {}),
   };
 }

@@ -236,7 +236,7 @@ describe('push notice', () => {
 
   it("with the chat's key the notice opens that chat, and carries nothing more", async () => {
     const before = recorder.list('push').length;
-    sendPushNotification(41010, '41002', 'Aino: Hei!', '-NchatKey0000000001');
+    sendPushNotification(41010, '41002', 'Aino: Hei!', { chatKey: '-NchatKey0000000001' });
     const pushes = (await recorded('push', before + 2)).slice(before);
     for (const push of pushes) {
       expect(push.status).toBe(201);

@@ -51,3 +51,17 @@ export const sendLimitsPath = (id: ParticipantId) => `${SEND_LIMITS_PATH}/${id}`
 /** `reviewMarks/<participant id>/<talk key>`: the key of the participant's review of the talk. */
 export const reviewMarkPath = (id: ParticipantId, talkKey: string) =>
   `${REVIEW_MARKS_PATH}/${id}/${talkKey}`;
+
+// Meetings between two participants: the records, a list per participant (like the chat
+// lists), and the quarter hours each participant's accepted meetings take.
+export const MEETINGS_PATH = 'meetings';
+export const MEETINGS_TO_LISTEN_PATH = 'meetingsToListen';
+export const MEETING_SLOTS_PATH = 'meetingSlots';
+
+/** `meetings/<meeting key>` */
+export const meetingPath = (meetingKey: string) => `${MEETINGS_PATH}/${meetingKey}`;
+/** `meetingsToListen/<participant id>`: the participant's meetings, meeting key to true. */
+export const meetingListPath = (id: ParticipantId) => `${MEETINGS_TO_LISTEN_PATH}/${id}`;
+/** `meetingSlots/<participant id>/<day>/<quarter>`: the accepted meeting that takes the quarter hour. */
+export const meetingSlotPath = (id: ParticipantId, day: string, quarter: string) =>
+  `${MEETING_SLOTS_PATH}/${id}/${day}/${quarter}`;

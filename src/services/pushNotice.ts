@@ -4,7 +4,7 @@
  */
 import { AnalyticsTracker } from './AnalyticsTracker';
 import type { ParticipantId } from './records';
-import { pushBody } from './noticeTexts';
+import { type NoticeOptions, pushBody } from './noticeTexts';
 import { serviceEnabled, settings } from './settings';
 
 export const PUSH_TIMEOUT_MS = 10_000;
@@ -47,7 +47,7 @@ export function sendPushNotification(
   recipientId: ParticipantId,
   senderId: string,
   text: string,
-  chatKey?: string,
+  notice: NoticeOptions = {},
 ): void {
   if (!serviceEnabled('push')) return;
   AnalyticsTracker.track({
@@ -55,7 +55,7 @@ export function sendPushNotification(
     event: 'Notification sent',
     properties: { participant: recipientId },
   });
-  const body = JSON.stringify(pushBody(recipientId, text, chatKey));
+  const body = JSON.stringify(pushBody(recipientId, text, notice));
   for (const appKey of settings.batch.appKeys) {
     sendToApp(appKey, body).catch(() => undefined);
   }

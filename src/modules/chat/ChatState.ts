@@ -12,6 +12,7 @@ import {
 import { CHATS_PATH, chatParticipantPath, chatPath } from '../../services/paths';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import type { MeetingChange } from '../meetings/meetingTypes';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
 import {
   asMessageList,
@@ -211,6 +212,7 @@ export function writeOutboxMessage(item: OutboxItem) {
         authorFirstName: waiting.authorFirstName,
         recipient: waiting.recipient,
         createdChat: waiting.createdChat,
+        ...(waiting.meeting ? { meeting: waiting.meeting.meeting.key } : {}),
       });
     };
     const settled = () => {
@@ -314,6 +316,7 @@ export function sendNewMessage(
   recipient: ParticipantRecord,
   timestamp: TimestampText,
   authorFirstName = '',
+  meeting?: MeetingChange,
 ) {
   return (dispatch: Dispatch): boolean => {
     const recipientId = participantIdText(recipient?.id);
@@ -333,6 +336,10 @@ export function sendNewMessage(
       recipient,
       createdChat,
       status: 'pending',
+      // A meeting change goes into the chat its message goes to.
+      ...(meeting
+        ? { meeting: { ...meeting, meeting: { ...meeting.meeting, chatKey: key } } }
+        : {}),
     };
     // The write goes out first, before any change of the store (every change costs the screens
     // below some work); the outbox, saved at once, follows in the same turn, before any answer
@@ -519,7 +526,12 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
       const moved = withOutbox(state, (outbox) =>
         outbox.map((entry) =>
           entry.get('chatKey') === from
-            ? entry.set('chatKey', to).set('createdChat', false)
+            ? entry
+                .set('chatKey', to)
+                .set('createdChat', false)
+                .update('meeting', (change) =>
+                  ImmutableMap.isMap(change) ? change.setIn(['meeting', 'chatKey'], to) : change,
+                )
             : entry,
         ),
       );

@@ -6,6 +6,7 @@ import { Text } from '../../components/common/text';
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { KeyboardAvoidingArea } from '../../components/common/keyboard';
 import { VorluTextColors } from '../../components/common/VorluColors';
+import { MeetingMessage } from '../meetings/MeetingMessage';
 import { useScreenLifetime } from '../navigation/screenLifetime';
 import { MessageBubble } from './MessageBubble';
 import { MessageInput } from './MessageInput';
@@ -56,16 +57,18 @@ export function ChatView(props: ChatViewProps) {
 
   // A bubble is drawn again only when its message, its delivery or the labels' time changes.
   const { now } = props;
-  const renderMessage = (item: MessageEntry) => (
-    <MessageBubble
-      message={item}
-      own={item.get('author') === ownId}
-      status={statuses.get(item.get('key')!)}
-      now={now}
-      onRetry={onRetry}
-      onRemove={onRemove}
-    />
-  );
+  const renderMessage = (item: MessageEntry) => {
+    const bubble = {
+      message: item,
+      own: item.get('author') === ownId,
+      status: statuses.get(item.get('key')!),
+      now,
+      onRetry,
+      onRemove,
+    };
+    // A proposal or an answer of a meeting: its card, as the meeting stands now.
+    return item.has('meeting') ? <MeetingMessage {...bubble} /> : <MessageBubble {...bubble} />;
+  };
 
   // Without a connection the participant can still write: the messages go out later.
   const showInput = !props.fethingMessages || props.connectionLost;

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { ParticipantRecord } from '../../services/records';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
+import ProposeMeetingBarContainer from '../meetings/ProposeMeetingBar';
 import { ChatFrame, ChatView } from './ChatView';
 import { makeChatRowsSelector } from './chatSelectors';
 import { SendLimitNotice } from './SendLimitNotice';
@@ -97,10 +98,13 @@ const ConnectedSendLimitNotice = connect((state: StateTree) => ({
 }))(SendLimitNotice);
 const sendLimitNotice = <ConnectedSendLimitNotice />;
 
+const proposeMeetingBar = <ProposeMeetingBarContainer />;
+
 /** The chat screen: the frame is drawn once, the conversation in it with each change. */
 export default function ChatScreen() {
   return (
     <ChatFrame>
+      {proposeMeetingBar}
       {sendLimitNotice}
       {conversation}
     </ChatFrame>

@@ -76,6 +76,7 @@ export function makeChatRowsSelector() {
           message: entry.get('message'),
           author: entry.get('author'),
           timestamp: entry.get('timestamp'),
+          meeting: entry.getIn(['meeting', 'meeting', 'key']),
         });
         // Delivered already (the client shows its own writes at once): keep that one.
         if (message && !list.some((delivered) => delivered.get('key') === key)) {

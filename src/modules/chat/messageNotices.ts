@@ -11,7 +11,12 @@ import {
   noticeRelayConfigured,
   type NoticeRelayResult,
 } from '../../services/noticeRelay';
-import { isOneLineName, isSingleAddress, pushText } from '../../services/noticeTexts';
+import {
+  isOneLineName,
+  isSingleAddress,
+  MEETING_NOTICE_TITLE,
+  pushText,
+} from '../../services/noticeTexts';
 import { chatParticipantsPath, userPath } from '../../services/paths';
 import { sendPushNotification } from '../../services/pushNotice';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
@@ -30,6 +35,8 @@ export interface StoredMessage {
   recipient: ParticipantRecord;
   /** This message created the chat. */
   createdChat: boolean;
+  /** The meeting the message proposes or answers. */
+  meeting?: string;
 }
 
 function participantIdText(id: unknown): string | null {
@@ -58,8 +65,12 @@ export function resetMessageNotices(): void {
 
 function pushUnlessOpen(message: StoredMessage, recipientId: string): void {
   const text = pushText(message.authorFirstName, message.text);
+  const title = message.meeting ? MEETING_NOTICE_TITLE : undefined;
   const send = () =>
-    sendPushNotification(message.recipient.id, message.authorId, text, message.chatKey);
+    sendPushNotification(message.recipient.id, message.authorId, text, {
+      chatKey: message.chatKey,
+      title,
+    });
   if (message.createdChat) {
     send();
     return;

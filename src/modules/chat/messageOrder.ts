@@ -11,11 +11,13 @@ import { List, Map as ImmutableMap } from 'immutable';
 
 import type { ChildListener } from '../../services/database';
 import type { MessageRecord } from '../../services/records';
-import { compareDatabaseKeys } from '../network/keyOrder';
+import { compareDatabaseKeys, isDatabaseKey } from '../network/keyOrder';
 
 /** A message record with the database key it is stored under. */
 export interface ChatMessage extends MessageRecord {
   key: string;
+  /** The meeting that the message proposes or answers. */
+  meeting?: string;
 }
 
 /** A message as the `chat` slice holds it: an immutable map of the `ChatMessage` fields. */
@@ -32,12 +34,13 @@ function text(value: unknown): string {
 export function messageEntry(key: string, value: unknown): MessageEntry | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const fields = value as Record<string, unknown>;
-  return ImmutableMap({
+  const entry = ImmutableMap<string, string>({
     key,
     message: text(fields.message),
     author: text(fields.author),
     timestamp: text(fields.timestamp),
   });
+  return isDatabaseKey(fields.meeting) ? entry.set('meeting', fields.meeting) : entry;
 }
 
 /** Newest first: the later key before the earlier one. */

@@ -18,6 +18,8 @@ import {
 } from '../../services/paths';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import { SERVER_TIME, type SendSlots } from '../../services/sendLimits';
+import { meetingChangeOf, meetingWrite } from '../meetings/meetingRecord';
+import type { MeetingChange } from '../meetings/meetingTypes';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
 
 export type DeliveryStatus = 'pending' | 'failed';
@@ -34,6 +36,8 @@ export interface OutboxItem {
   /** The message creates its chat (the first message of the conversation). */
   createdChat: boolean;
   status: DeliveryStatus;
+  /** A meeting proposed or answered with this message, written in the same update. */
+  meeting?: MeetingChange;
 }
 
 export type OutboxEntry = ImmutableMap<string, any>;
@@ -71,9 +75,13 @@ function paceWrite(item: OutboxItem, slots: SendSlots): Record<string, unknown> 
 export function messageWrite(item: OutboxItem, slots: SendSlots): Record<string, unknown> {
   const { chatKey, messageKey, message, author, timestamp } = item;
   const recipientId = participantIdText(item.recipient.id)!;
-  const record = { message, author, timestamp };
+  const record = item.meeting
+    ? { message, author, timestamp, meeting: item.meeting.meeting.key }
+    : { message, author, timestamp };
+  const meeting = item.meeting ? meetingWrite(item.meeting, chatKey, author) : {};
   if (item.createdChat) {
     return {
+      ...meeting,
       ...paceWrite(item, slots),
       // The pair's one chat: a second first message between the two is refused.
       [chatPairPath(author, recipientId)]: chatKey,
@@ -96,6 +104,7 @@ export function messageWrite(item: OutboxItem, slots: SendSlots): Record<string,
   }
   const metadata = chatMetadataPath(chatKey);
   return {
+    ...meeting,
     ...paceWrite(item, slots),
     [messagePath(chatKey, messageKey)]: record,
     [`${metadata}/id`]: chatKey,
@@ -116,6 +125,8 @@ export function outboxItem(entry: unknown): OutboxItem | null {
   if (!ImmutableMap.isMap(entry)) return null;
   const fields = entry as OutboxEntry;
   const recipient = fields.get('recipient');
+  const meeting = fields.get('meeting');
+  const change = meeting === undefined || meeting === null ? undefined : meetingChangeOf(meeting);
   const item = {
     chatKey: fields.get('chatKey'),
     messageKey: fields.get('messageKey'),
@@ -126,6 +137,7 @@ export function outboxItem(entry: unknown): OutboxItem | null {
     recipient: ImmutableMap.isMap(recipient) ? (recipient as OutboxEntry).toJS() : null,
     createdChat: fields.get('createdChat'),
     status: fields.get('status'),
+    ...(change ? { meeting: change } : {}),
   };
   const usable =
     isDatabaseKey(item.chatKey) &&
@@ -137,7 +149,11 @@ export function outboxItem(entry: unknown): OutboxItem | null {
     item.recipient !== null &&
     participantIdText((item.recipient as ParticipantRecord).id) !== null &&
     typeof item.createdChat === 'boolean' &&
-    (item.status === 'pending' || item.status === 'failed');
+    (item.status === 'pending' || item.status === 'failed') &&
+    change !== null &&
+    (change === undefined ||
+      change.meeting.proposer === item.author ||
+      change.meeting.invitee === item.author);
   return usable ? (item as OutboxItem) : null;
 }
 
@@ -150,5 +166,7 @@ export function restoredOutbox(value: unknown): List<OutboxEntry> {
 }
 
 export function outboxEntry(item: OutboxItem): OutboxEntry {
-  return ImmutableMap<string, any>({ ...item, recipient: fromJS(item.recipient) });
+  const { meeting, ...fields } = item;
+  const entry = ImmutableMap<string, any>({ ...fields, recipient: fromJS(item.recipient) });
+  return meeting ? entry.set('meeting', fromJS(meeting)) : entry;
 }

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { MEETING_POINTS, type MeetingPoint } from './meetingPoints';
+
 /** The venue information shown on the info tab: fixed content of this build. */
 export interface InfoContent {
   buildingName: string;
@@ -15,6 +17,8 @@ export interface InfoContent {
   organiserLogo: ImageSourcePropType;
   /** Full name, short name, street address, postal code and city, web address. */
   organiserLines: [string, string, string, string, string];
+  /** Where participants can agree to meet, at each venue (see meetingPoints.ts). */
+  meetingPoints: readonly MeetingPoint[];
 }
 
 export const INFO_CONTENT: InfoContent = {
@@ -68,6 +72,7 @@ export const INFO_CONTENT: InfoContent = {
     '00990 Kaarnala',
     'www.vorlu.example',
   ],
+  meetingPoints: MEETING_POINTS,
 };
 
 /** How many exhibitors the left column holds; every later entry goes to the right. */

@@ -8,7 +8,7 @@ export const POP_ROUTE = 'NavigationState/POP_ROUTE';
 export const SWITCH_TAB = 'NavigationState/SWITCH_TAB';
 export const RESET_NAVIGATION_STATE = 'NavigationState/RESET_NAVIGATION_STATE';
 
-/** Keys of every screen the app can show; pushed routes use the last four. */
+/** Keys of every screen the app can show; pushed routes use the last five. */
 export const ROUTE_KEYS = [
   'Network',
   'Program',
@@ -19,6 +19,8 @@ export const ROUTE_KEYS = [
   'Presentation',
   'Parallel',
   'Partner',
+  // The meeting proposal form, above a chat.
+  'Meeting',
 ] as const;
 
 export type RouteKey = (typeof ROUTE_KEYS)[number];

@@ -10,6 +10,7 @@ import {
   followNoticeLinks,
   stopFollowingNoticeLinks,
 } from '../notices/NoticeActions';
+import { followMeetings, stopFollowingMeetings } from '../meetings/meetingSync';
 import { followAgenda, stopFollowingAgenda } from '../program/agendaSync';
 import { popRoute, switchTab, type NavigationStateData } from './NavigationState';
 import { NavigationView } from './NavigationView';
@@ -36,19 +37,21 @@ export default connect(
     switchTab: (position: number) => dispatch(switchTab(position)),
     onNavigateBack: () => dispatch(popRoute()),
     openFilterModal: () => dispatch(setFilterModalOpen(true)),
-    // What the tabs show on every tab: the unread chats and the personal program; and the
-    // chats that tapped notices open. With the tabs the participant is asked, once, about notices.
+    // What the tabs show on every tab: the unread chats, the personal program and meetings;
+    // and the chats that tapped notices open. With the tabs the participant is asked, once, about notices.
     startFollowing: () => {
       dispatch(followChats());
       dispatch(followAgenda());
       dispatch(followNoticeLinks());
       void dispatch(askForNoticesOnce());
+      dispatch(followMeetings());
     },
     stopFollowing: () => {
       dispatch(stopFollowingNoticeLinks());
       dispatch(stopFollowingChats());
       dispatch(stopFollowingDirectory());
       dispatch(stopFollowingAgenda());
+      dispatch(stopFollowingMeetings());
     },
   }),
 )(NavigationView);

@@ -8,6 +8,7 @@ import { infoScreen, laterScreens } from './laterPart';
 export const SCENES: Record<string, React.ComponentType> = {
   Network: NetworkViewContainer,
   Chat: lazyScreen(laterScreens, (screens) => screens.ChatViewContainer, 'ChatScene'),
+  Meeting: lazyScreen(laterScreens, (screens) => screens.MeetingFormContainer, 'MeetingScene'),
   Program: lazyScreen(laterScreens, (screens) => screens.ProgramViewContainer, 'ProgramScene'),
   Presentation: lazyScreen(
     laterScreens,

@@ -3,6 +3,13 @@ import { Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import {
+  initialMeetings,
+  MEETING_ACTIONS,
+  meetingsReducer,
+  restoredMeetings,
+} from '../meetings/MeetingsState';
+import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import { nextTask, runInSlices, type SlicedWork } from '../session/slicedWork';
 import { jsonText, memberTextsWork } from '../session/snapshotText';
 import { type ChatHolder, holdChats, releaseChats } from './chatFollower';
@@ -28,6 +35,8 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   searchText: '',
   filterModalOpen: false,
   filter: '0',
+  /** The participant's meetings and the proposal form (see MeetingsState.ts). */
+  meetings: initialMeetings,
 });
 
 /** Chat key to its metadata; an empty object where the database holds none. */
@@ -188,8 +197,14 @@ export function networkReducer(state: Slice = initialState, action: Action): Sli
       return state.set('filter', typeof action.payload === 'string' ? action.payload : '0');
     case RESET_NETWORK_STATE:
       return initialState;
+    case SESSION_RESET:
+      return ImmutableMap.isMap(state)
+        ? state.set('meetings', restoredMeetings(state.get('meetings')))
+        : state;
     default:
-      return state;
+      return MEETING_ACTIONS.includes(action.type)
+        ? state.set('meetings', meetingsReducer(state.get('meetings'), action))
+        : state;
   }
 }
 

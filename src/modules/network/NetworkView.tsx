@@ -7,6 +7,7 @@ import { useFontScale } from '../../components/common/fontScale';
 import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
 import { useScreenLifetime } from '../navigation/screenLifetime';
+import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 import { FILTER_HEADING, FilterModal } from './FilterModal';
 import { NoResults } from './NoResults';
 import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
@@ -36,9 +37,6 @@ export interface NetworkViewProps {
 const window = Dimensions.get('window');
 
 const keyOf = (entry: ParticipantListEntry) => entry.key;
-
-// The tab bar lies over the lower 50 points of the screen: the last row scrolls above it.
-const TAB_BAR_HEIGHT = 50;
 
 /** The participant list: own conversations first, newest first, then everybody by last name. */
 export function NetworkView(props: NetworkViewProps) {
@@ -148,5 +146,6 @@ const styles = StyleSheet.create({
   banner: { backgroundColor: '#D32F2F', paddingVertical: 6, alignItems: 'center' },
   bannerText: { color: 'white', fontWeight: 'bold' },
   list: { flex: 1, backgroundColor: 'white' },
+  // The tab bar lies over the screen's lower edge: the last row scrolls above it.
   listContent: { paddingBottom: TAB_BAR_HEIGHT },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
 import { Pager } from '../../components/common/Pager';
+import type { AcceptedMeeting } from '../meetings/meetingTypes';
 import { useScreenLifetime } from '../navigation/screenLifetime';
 import type { AgendaEntry } from './agenda';
 import { DayTabBar } from './DayTabBar';
@@ -26,6 +27,9 @@ export interface ProgramViewProps {
   openPresentation: (selection: PresentationSelection) => void;
   openParallel: (slots: ProgramSlot[], subject: string) => void;
   addAgendaToCalendar: () => void;
+  /** Accepted meetings, in the personal program among the talks. */
+  meetings?: readonly AcceptedMeeting[];
+  addMeetingToCalendar?: (meetingKey: string) => void;
 }
 
 export const AGENDA_LABEL = 'OMA OHJELMA';
@@ -50,6 +54,7 @@ export function ProgramView(props: ProgramViewProps) {
     [dayOne, dayTwo, dayDates],
   );
   const now = useProgramNow(days);
+  const paivamaarat = useMemo(() => ({ torstai: dayDates[0], perjantai: dayDates[1] }), [dayDates]);
 
   const { width } = useWindowDimensions();
   return (
@@ -92,6 +97,9 @@ export function ProgramView(props: ProgramViewProps) {
               kaikkiPuhujat={props.speakers}
               handleSelectSession={props.openPresentation}
               lisaaKalenteriin={props.addAgendaToCalendar}
+              tapaamiset={props.meetings}
+              paivamaarat={paivamaarat}
+              lisaaTapaaminenKalenteriin={props.addMeetingToCalendar}
             />
           </View>,
         ]}

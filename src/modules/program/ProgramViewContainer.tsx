@@ -3,7 +3,8 @@ import { connect } from 'react-redux';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Dispatch, StateTree } from '../../store/types';
 import { pushRoute } from '../navigation/NavigationState';
-import { addAgendaToCalendar } from './calendarActions';
+import { selectAcceptedMeetings } from '../meetings/meetingSelectors';
+import { addAgendaToCalendar, addMeetingToCalendar } from './calendarActions';
 import {
   selectAgenda,
   selectAgendaEntries,
@@ -25,6 +26,7 @@ const mapStateToProps = (state: StateTree) => ({
   saved: selectAgenda(state),
   agenda: selectAgendaEntries(state),
   userId: selectUserId(state),
+  meetings: selectAcceptedMeetings(state),
 });
 
 const mapDispatchToProps = (dispatch: Dispatch) => ({
@@ -43,6 +45,7 @@ const mapDispatchToProps = (dispatch: Dispatch) => ({
     dispatch(pushRoute({ key: 'Parallel', title: subject }));
   },
   addAgendaToCalendar: () => dispatch(addAgendaToCalendar()),
+  addMeetingToCalendar: (meetingKey: string) => dispatch(addMeetingToCalendar(meetingKey)),
 });
 
 export default connect(mapStateToProps, mapDispatchToProps)(ProgramView);
