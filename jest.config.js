@@ -1,6 +1,7 @@
 // Three kinds of tests:
 //  - app:  components and state, in the React Native preset (files *.test.ts / *.test.tsx);
-//  - node: clients, database and local stack against real local servers (*.node.test.ts);
+//  - node: clients, database and local stack against real local servers, and the benchmark's
+//    page probes in Chromium (*.node.test.ts);
 //  - e2e:  Chromium against the web build and the local stack (e2e/**/*.e2e.ts).
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 // Babel turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
@@ -38,7 +39,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,local,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,local,scripts,bench}/**/*.node.test.ts'],
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnore,
     },

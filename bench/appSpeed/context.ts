@@ -4,6 +4,8 @@
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { PHONE_VIEWPORT } from '../../e2e/support/browser';
+import { signInToTabs } from '../../e2e/support/login';
 import type { LocalStack } from '../../local/stack';
 import type { ParticipantRecord } from '../../src/services/records';
 import type { Chatter } from '../support/chats';
@@ -12,8 +14,6 @@ import { PAGE_PROBES, RENDER_PROBE, SOCKET_PROBE } from '../support/probes';
 
 export const CPU_SLOWDOWN = 4;
 export const FRAME_MS = 1000 / 60;
-/** A phone-sized window, about that of a common Android phone. */
-export const PHONE_VIEWPORT = { width: 412, height: 860 };
 export const SEARCH_PLACEHOLDER = 'Etsi nimellä tai yrityksellä';
 
 /** One web build being measured, served on an address of its own. */
@@ -85,7 +85,6 @@ export async function signedInApp(
   person: ParticipantRecord,
   options: PageOptions = {},
 ): Promise<Page> {
-  const { signInToTabs } = await import('../../e2e/support/login');
   const { page } = await newPhonePage(ctx.browser, options);
   await page.goto(build.url);
   await signInToTabs(page, person.email);
@@ -101,7 +100,7 @@ export const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 export type InputKind = 'release' | 'key' | null;
-export type ResultName = 'text' | 'testId' | 'rows' | 'value' | 'tabs';
+export type ResultName = 'text' | 'testId' | 'rows' | 'row' | 'tabs';
 
 /**
  * Starts a watch in the page (see PAGE_PROBES): `mark` names a performance mark made when the
@@ -111,7 +110,7 @@ export function watch(
   page: Page,
   kind: InputKind,
   name: ResultName,
-  arg: string | null = null,
+  arg: string | { testId: string; text: string } | null = null,
   options: { mark?: string; skip?: number } = {},
 ): Promise<{ id: number; already: boolean }> {
   const args = [kind, name, arg, options.mark ?? null, options.skip ?? 0]
@@ -126,8 +125,6 @@ export function watch(
 export interface Timed {
   start: number;
   end: number;
-  /** The result was on the screen already in the last frame before the input. */
-  already: boolean;
 }
 
 /** The start and end of a watch (epoch ms), or null when it did not show within the time. */
@@ -182,19 +179,6 @@ export function searchWords(people: ParticipantRecord[], count = 4): string[] {
     if (typeable(word)) words.add(word);
   }
   return [...words];
-}
-
-/**
- * Types the text key by key at a steady pace, the way a person does: each key is pressed on
- * time, whether or not the page has handled the one before (the browser queues them).
- */
-export async function typeAtPace(page: Page, text: string, gapMs: number) {
-  const keys: Promise<void>[] = [];
-  for (const [at, key] of [...text].entries()) {
-    if (at > 0) await sleep(gapMs);
-    keys.push(page.keyboard.type(key));
-  }
-  await Promise.all(keys);
 }
 
 export const sleep = (msTime: number) => new Promise((resolve) => setTimeout(resolve, msTime));

@@ -23,7 +23,7 @@ import {
 } from './context';
 
 const CHAT_SIZES = [10, 300, 2000];
-const ROUNDS = 12;
+const ROUNDS = 16;
 
 interface Pair {
   /** A build's name, or "floor". */

@@ -99,8 +99,8 @@ const SCROLL_WHOLE_LIST = `async (step) => {
 
 /**
  * Types the word into the focused search field key by key, each key once the page is idle,
- * and gives the times from each keydown to the first frame that shows its result. A key
- * whose result is on the screen already shows nothing new and is left out.
+ * and gives the times from each keydown to the first frame that shows its result: the text
+ * in the field and only rows that hold it.
  */
 async function typeWord(page: Page, word: string): Promise<number[]> {
   const times: number[] = [];
@@ -111,7 +111,7 @@ async function typeWord(page: Page, word: string): Promise<number[]> {
     await page.keyboard.type(text.slice(-1));
     const timed = await result(page, rows.id, 30_000);
     if (!timed) throw new Error(`The list never showed the result of "${text}"`);
-    if (!timed.already) times.push(timed.end - timed.start);
+    times.push(timed.end - timed.start);
   }
   await clearSearch(page);
   return times;

@@ -3,7 +3,7 @@
  * one types in the search at a person's pace (keys pressed on time, whether or not the page
  * keeps up):
  *  - 20 chatting (10 messages each in 10 s): the longest main-thread task;
- *  - 50 sending 100 messages each, as fast as the database stores them: a search keystroke's
+ *  - 50 sending 100 messages each, 500 a second: a search keystroke's
  *    result (keydown → first frame that shows it) and a name search's row (the name's last
  *    keydown → the row shown), for what was typed until the page had handled the last
  *    change; how often the chats' metadata is handled per change (the store's actions and
@@ -36,8 +36,8 @@ import {
 } from './context';
 
 const TALK = { chatters: 20, messages: 10, durationMs: 10_000 };
-/** No duration: each client sends its next message as soon as the last one is stored. */
-const FLOOD = { chatters: 50, messages: 100, durationMs: 0 };
+/** 500 messages a second: about half of what the local database stores at most. */
+const FLOOD = { chatters: 50, messages: 100, durationMs: 10_000 };
 /** How long a result is waited for; one that never shows counts as this long. */
 const RESULT_WAIT_MS = 60_000;
 /** The time between a word's keys: the page is not waited for. */
@@ -93,7 +93,7 @@ interface Key {
 interface Expected {
   kind: 'keystroke' | 'name';
   result: ResultName;
-  arg: string;
+  arg: string | { testId: string; text: string };
   /** Keys before this one that have no watch of their own. */
   skip: number;
 }
@@ -139,8 +139,8 @@ function typingScript(ctx: BenchContext): { keys: Key[]; expected: Expected[] } 
     if (person) {
       const name = nameOf(person);
       type(name, NAME_KEY_GAP_MS);
-      const row = `ParticipantRow-${person.id}`;
-      expected.push({ kind: 'name', result: 'testId', arg: row, skip: skip + name.length - 1 });
+      const row = { testId: `ParticipantRow-${person.id}`, text: name };
+      expected.push({ kind: 'name', result: 'row', arg: row, skip: skip + name.length - 1 });
       skip = 0;
       erase(name);
     }
@@ -175,7 +175,6 @@ async function typeScript(page: Page, script: ReturnType<typeof typingScript>): 
   const typed: Typed = { keystrokes: [], names: [] };
   for (const [at, expected] of script.expected.entries()) {
     const timed = results[at];
-    if (timed?.already && expected.kind === 'keystroke') continue;
     const sample = timed
       ? { at: timed.start, took: timed.end - timed.start }
       : { at: Infinity, took: RESULT_WAIT_MS };
@@ -481,6 +480,12 @@ export async function floodPart(ctx: BenchContext, chatters: Chatter[]) {
         unit: count,
         target: 0,
       },
+    );
+    ctx.table.add(
+      section,
+      "the page's time per change received",
+      build.name,
+      (handledAt - sentFrom) / received,
     );
     ctx.table.add(
       section,

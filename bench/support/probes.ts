@@ -10,24 +10,22 @@
  * the other page of a delivery, or a start.
  *
  * Results known by name: `text` (an element holding the text is shown), `testId` (the element
- * of that testID is shown), `rows` (the list's shown rows all hold the text, and there is one),
- * `value` (the focused field holds the text), `tabs` (a tab of the tab bar is shown).
+ * of that testID is shown), `rows` (the focused field holds the text, and the list's shown rows
+ * all hold it, at least one), `row` (the focused field holds `text`, and the element of
+ * `testId` is shown), `tabs` (a tab of the tab bar is shown).
  */
 export const PAGE_PROBES = `(() => {
   if (window.__bench) return;
   const bench = (window.__bench = { watches: new Map(), next: 1 });
   const epoch = () => performance.timeOrigin + performance.now();
 
-  // The first watch of a kind still waiting takes the event's own time (after the events it
-  // was told to let pass), and whether its result held in the last frame before it.
+  // The first watch of a kind still waiting takes the event's own time, once the events it
+  // was told to let pass have gone by.
   const started = (kind) => (event) => {
     for (const watch of bench.watches.values())
       if (watch.kind === kind && watch.start === null) {
         if (watch.skip > 0) watch.skip -= 1;
-        else {
-          watch.start = performance.timeOrigin + event.timeStamp;
-          watch.already = watch.before;
-        }
+        else watch.start = performance.timeOrigin + event.timeStamp;
         return;
       }
   };
@@ -107,15 +105,21 @@ export const PAGE_PROBES = `(() => {
     };
   };
   let rowsShown = null;
-  const rowsMatch = (needle) => () => {
+  const rowsMatch = (needle) => {
     rowsShown ??= [...document.querySelectorAll('[data-testid^="ParticipantRow-"]')].filter(shown);
     return rowsShown.length > 0 && rowsShown.every((row) => row.textContent.toLowerCase().includes(needle));
   };
+  const testIdShown = (id) => shown(document.querySelector('[data-testid="' + id + '"]'));
+  // The text typed so far is in the field: the keystroke itself is on the screen.
+  const typed = (text) => {
+    const field = document.activeElement;
+    return Boolean(field) && typeof field.value === 'string' && field.value.toLowerCase() === text;
+  };
   const results = {
     text: textResult,
-    testId: (id) => ({ holds: () => shown(document.querySelector('[data-testid="' + id + '"]')) }),
-    rows: (needle) => ({ holds: rowsMatch(needle.toLowerCase()) }),
-    value: (text) => ({ holds: () => document.activeElement && document.activeElement.value === text }),
+    testId: (id) => ({ holds: () => testIdShown(id) }),
+    rows: (text) => ({ holds: () => typed(text.toLowerCase()) && rowsMatch(text.toLowerCase()) }),
+    row: ({ testId, text }) => ({ holds: () => typed(text.toLowerCase()) && testIdShown(testId) }),
     tabs: () => ({ holds: () => [...document.querySelectorAll('[role="tab"]')].some(shown) }),
   };
 
@@ -137,7 +141,6 @@ export const PAGE_PROBES = `(() => {
         watch.done();
         continue;
       }
-      if (watch.start === null) watch.before = watch.holds();
       waiting += 1;
     }
     if (waiting > 0) {
@@ -151,8 +154,7 @@ export const PAGE_PROBES = `(() => {
 
   /**
    * Starts a watch; gives its id and whether its result holds already. A watch of an input
-   * kind starts with the input after the \`skip\` first ones, and notes whether its result
-   * held just before (such a sample shows nothing new).
+   * kind starts with the input after the \`skip\` first ones.
    */
   bench.watch = (kind, name, arg, mark, skip) => {
     const id = bench.next++;
@@ -160,10 +162,10 @@ export const PAGE_PROBES = `(() => {
     let done;
     const finished = new Promise((resolve) => (done = resolve));
     const start = kind === null ? epoch() : null;
+    clips = new Map();
+    rowsShown = null;
     const already = Boolean(result.initial ?? (document.body ? result.holds() : false));
-    bench.watches.set(id, {
-      kind, start, end: null, mark, skip: skip ?? 0, before: already, already, ...result, done, finished,
-    });
+    bench.watches.set(id, { kind, start, end: null, mark, skip: skip ?? 0, ...result, done, finished });
     if (result.saw && !observing) {
       observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true });
       observing = true;
@@ -175,10 +177,7 @@ export const PAGE_PROBES = `(() => {
     return { id, already };
   };
 
-  /**
-   * The watch's start and end (epoch ms) and whether its result held already as it started,
-   * or null if its result did not show in time.
-   */
+  /** The watch's start and end (epoch ms), or null if its result did not show in time. */
   bench.result = async (id, timeoutMs) => {
     const watch = bench.watches.get(id);
     const timer = new Promise((resolve) => setTimeout(resolve, timeoutMs));
@@ -188,7 +187,7 @@ export const PAGE_PROBES = `(() => {
       watch.end = -1;
       return null;
     }
-    return { start: watch.start, end: watch.end, already: watch.already };
+    return { start: watch.start, end: watch.end };
   };
 
   /** The scrolling box of the participant list (the list, one inside it, or one around it). */
