@@ -100,7 +100,7 @@ export const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name: new RegExp(`^${name}`) });
 
 export type InputKind = 'release' | 'key' | null;
-export type ResultName = 'text' | 'testId' | 'rows' | 'row' | 'tabs';
+export type ResultName = 'text' | 'testId' | 'rows' | 'row' | 'list' | 'tabs';
 
 /**
  * Starts a watch in the page (see PAGE_PROBES): `mark` names a performance mark made when the

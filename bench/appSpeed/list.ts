@@ -19,6 +19,7 @@ import {
   rotated,
   SEARCH_PLACEHOLDER,
   searchWords,
+  settled,
   signedInApp,
   slowDown,
   tab,
@@ -59,7 +60,7 @@ async function switchToList(ctx: BenchContext, page: Page) {
   await idle(page, 3000);
   let shown: number = NaN;
   const { tasks } = await traceTasks(ctx.browser, page, async () => {
-    const rows = await watch(page, 'release', 'rows', '');
+    const rows = await watch(page, 'release', 'list');
     await tab(page, 'VERKOSTOIDU').tap();
     const timed = await result(page, rows.id, 60_000);
     if (timed) shown = timed.end - timed.start;
@@ -162,6 +163,8 @@ export async function listPart(ctx: BenchContext, pages: Map<string, Page>) {
   }
 
   for (const build of ctx.builds) {
+    // What the last opening still had to do (its directory read) is not the scrolling's.
+    await settled(byName(build));
     const scrolled = (await byName(build).evaluate(`(${SCROLL_WHOLE_LIST})(${SCROLL_STEP})`)) as {
       gaps: number[];
       seen: number;
@@ -181,7 +184,7 @@ export async function listPart(ctx: BenchContext, pages: Map<string, Page>) {
       );
   }
 
-  const words = searchWords(ctx.listed);
+  const words = searchWords(ctx.listed, 6);
   const keystrokes = new Map(ctx.builds.map((build) => [build.name, [] as number[]]));
   for (const page of pages.values()) await page.getByPlaceholder(SEARCH_PLACEHOLDER).tap();
   for (const [round, word] of words.entries())

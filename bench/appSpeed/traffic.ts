@@ -3,7 +3,7 @@
  * one types in the search at a person's pace (keys pressed on time, whether or not the page
  * keeps up):
  *  - 20 chatting (10 messages each in 10 s): the longest main-thread task;
- *  - 50 sending 100 messages each, 500 a second: a search keystroke's
+ *  - 50 sending 100 messages each, 400 a second: a search keystroke's
  *    result (keydown → first frame that shows it) and a name search's row (the name's last
  *    keydown → the row shown), for what was typed until the page had handled the last
  *    change; how often the chats' metadata is handled per change (the store's actions and
@@ -36,8 +36,11 @@ import {
 } from './context';
 
 const TALK = { chatters: 20, messages: 10, durationMs: 10_000 };
-/** 500 messages a second: about half of what the local database stores at most. */
-const FLOOD = { chatters: 50, messages: 100, durationMs: 10_000 };
+/**
+ * 400 messages a second to each build's participant: with a baseline, both floods together
+ * stay below the most the local database stores (about 1,000 a second).
+ */
+const FLOOD = { chatters: 50, messages: 100, durationMs: 12_500 };
 /** How long a result is waited for; one that never shows counts as this long. */
 const RESULT_WAIT_MS = 60_000;
 /** The time between a word's keys: the page is not waited for. */
@@ -329,35 +332,52 @@ const startCounting = (page: Page) => page.evaluate('window.__renders.startCount
 const stopCounting = (page: Page) =>
   page.evaluate('window.__renders.stopCounting()') as Promise<RenderCounts>;
 
+/**
+ * Each build's participant gets a flood of their own at the same time, so that a busier moment
+ * of the machine falls on both alike; first they type the same without the traffic.
+ */
 export async function floodPart(ctx: BenchContext, chatters: Chatter[]) {
   const section = `${FLOOD.chatters} clients × ${FLOOD.messages} messages to the one whose list is open`;
   const script = typingScript(ctx);
+  const people = ctx.builds.map(() => ctx.take(1)[0]);
+  const pages = await Promise.all(
+    ctx.builds.map((build, at) => quietList(ctx, build, people[at], true)),
+  );
+  const quietRuns = await Promise.all(
+    pages.map(async (page) => {
+      await startCounting(page);
+      const typed = await typeScript(page, script);
+      const counts = await stopCounting(page);
+      if (!counts.store) throw new Error('The store was not found through React');
+      return { typed, counts };
+    }),
+  );
+  const floods = await Promise.all(
+    ctx.builds.map(async (build, at) => {
+      const page = pages[at];
+      const frames = metadataFrames.get(page)!;
+      frames.count = 0;
+      await startCounting(page);
+      const traffic = sendTraffic(
+        chatters.slice(0, FLOOD.chatters),
+        people[at],
+        FLOOD,
+        `-NbenchFlood${at}x`,
+      );
+      const sentFrom = Date.now();
+      let storedAt = Infinity;
+      void traffic.done.then(() => (storedAt = Date.now()));
+      await sleep(300);
+      const typed = await typeScript(page, script);
+      await traffic.done;
+      await settled(page, 120_000);
+      const counts = await stopCounting(page);
+      return { page, frames, traffic, sentFrom, storedAt, typed, counts };
+    }),
+  );
   for (const [at, build] of ctx.builds.entries()) {
-    const person = ctx.take(1)[0];
-    const page = await quietList(ctx, build, person, true);
-
-    await startCounting(page);
-    const quiet = await typeScript(page, script);
-    const quietCounts = await stopCounting(page);
-    if (!quietCounts.store) throw new Error('The store was not found through React');
-
-    const frames = metadataFrames.get(page)!;
-    frames.count = 0;
-    await startCounting(page);
-    const traffic = sendTraffic(
-      chatters.slice(0, FLOOD.chatters),
-      person,
-      FLOOD,
-      `-NbenchFlood${at}x`,
-    );
-    const sentFrom = Date.now();
-    let storedAt = Infinity;
-    void traffic.done.then(() => (storedAt = Date.now()));
-    await sleep(300);
-    const flooded = await typeScript(page, script);
-    await traffic.done;
-    await settled(page, 120_000);
-    const counts = await stopCounting(page);
+    const { typed: quiet, counts: quietCounts } = quietRuns[at];
+    const { page, frames, traffic, sentFrom, storedAt, typed: flooded, counts } = floods[at];
     // The traffic lasts, for the page, until it has handled the last change of the chats.
     const handledAt = Math.max(storedAt, counts.lastChatMapAt);
     const keystrokes = before(flooded.keystrokes, handledAt);

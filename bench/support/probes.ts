@@ -12,7 +12,8 @@
  * Results known by name: `text` (an element holding the text is shown), `testId` (the element
  * of that testID is shown), `rows` (the focused field holds the text, and the list's shown rows
  * all hold it, at least one), `row` (the focused field holds `text`, and the element of
- * `testId` is shown), `tabs` (a tab of the tab bar is shown).
+ * `testId` is shown), `list` (a row of the list is shown), `tabs` (a tab of the tab bar is
+ * shown).
  */
 export const PAGE_PROBES = `(() => {
   if (window.__bench) return;
@@ -120,6 +121,7 @@ export const PAGE_PROBES = `(() => {
     testId: (id) => ({ holds: () => testIdShown(id) }),
     rows: (text) => ({ holds: () => typed(text.toLowerCase()) && rowsMatch(text.toLowerCase()) }),
     row: ({ testId, text }) => ({ holds: () => typed(text.toLowerCase()) && testIdShown(testId) }),
+    list: () => ({ holds: () => rowsMatch('') }),
     tabs: () => ({ holds: () => [...document.querySelectorAll('[role="tab"]')].some(shown) }),
   };
 
