@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import type { ParticipantRecord } from '../../src/services/records';
-import { earlierText, layOutChat } from '../support/chats';
+import { earlierText, layOutChat, loginToken, secondsAgo } from '../support/chats';
 import { ms, spread, times } from '../support/figures';
 import {
   type BenchContext,
@@ -23,7 +23,7 @@ import {
 } from './context';
 
 const CHAT_SIZES = [10, 300, 2000];
-const ROUNDS = 16;
+const ROUNDS = 24;
 
 interface Pair {
   /** A build's name, or "floor". */
@@ -85,7 +85,6 @@ async function barePair(
   receiver: ParticipantRecord,
   chatKey: string,
 ): Promise<Pair> {
-  const { loginToken, secondsAgo } = await import('../support/chats');
   const open = async (person: ParticipantRecord) => {
     const { page } = await newPhonePage(ctx.browser, { sockets: true });
     await page.goto(ctx.bareUrl);

@@ -2,7 +2,9 @@
  * The participant list of 3,000 as a participant feels it: a tap on VERKOSTOIDU (the longest
  * main-thread task until the list and its directory read are handled, and the tap → rows
  * shown), the whole list scrolled from top to bottom (the time between frames), and search
- * keystrokes (keydown → the first frame in which every shown row holds the text).
+ * keystrokes (keydown → the first frame with the text in the field and only rows that hold
+ * it). The taps take turns between the builds; the scrolling and the typing, each long, run
+ * on every build's page at once.
  */
 import type { Page } from 'playwright-core';
 
@@ -26,7 +28,7 @@ import {
   watch,
 } from './context';
 
-const SWITCHES = 5;
+const SWITCHES = 8;
 /** Pixels scrolled per frame: about 9,000 a second, a brisk fling. */
 const SCROLL_STEP = 150;
 
@@ -162,17 +164,27 @@ export async function listPart(ctx: BenchContext, pages: Map<string, Page>) {
     );
   }
 
-  for (const build of ctx.builds) {
-    // What the last opening still had to do (its directory read) is not the scrolling's.
-    await settled(byName(build));
-    const scrolled = (await byName(build).evaluate(`(${SCROLL_WHOLE_LIST})(${SCROLL_STEP})`)) as {
-      gaps: number[];
-      seen: number;
-    };
+  // Every build's list at once: one pass takes long enough for the machine's other work to
+  // change, and a pass in turns would then meet other conditions than the one beside it.
+  await Promise.all([...pages.values()].map((page) => settled(page)));
+  const scrolls = await Promise.all(
+    ctx.builds.map(
+      (build) =>
+        byName(build).evaluate(`(${SCROLL_WHOLE_LIST})(${SCROLL_STEP})`) as Promise<{
+          gaps: number[];
+          seen: number;
+        }>,
+    ),
+  );
+  for (const [at, build] of ctx.builds.entries()) {
+    const scrolled = scrolls[at];
     const gaps = spread(scrolled.gaps);
     ctx.table.add(section, 'whole list scrolled: p95 frame', build.name, gaps.p95, {
       floor: FRAME_MS,
       target: 20,
+    });
+    ctx.table.add(section, 'whole list scrolled: median frame', build.name, gaps.median, {
+      floor: FRAME_MS,
     });
     ctx.table.add(section, 'whole list scrolled: longest frame', build.name, gaps.max);
     ctx.log(
@@ -187,9 +199,13 @@ export async function listPart(ctx: BenchContext, pages: Map<string, Page>) {
   const words = searchWords(ctx.listed, 6);
   const keystrokes = new Map(ctx.builds.map((build) => [build.name, [] as number[]]));
   for (const page of pages.values()) await page.getByPlaceholder(SEARCH_PLACEHOLDER).tap();
-  for (const [round, word] of words.entries())
-    for (const build of rotated(ctx.builds, round))
-      keystrokes.get(build.name)!.push(...(await typeWord(byName(build), word)));
+  // Both builds type at the same time, each key on its own page once that page is idle.
+  await Promise.all(
+    ctx.builds.map(async (build) => {
+      for (const word of words)
+        keystrokes.get(build.name)!.push(...(await typeWord(byName(build), word)));
+    }),
+  );
   for (const build of ctx.builds) {
     const figures = spread(keystrokes.get(build.name)!);
     ctx.table.add(
