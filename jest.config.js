@@ -2,7 +2,8 @@
 //  - app:  components and state, in the React Native preset (files *.test.ts / *.test.tsx);
 //  - web:  the browser's own parts of the app, in the browser preset (*.web.test.ts(x));
 //  - render: the phone's drawing measured with Reassure (bench/render, run by `npm run bench`);
-//  - node: clients, database and local stack against real local servers (*.node.test.ts);
+//  - node: clients, database and local stack against real local servers, and the benchmark's
+//    page probes in Chromium (*.node.test.ts);
 //  - e2e:  Chromium against the web build and the local stack (e2e/**/*.e2e.ts).
 const nodeTransform = { '^.+\\.[jt]sx?$': 'babel-jest' };
 // Babel turns `process.env.EXPO_PUBLIC_*` into an import of expo/virtual/env, an ES module.
@@ -76,7 +77,7 @@ module.exports = {
       displayName: 'node',
       modulePathIgnorePatterns,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,local,scripts}/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/{src,local,scripts,bench}/**/*.node.test.ts'],
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnore,
     },

@@ -1,7 +1,8 @@
 /**
  * The floor of chat delivery: the Firebase SDK alone in a page, nothing of the app. Built into
- * one script for the browser by the benchmark. One page writes a message, the other listens
- * to the chat's new children and puts each text into the page as it comes.
+ * one script for the browser by the benchmark. The page has one "Lähetä" button; a press on it
+ * writes the prepared text into the chat, and every text the chat gets is put into the page as
+ * it comes, so the floor is timed from the same tap to the same kind of frame as the app.
  */
 import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInWithCustomToken } from 'firebase/auth';
@@ -23,6 +24,8 @@ interface BareOptions {
   authUrl: string;
   token: string;
   chatPath: string;
+  author: string;
+  timestamp: string;
 }
 
 async function start(options: BareOptions) {
@@ -34,15 +37,22 @@ async function start(options: BareOptions) {
   await signInWithCustomToken(auth, options.token);
   const chat = ref(db, options.chatPath);
   const list = document.createElement('div');
-  document.body.appendChild(list);
+  let text = '';
+  const button = document.createElement('button');
+  button.textContent = 'Lähetä';
+  button.style.cssText = 'display:block;width:100%;height:48px;font-size:18px';
+  button.addEventListener('click', () => {
+    void set(push(chat), { message: text, author: options.author, timestamp: options.timestamp });
+  });
+  document.body.append(button, list);
   onChildAdded(query(chat, limitToLast(1)), (snapshot) => {
     const line = document.createElement('p');
     line.textContent = String((snapshot.val() as { message?: unknown })?.message ?? '');
-    list.appendChild(line);
+    list.prepend(line);
   });
   return {
-    send(text: string, author: string) {
-      void set(push(chat), { message: text, author, timestamp: '2026-05-14T10:00:00+03:00' });
+    prepare(next: string) {
+      text = next;
     },
   };
 }

@@ -1,6 +1,7 @@
 /**
  * The tasks of a page's main thread, from a Chromium performance trace: the longest one and
- * the total blocking time (every task's time beyond 50 ms).
+ * the total blocking time (every task's time beyond 50 ms), with the page's own performance
+ * marks on the same clock.
  */
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   pid: number;
   tid: number;
@@ -23,6 +25,15 @@ export interface Task {
   duration: number;
 }
 
+export interface Traced {
+  tasks: Task[];
+  /**
+   * The times of the page's performance marks and of its navigation starts, by name, in
+   * order, in ms on the trace's clock.
+   */
+  marks: Map<string, number[]>;
+}
+
 const BLOCKING_MS = 50;
 
 // BENCH_TRACE_DIR=<folder> keeps each trace there, with the JavaScript profiler's samples, for
@@ -34,8 +45,12 @@ export async function traceTasks(
   browser: Browser,
   page: Page,
   during: () => Promise<void>,
-): Promise<Task[]> {
-  const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'];
+): Promise<Traced> {
+  const categories = [
+    'devtools.timeline',
+    'disabled-by-default-devtools.timeline',
+    'blink.user_timing',
+  ];
   if (TRACE_DIR) categories.push('disabled-by-default-v8.cpu_profiler');
   await browser.startTracing(page, { categories });
   let tracedEvents: TraceEvent[] = [];
@@ -66,19 +81,27 @@ export async function traceTasks(
   const profilerStarts = tracedEvents
     .filter((event) => event.name === 'Profile' && onMain(event))
     .map((event) => event.ts);
-  return tracedEvents
+  const marks = new Map<string, number[]>();
+  for (const event of tracedEvents.slice().sort((a, b) => a.ts - b.ts))
+    if (event.cat?.includes('blink.user_timing') && event.ph !== 'X')
+      marks.set(event.name, [...(marks.get(event.name) ?? []), event.ts / 1000]);
+  const tasks = tracedEvents
     .filter((event) => event.name === 'RunTask' && event.ph === 'X' && onMain(event))
     .filter(
       (task) => !profilerStarts.some((at) => at >= task.ts && at <= task.ts + (task.dur ?? 0)),
     )
     .map((event) => ({ start: event.ts / 1000, duration: (event.dur ?? 0) / 1000 }))
     .sort((a, b) => a.start - b.start);
+  return { tasks, marks };
 }
 
 export function longest(tasks: Task[]): number {
   return tasks.reduce((most, task) => Math.max(most, task.duration), 0);
 }
 
-export function totalBlockingTime(tasks: Task[]): number {
-  return tasks.reduce((sum, task) => sum + Math.max(0, task.duration - BLOCKING_MS), 0);
+/** Every task's time beyond 50 ms, of the tasks that start between `from` and `to`. */
+export function totalBlockingTime(tasks: Task[], from = -Infinity, to = Infinity): number {
+  return tasks
+    .filter((task) => task.start >= from && task.start < to)
+    .reduce((sum, task) => sum + Math.max(0, task.duration - BLOCKING_MS), 0);
 }
