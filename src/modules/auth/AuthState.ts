@@ -284,14 +284,16 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
       });
     case USER_VALIDATE_CODE_REQUEST:
       return state.set('validatingCode', true);
-    case USER_VALIDATE_CODE_OK:
+    case USER_VALIDATE_CODE_OK: {
+      const reply = action.payload as CodeCheckReply;
       return state.merge({
         validatingCode: false,
         isLoggedIn: true,
         showInsertCode: false,
-        currentUser: fromJS(action.payload.osallistuja),
-        authenticationToken: action.payload.firebaseToken ?? null,
+        currentUser: fromJS(reply.osallistuja),
+        authenticationToken: reply.firebaseToken ?? null,
       });
+    }
     case USER_VALIDATE_CODE_FAIL: {
       // The check's busy flag stays until the participant acknowledges the failure. A failure
       // without text shows no dialog, so nothing would acknowledge it: the flag goes at once,

@@ -14,6 +14,7 @@ import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import type { MeetingChange } from '../meetings/meetingTypes';
 import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import {
   asMessageList,
   indexOfMessage,
@@ -58,8 +59,6 @@ export const CONNECTION_CHANGED = 'ChatState/CONNECTION_CHANGED';
 // The send limits and the pair's one chat.
 export const SEND_LIMITED = 'ChatState/SEND_LIMITED';
 export const CHAT_MOVED = 'ChatState/CHAT_MOVED';
-
-const SESSION_RESET = 'SessionState/RESET';
 
 /** A connection that is down only for a moment (or still starting) shows no banner. */
 export const CONNECTION_LOST_DELAY_MS = 1_000;
@@ -438,8 +437,13 @@ export function sendChatMessage({
   };
 }
 
+function outboxIn(state: Slice): List<OutboxEntry> {
+  const outbox = state.get('outbox');
+  return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
+}
+
 function withOutbox(state: Slice, update: (outbox: List<OutboxEntry>) => List<OutboxEntry>) {
-  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const outbox = outboxIn(state);
   const next = update(outbox);
   return next === outbox ? state : state.set('outbox', next);
 }
@@ -456,7 +460,7 @@ function outboxAt(outbox: List<OutboxEntry>, messageKey: unknown): number {
  * message so far, so the chat shows it even before its messages have arrived.
  */
 function shownOnceStored(state: Slice, messageKey: unknown): Slice {
-  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const outbox = outboxIn(state);
   const entry = outbox.get(outboxAt(outbox, messageKey)) as OutboxEntry | undefined;
   if (!entry || entry.get('chatKey') !== state.get('chatKey')) return state;
   const messages = List.isList(state.get('messages'))
@@ -494,12 +498,12 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
       return state.set('participant', fromJS(action.payload ?? {}));
     case SET_NEW_MESSAGE:
       return state.set('newMessage', typeof action.payload === 'string' ? action.payload : '');
-    case QUEUE_MESSAGE:
+    case QUEUE_MESSAGE: {
+      const item = action.payload as OutboxItem;
       return withOutbox(state, (outbox) =>
-        outboxAt(outbox, action.payload.messageKey) >= 0
-          ? outbox
-          : outbox.push(outboxEntry(action.payload)),
+        outboxAt(outbox, item.messageKey) >= 0 ? outbox : outbox.push(outboxEntry(item)),
       );
+    }
     case MESSAGE_STORED:
       return withOutbox(shownOnceStored(state, action.payload), (outbox) => {
         const at = outboxAt(outbox, action.payload);

@@ -203,7 +203,7 @@ export function networkReducer(state: Slice = initialState, action: Action): Sli
         : state;
     default:
       return MEETING_ACTIONS.includes(action.type)
-        ? state.set('meetings', meetingsReducer(state.get('meetings'), action))
+        ? state.set('meetings', meetingsReducer(state.get('meetings') as Slice | undefined, action))
         : state;
   }
 }

@@ -262,7 +262,9 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
     case SEND_REVIEW_REQUEST:
       return state.set('sendingReview', true);
     case REVIEW_WRITTEN:
-      return state.update('writtenReviews', (written) => subjectList(written).push(action.payload));
+      return state.update('writtenReviews', (written) =>
+        subjectList(written).push(action.payload as string),
+      );
     case SEND_REVIEW_OK:
       return completeReview(state, action.payload);
     case RATING_GIVEN: {
@@ -276,18 +278,21 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
     case SESSION_RESET:
       return restoredRatings(restoredAgenda(settleRestored(state)));
     case SAVE_TALK: {
+      const subject = action.payload as string;
       const agenda = textList(state.get('agenda'));
       return state
-        .set('agenda', agenda.includes(action.payload) ? agenda : agenda.push(action.payload))
-        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, true));
+        .set('agenda', agenda.includes(subject) ? agenda : agenda.push(subject))
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(subject, true));
     }
-    case REMOVE_TALK:
+    case REMOVE_TALK: {
+      const subject = action.payload as string;
       return state
         .set(
           'agenda',
-          textList(state.get('agenda')).filter((subject) => subject !== action.payload),
+          textList(state.get('agenda')).filter((talk) => talk !== subject),
         )
-        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, false));
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(subject, false));
+    }
     case TALK_CHANGE_STORED: {
       const { subject, saved } = action.payload as { subject: string; saved: boolean };
       const unsent = unsentChanges(state.get('agendaUnsent'));
