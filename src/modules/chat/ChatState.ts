@@ -13,7 +13,7 @@ import { CHATS_PATH, chatParticipantPath, chatPath } from '../../services/paths'
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import type { MeetingChange } from '../meetings/meetingTypes';
-import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { isDatabaseKey, isParticipantKey, participantIdText } from '../network/keyOrder';
 import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import {
   asMessageList,
@@ -31,7 +31,6 @@ import {
   messageWrite,
   outboxEntry,
   outboxItem,
-  participantIdText,
   restoredOutbox,
   type OutboxEntry,
   type OutboxItem,

@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { ParticipantRecord } from '../../services/records';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import ProposeMeetingBarContainer from '../meetings/ProposeMeetingBar';
 import { ChatFrame, ChatView } from './ChatView';
 import { makeChatRowsSelector } from './chatSelectors';
@@ -19,11 +20,6 @@ import {
   userHasReadAllMessages,
 } from './ChatState';
 import { LABEL_TIME_STEP_MS } from './relativeTime';
-
-const ownIdOf = (state: StateTree) => {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-};
 
 function makeMapState() {
   const rows = makeChatRowsSelector();
@@ -43,7 +39,7 @@ function makeMapState() {
       fethingMessages: state.getIn(['chat', 'fethingMessages']) !== false,
       connectionLost: state.getIn(['chat', 'connectionLost']) === true,
       newMessage: typeof newMessage === 'string' ? newMessage : '',
-      ownId: ownIdOf(state),
+      ownId: selectOwnId(state),
       now: labelTime,
     };
   };
@@ -60,7 +56,7 @@ function pressedSend(dispatch: Dispatch, getState: GetState): boolean {
     sendChatMessage({
       chatKey: typeof chatKey === 'string' ? chatKey : '',
       text: typeof text === 'string' ? text : '',
-      ownId: ownIdOf(state),
+      ownId: selectOwnId(state),
       ownFirstName: typeof firstName === 'string' ? firstName : '',
       participant: (ImmutableMap.isMap(participant)
         ? participant.toJS()
@@ -71,7 +67,7 @@ function pressedSend(dispatch: Dispatch, getState: GetState): boolean {
 
 /** Made once per screen: the callbacks keep their identity while it is shown. */
 function mapDispatch(dispatch: Dispatch) {
-  const ownId = () => dispatch((_d: Dispatch, getState: GetState) => ownIdOf(getState()));
+  const ownId = () => dispatch((_d: Dispatch, getState: GetState) => selectOwnId(getState()));
   return {
     onOpen: (chatKey: string) => {
       dispatch(listenToChatMessages(chatKey));

@@ -7,6 +7,7 @@
 import { List, Map as ImmutableMap } from 'immutable';
 
 import type { StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { messageEntry, withMessage, type MessageList } from './messageOrder';
 import type { DeliveryStatus, OutboxEntry } from './outbox';
 
@@ -47,7 +48,7 @@ export function makeChatRowsSelector() {
     const outbox = chat?.get('outbox');
     const chatKey = chat?.get('chatKey');
     const fetching = chat?.get('fethingMessages') !== false;
-    const ownId = idText(state.getIn(['auth', 'currentUser', 'id']));
+    const ownId = selectOwnId(state) || null;
     const otherId = idText(chat?.getIn(['participant', 'id']));
     if (
       last &&

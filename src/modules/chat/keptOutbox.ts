@@ -10,6 +10,7 @@ import { List } from 'immutable';
 
 import { watchConnection } from '../../services/database';
 import type { AppStore, StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import {
   messageRefused,
   queueMessage,
@@ -33,11 +34,6 @@ import { foreign, forgetOwnership, leftElsewhere, unconfirmed } from './outboxOw
 import { THIS_TAB, startTabs, whenGone } from './outboxTabs';
 import { isNoticeOwed, retryOwedNotices, sendOwedNotice, stopOwedNotices } from './owedNotices';
 
-function ownIdOf(state: StateTree): string {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
-
 function outboxOf(state: StateTree): List<OutboxEntry> {
   const outbox = state.getIn(['chat', 'outbox']);
   return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
@@ -59,7 +55,7 @@ function ownEntry(participantId: string, item: OutboxItem): JournalEntry {
  */
 export function keepOutboxSafe(store: AppStore): () => void {
   const { dispatch, getState } = store;
-  const participantId = ownIdOf(getState());
+  const participantId = selectOwnId(getState());
   if (participantId === '') return () => undefined;
   let stopped = false;
   const waits: (() => void)[] = [];
@@ -77,7 +73,7 @@ export function keepOutboxSafe(store: AppStore): () => void {
     const before = byKey(seen);
     seen = outbox;
     // Logged out: the kept messages wait for the participant's next sign-in.
-    if (ownIdOf(state) !== participantId) return;
+    if (selectOwnId(state) !== participantId) return;
     const after = byKey(outbox);
     for (const [key, entry] of after) {
       if (before.get(key) === entry || foreign.has(key)) continue;

@@ -21,7 +21,7 @@ import { chatParticipantsPath, userPath } from '../../services/paths';
 import { sendPushNotification } from '../../services/pushNotice';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Dispatch } from '../../store/types';
-import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { isDatabaseKey, isParticipantKey, participantIdText } from '../network/keyOrder';
 import { otherMemberOf } from '../network/pairChat';
 import { SEND_EMAIL_MESSAGE_SUCCESS } from './ChatState';
 
@@ -37,11 +37,6 @@ export interface StoredMessage {
   createdChat: boolean;
   /** The meeting the message proposes or answers. */
   meeting?: string;
-}
-
-function participantIdText(id: unknown): string | null {
-  const digits = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
-  return isParticipantKey(digits) ? digits : null;
 }
 
 function isBlank(value: unknown): boolean {

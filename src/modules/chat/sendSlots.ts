@@ -19,8 +19,8 @@ import {
   MESSAGE_SLOTS,
   type SendSlots,
 } from '../../services/sendLimits';
-import { asObject, isDatabaseKey } from '../network/keyOrder';
-import { participantIdText, type OutboxItem } from './outbox';
+import { asObject, isDatabaseKey, participantIdText } from '../network/keyOrder';
+import type { OutboxItem } from './outbox';
 
 type Kind = 'message' | 'chat';
 const SLOT_COUNT: Record<Kind, number> = { message: MESSAGE_SLOTS, chat: CHAT_SLOTS };

@@ -7,6 +7,7 @@ import { Text } from '../../components/common/text';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import { VorluColors } from '../../components/common/VorluColors';
 import type { Dispatch, StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { isParticipantKey } from '../network/keyOrder';
 import { openMeetingForm } from './meetingActions';
 import { PROPOSE_MEETING } from './meetingTexts';
@@ -40,7 +41,7 @@ export default connect(
   (state: StateTree) => ({
     available:
       isParticipantKey(String(state.getIn(['chat', 'participant', 'id']) ?? '')) &&
-      isParticipantKey(String(state.getIn(['auth', 'currentUser', 'id']) ?? '')),
+      selectOwnId(state) !== '',
   }),
   (dispatch: Dispatch) => ({ onPropose: () => dispatch(openMeetingForm()) }),
 )(ProposeMeetingBar);

@@ -11,6 +11,7 @@ import { newChildKey } from '../../services/database';
 import { MEETINGS_PATH } from '../../services/paths';
 import type { ParticipantRecord } from '../../services/records';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { sendNewMessage } from '../chat/ChatState';
 import { timestampText } from '../chat/timestampText';
 import { popRoute, pushRoute } from '../navigation/NavigationState';
@@ -19,12 +20,7 @@ import { finnishClock } from '../program/programClock';
 import { selectProgramData } from '../program/programSelectors';
 import { answerChange, allowedActions, proposalChange } from './meetingChanges';
 import { otherOf } from './meetingRecord';
-import {
-  selectClashes,
-  selectMeetingDraft,
-  selectMeetingViews,
-  selectOwnId,
-} from './meetingSelectors';
+import { selectClashes, selectMeetingDraft, selectMeetingViews } from './meetingSelectors';
 import { changeMeetingDraft, draftPlace, setMeetingDraft } from './MeetingsState';
 import {
   changeMessage,

@@ -8,6 +8,7 @@ import { List, Map as ImmutableMap } from 'immutable';
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import type { OutboxEntry } from '../chat/outbox';
 import { selectAgendaEntries } from '../program/programSelectors';
 import { clashesOf, type Clashes } from './meetingClashes';
@@ -30,11 +31,6 @@ const once = { memoize: lruMemoize, argsMemoize: lruMemoize } as const;
 const selectRecords = (state: StateTree): unknown =>
   state.getIn(['network', 'meetings', 'records']);
 const selectOutbox = (state: StateTree): unknown => state.getIn(['chat', 'outbox']);
-
-export function selectOwnId(state: StateTree): string {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
 
 /** Every meeting of the participant by key, own changes on their way laid over the records. */
 export const selectMeetingViews = createSelector(

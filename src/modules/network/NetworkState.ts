@@ -3,6 +3,7 @@ import { Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import {
   initialMeetings,
   MEETING_ACTIONS,
@@ -90,11 +91,6 @@ function directoryObject(users: unknown): Record<string, unknown> {
   return directory;
 }
 
-function ownId(getState: GetState): string {
-  const id = getState().getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
-
 // Each opening of the list screen is one listening round. A round that has been stopped
 // before its directory arrived must not start following the chats of a screen that is gone.
 let listeningRound = 0;
@@ -126,7 +122,7 @@ function* directoryWork(getState: GetState, users: unknown): SlicedWork<unknown>
     directoryObject(users),
     RECORDS_PER_PAUSE,
   );
-  yield* orderingWork(participants, network.get('chats'), ownId(getState));
+  yield* orderingWork(participants, network.get('chats'), selectOwnId(getState()));
   // A changed directory is saved with the tree right after it goes in.
   if (participants !== network.get('participants')) yield* memberTextsWork(participants);
   return participants;
@@ -138,7 +134,7 @@ function* directoryWork(getState: GetState, users: unknown): SlicedWork<unknown>
  */
 export function fetchParticipants() {
   return (dispatch: Dispatch, getState: GetState): void => {
-    const id = ownId(getState);
+    const id = selectOwnId(getState());
     const round = ++listeningRound;
     readDirectory().then(async (users) => {
       const before = getState().getIn(['network', 'participants']);
@@ -212,7 +208,7 @@ export function networkReducer(state: Slice = initialState, action: Action): Sli
 export function recordListPageView() {
   return (_dispatch: Dispatch, getState: GetState): void => {
     AnalyticsTracker.page({
-      userId: ownId(getState),
+      userId: selectOwnId(getState()),
       category: 'Verkostoidu',
       name: 'Osallistujalista',
     });
@@ -224,7 +220,7 @@ export function chooseFilter(filter: string) {
   return (dispatch: Dispatch, getState: GetState): void => {
     dispatch(setFilter(filter));
     AnalyticsTracker.track({
-      userId: ownId(getState),
+      userId: selectOwnId(getState()),
       event: 'Filter changed',
       properties: { filter },
     });

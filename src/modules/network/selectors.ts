@@ -7,6 +7,7 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import type { SlicedWork } from '../session/slicedWork';
 import {
   narrowParticipants,
@@ -18,11 +19,6 @@ import {
 
 const selectParticipants = (state: StateTree): unknown => state.getIn(['network', 'participants']);
 const selectChats = (state: StateTree): unknown => state.getIn(['network', 'chats']);
-
-export function selectOwnId(state: StateTree): string {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
 
 // A restored snapshot may hold anything: texts are texts here.
 export function selectSearchText(state: StateTree): string {

@@ -5,6 +5,7 @@
 import { Map as ImmutableMap } from 'immutable';
 
 import type { StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { sortedKeys } from './keyOrder';
 import { otherMemberOf } from './pairChat';
 
@@ -75,8 +76,7 @@ let countedValue = 0;
  */
 export function selectUnreadChatCount(state: StateTree): number {
   const chats = state.getIn(['network', 'chats']);
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  const ownId = id === undefined || id === null ? '' : String(id);
+  const ownId = selectOwnId(state);
   const open = openChatKey(state);
   if (
     !countedFrom ||

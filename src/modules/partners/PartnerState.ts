@@ -1,8 +1,8 @@
 import { fromJS, is, List, Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
-import type { ParticipantId } from '../../services/records';
-import type { Action, FunctionAction, GetState, Slice } from '../../store/types';
+import type { Action, FunctionAction, Slice } from '../../store/types';
+import { selectUserId } from '../auth/authSelectors';
 import { pushRoute } from '../navigation/NavigationState';
 import { openWebAddress } from './openWebAddress';
 import { PARTNERS, type PartnerRecord } from './partnerData';
@@ -52,14 +52,10 @@ export function partnerPosition(
   return partners.findIndex((candidate) => is(candidate, wanted));
 }
 
-/** The signed-in participant's id, which every analytics message carries. */
-const ownId = (getState: GetState) =>
-  getState().getIn(['auth', 'currentUser', 'id']) as ParticipantId;
-
 export function recordPartnerListPage(): FunctionAction<void> {
   return (_dispatch, getState) =>
     AnalyticsTracker.page({
-      userId: ownId(getState),
+      userId: selectUserId(getState()),
       category: ANALYTICS_CATEGORY,
       name: 'Kumppanilista',
     });
@@ -68,7 +64,7 @@ export function recordPartnerListPage(): FunctionAction<void> {
 export function recordPartnerPage(): FunctionAction<void> {
   return (_dispatch, getState) =>
     AnalyticsTracker.page({
-      userId: ownId(getState),
+      userId: selectUserId(getState()),
       category: ANALYTICS_CATEGORY,
       name: 'Kumppani',
     });
@@ -78,7 +74,7 @@ export function recordPartnerPage(): FunctionAction<void> {
 export function openPartner(partner: PartnerRecord): FunctionAction<void> {
   return (dispatch, getState) => {
     AnalyticsTracker.track({
-      userId: ownId(getState),
+      userId: selectUserId(getState()),
       event: 'Partner selected',
       properties: { partner: partner.nimi },
     });
@@ -93,7 +89,7 @@ export function openPartnerLink(partner: PartnerRecord): FunctionAction<void> {
   return (_dispatch, getState) => {
     openWebAddress(partner.linkki);
     AnalyticsTracker.track({
-      userId: ownId(getState),
+      userId: selectUserId(getState()),
       event: 'Open partner www link',
       properties: { partner: partner.nimi },
     });

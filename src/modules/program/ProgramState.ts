@@ -4,6 +4,7 @@ import { newChildKey, updateValue } from '../../services/database';
 import { reviewMarkPath } from '../../services/paths';
 import type { ReviewRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, GetState, Slice } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { timestampText } from '../chat/timestampText';
 import { talkKey } from './agenda';
 import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
@@ -130,14 +131,12 @@ export function sendReview(subject: string, rating: number, text: string): Funct
     // Remembered for the talk's page, whatever becomes of the write.
     if (isRating(rating)) dispatch(ratingGiven(subject, rating));
     const record: ReviewRecord = { subject, rating, text, timestamp: localTimestamp() };
-    const id = getState().getIn(['auth', 'currentUser', 'id']);
+    const id = selectOwnId(getState());
     try {
       const key = newChildKey(REVIEWS_PATH);
       updateValue('/', {
         [`${REVIEWS_PATH}/${key}`]: record,
-        ...(id === undefined || id === null
-          ? {}
-          : { [reviewMarkPath(String(id), talkKey(subject))]: key }),
+        ...(id === '' ? {} : { [reviewMarkPath(id, talkKey(subject))]: key }),
       });
       // Saved with the snapshot: an app closed before the completion still knows that this
       // review is stored, and never offers it again.
