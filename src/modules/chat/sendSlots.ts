@@ -37,13 +37,6 @@ const takenAt: Record<Kind, number[]> = {
 /** The database's clock minus the device's, as last heard. */
 let clockOffset = 0;
 
-/** Forgets what this device knows of the slots (tests, and a new sign-in). */
-export function resetSendSlots(): void {
-  takenAt.message.fill(0);
-  takenAt.chat.fill(0);
-  clockOffset = 0;
-}
-
 const databaseNow = () => Date.now() + clockOffset;
 
 /** The slot taken longest ago, counted from a random one so that two devices differ. */
