@@ -17,3 +17,9 @@ export function selectUserId(state: StateTree): number {
   const id = state.getIn(['auth', 'currentUser', 'id']);
   return typeof id === 'number' ? id : Number(participantIdText(id) ?? NaN);
 }
+
+/** The signed-in participant's first name; empty when there is none. */
+export function selectOwnFirstName(state: StateTree): string {
+  const name = state.getIn(['auth', 'currentUser', 'etunimi']);
+  return typeof name === 'string' ? name : '';
+}

@@ -16,6 +16,12 @@ import type { MeetingChange } from '../meetings/meetingTypes';
 import { isDatabaseKey, isParticipantKey, participantIdText } from '../network/keyOrder';
 import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 import {
+  selectChatKey,
+  selectConnectionLost,
+  selectOutbox,
+  selectSendLimited,
+} from './chatSelectors';
+import {
   asMessageList,
   indexOfMessage,
   messageEntry,
@@ -154,13 +160,8 @@ function usableChatKey(chatKey: unknown): string | null {
   return isDatabaseKey(chatKey) ? chatKey : null;
 }
 
-function outboxOf(getState: GetState): List<OutboxEntry> {
-  const outbox = getState().getIn(['chat', 'outbox']);
-  return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
-}
-
 function findInOutbox(getState: GetState, messageKey: string): OutboxItem | null {
-  const entry = outboxOf(getState).find((item) => item.get('messageKey') === messageKey);
+  const entry = selectOutbox(getState()).find((item) => item.get('messageKey') === messageKey);
   return entry ? outboxItem(entry) : null;
 }
 
@@ -215,8 +216,7 @@ export function writeOutboxMessage(item: OutboxItem) {
     };
     const settled = () => {
       limitedWaits.delete(key);
-      if (limitedWaits.size === 0 && getState().getIn(['chat', 'sendLimited']) === true)
-        dispatch(sendLimited(false));
+      if (limitedWaits.size === 0 && selectSendLimited(getState())) dispatch(sendLimited(false));
     };
     const refused = (error: unknown) => {
       writesInFlight.delete(key);
@@ -246,7 +246,7 @@ export function writeOutboxMessage(item: OutboxItem) {
           } else if (refusal.kind === 'moved') {
             unsubscribeAll(chatPath(item.chatKey));
             // On screen, the pair's chat is the open one now.
-            if (getState().getIn(['chat', 'chatKey']) === item.chatKey)
+            if (selectChatKey(getState()) === item.chatKey)
               dispatch(userHasReadAllMessages(refusal.chatKey, item.author, true));
             dispatch(chatMoved(item.chatKey, refusal.chatKey));
             writeAgain(0);
@@ -255,7 +255,7 @@ export function writeOutboxMessage(item: OutboxItem) {
             (limitedWaits.get(key) ?? 0) < MAX_LIMITED_WAITS
           ) {
             limitedWaits.set(key, (limitedWaits.get(key) ?? 0) + 1);
-            if (getState().getIn(['chat', 'sendLimited']) !== true) dispatch(sendLimited(true));
+            if (!selectSendLimited(getState())) dispatch(sendLimited(true));
             writeAgain(refusal.retryInMs);
           } else refused(error);
         });
@@ -267,7 +267,7 @@ export function writeOutboxMessage(item: OutboxItem) {
 /** Writes every waiting (not failed) outbox message that has no write on its way. */
 export function writeOutbox() {
   return (dispatch: Dispatch, getState: GetState): void => {
-    for (const entry of outboxOf(getState)) {
+    for (const entry of selectOutbox(getState())) {
       const item = outboxItem(entry);
       if (item && item.status === 'pending') dispatch(writeOutboxMessage(item));
     }
@@ -286,7 +286,7 @@ export function startOutbox() {
       if (connected) {
         clearTimeout(lostTimer);
         lostTimer = undefined;
-        if (getState().getIn(['chat', 'connectionLost']) === true) {
+        if (selectConnectionLost(getState())) {
           dispatch(connectionChanged(true));
         }
         dispatch(writeOutbox());

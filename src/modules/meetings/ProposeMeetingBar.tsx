@@ -8,7 +8,7 @@ import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import { VorluColors } from '../../components/common/VorluColors';
 import type { Dispatch, StateTree } from '../../store/types';
 import { selectOwnId } from '../auth/authSelectors';
-import { isParticipantKey } from '../network/keyOrder';
+import { selectChatParticipantId } from '../chat/chatSelectors';
 import { openMeetingForm } from './meetingActions';
 import { PROPOSE_MEETING } from './meetingTexts';
 
@@ -39,9 +39,7 @@ ProposeMeetingBar.displayName = 'ProposeMeetingBar';
 
 export default connect(
   (state: StateTree) => ({
-    available:
-      isParticipantKey(String(state.getIn(['chat', 'participant', 'id']) ?? '')) &&
-      selectOwnId(state) !== '',
+    available: selectChatParticipantId(state) !== '' && selectOwnId(state) !== '',
   }),
   (dispatch: Dispatch) => ({ onPropose: () => dispatch(openMeetingForm()) }),
 )(ProposeMeetingBar);

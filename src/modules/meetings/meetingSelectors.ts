@@ -9,6 +9,7 @@ import { createSelector, lruMemoize } from 'reselect';
 
 import type { StateTree } from '../../store/types';
 import { selectOwnId } from '../auth/authSelectors';
+import { selectChatParticipant, selectOutbox } from '../chat/chatSelectors';
 import type { OutboxEntry } from '../chat/outbox';
 import { selectAgendaEntries } from '../program/programSelectors';
 import { clashesOf, type Clashes } from './meetingClashes';
@@ -30,7 +31,6 @@ const once = { memoize: lruMemoize, argsMemoize: lruMemoize } as const;
 
 const selectRecords = (state: StateTree): unknown =>
   state.getIn(['network', 'meetings', 'records']);
-const selectOutbox = (state: StateTree): unknown => state.getIn(['chat', 'outbox']);
 
 /** Every meeting of the participant by key, own changes on their way laid over the records. */
 export const selectMeetingViews = createSelector(
@@ -65,7 +65,6 @@ export const selectMeetingViews = createSelector(
 
 const selectDirectory = (state: StateTree): unknown => state.getIn(['network', 'participants']);
 const selectPeople = (state: StateTree): unknown => state.getIn(['network', 'meetings', 'people']);
-const selectChatParticipant = (state: StateTree): unknown => state.getIn(['chat', 'participant']);
 
 function personIn(record: unknown): MeetingPerson | null {
   if (!ImmutableMap.isMap(record)) return null;

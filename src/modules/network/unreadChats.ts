@@ -6,6 +6,7 @@ import { Map as ImmutableMap } from 'immutable';
 
 import type { StateTree } from '../../store/types';
 import { selectOwnId } from '../auth/authSelectors';
+import { selectChatKey } from '../chat/chatSelectors';
 import { sortedKeys } from './keyOrder';
 import { otherMemberOf } from './pairChat';
 
@@ -63,8 +64,7 @@ function openChatKey(state: StateTree): string {
   if (tabKey !== 'NetworkTab') return '';
   const top = navigation.getIn([tabKey, 'routes', navigation.getIn([tabKey, 'index'])]);
   if (!ImmutableMap.isMap(top) || top.get('key') !== 'Chat') return '';
-  const key = state.getIn(['chat', 'chatKey']);
-  return typeof key === 'string' ? key : '';
+  return selectChatKey(state);
 }
 
 let countedFrom: [unknown, string, string] | null = null;

@@ -16,6 +16,7 @@ import type { ParticipantRecord } from '../../services/records';
 import { serviceEnabled, settings } from '../../services/settings';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
 import { selectOwnId } from '../auth/authSelectors';
+import { selectChatKey } from '../chat/chatSelectors';
 import { onSetChatKey, onSetParticipant } from '../chat/ChatState';
 import { CARD_TRANSITION_MS } from '../navigation/CardStack';
 import { popRoute, pushRoute, switchTab } from '../navigation/NavigationState';
@@ -103,7 +104,7 @@ export function openChatFromNotice(chatKey: string) {
     const ownId = selectOwnId(getState());
     if (!isDatabaseKey(chatKey) || ownId === '') return;
     const tab = networkTabPosition(getState());
-    if (chatShown(getState()) && getState().getIn(['chat', 'chatKey']) === chatKey) {
+    if (chatShown(getState()) && selectChatKey(getState()) === chatKey) {
       dispatch(switchTab(tab));
       return;
     }
