@@ -37,7 +37,23 @@ export const INCOMPLETE_REPLY_TEXT =
 export const SIGN_IN_FAILED_TEXT =
   'Kirjautuminen ei onnistunut. Pyydä uusi koodi ja yritä uudestaan.';
 
-export const initialState: Slice = ImmutableMap({
+/** The fields of the `auth` slice. */
+export interface AuthFields {
+  isLoggedIn: boolean;
+  /** The signed-in participant's record (the login reply's `osallistuja`), or null. */
+  currentUser: Slice | null;
+  /** The database sign-in token of the last login; never saved with the snapshot. */
+  authenticationToken: string | null;
+  showInsertCode: boolean;
+  requestingCode: boolean;
+  validatingCode: boolean;
+  loginPhoneNumber: string;
+  /** The failure text the login screens show. */
+  error: string;
+  pictureRefused: boolean;
+}
+
+export const initialState: Slice = ImmutableMap<string, unknown>({
   isLoggedIn: false,
   currentUser: null,
   authenticationToken: null,
@@ -48,7 +64,7 @@ export const initialState: Slice = ImmutableMap({
   error: '',
   /** The sign-in gave a picture from a host the app does not store pictures from. */
   pictureRefused: false,
-});
+} satisfies AuthFields);
 
 /** The second reply of the login: the participant and the database sign-in token. */
 export interface CodeCheckReply {

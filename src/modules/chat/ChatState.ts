@@ -68,6 +68,22 @@ export const CHAT_MOVED = 'ChatState/CHAT_MOVED';
 /** A connection that is down only for a moment (or still starting) shows no banner. */
 export const CONNECTION_LOST_DELAY_MS = 1_000;
 
+/** The fields of the `chat` slice: the open chat. */
+export interface ChatFields {
+  /** The delivered messages, newest first. */
+  messages: MessageList;
+  /** The open chat's messages have not arrived yet (the field's name is the saved key). */
+  fethingMessages: boolean;
+  chatKey: string;
+  /** The text being written. */
+  newMessage: string;
+  /** The other participant's record. */
+  participant: Slice;
+  outbox: List<OutboxEntry>;
+  connectionLost: boolean;
+  sendLimited: boolean;
+}
+
 export const initialState: Slice = ImmutableMap<string, unknown>({
   messages: List(),
   fethingMessages: true,
@@ -80,7 +96,7 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   connectionLost: false,
   /** Messages wait for the send limits to let them through: the chat says so. */
   sendLimited: false,
-});
+} satisfies ChatFields);
 
 export function listeningMessagesRequest(): Action {
   return { type: LISTENING_MESSAGES_REQUEST };

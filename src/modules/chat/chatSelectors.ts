@@ -9,6 +9,7 @@ import { List, Map as ImmutableMap } from 'immutable';
 import type { StateTree } from '../../store/types';
 import { selectOwnId } from '../auth/authSelectors';
 import { participantIdText } from '../network/keyOrder';
+import type { ChatFields } from './ChatState';
 import { messageEntry, withMessage, type MessageList } from './messageOrder';
 import type { DeliveryStatus, OutboxEntry } from './outbox';
 
@@ -96,19 +97,19 @@ export function makeChatRowsSelector() {
 // anything, so each gives its declared form (or the empty one) whatever the slice holds.
 
 /** The open chat's key; empty when no chat is open. */
-export function selectChatKey(state: StateTree): string {
+export function selectChatKey(state: StateTree): ChatFields['chatKey'] {
   const key = state.getIn(['chat', 'chatKey']);
   return typeof key === 'string' ? key : '';
 }
 
 /** The text being written in the open chat. */
-export function selectNewMessage(state: StateTree): string {
+export function selectNewMessage(state: StateTree): ChatFields['newMessage'] {
   const text = state.getIn(['chat', 'newMessage']);
   return typeof text === 'string' ? text : '';
 }
 
 /** The other participant of the open chat, their record as the slice holds it. */
-export function selectChatParticipant(state: StateTree): ImmutableMap<string, unknown> {
+export function selectChatParticipant(state: StateTree): ChatFields['participant'] {
   const participant = state.getIn(['chat', 'participant']);
   return ImmutableMap.isMap(participant)
     ? (participant as ImmutableMap<string, unknown>)
@@ -121,15 +122,15 @@ export function selectChatParticipantId(state: StateTree): string {
 }
 
 /** The own messages on their way to the database, in sending order. */
-export function selectOutbox(state: StateTree): List<OutboxEntry> {
+export function selectOutbox(state: StateTree): ChatFields['outbox'] {
   const outbox = state.getIn(['chat', 'outbox']);
   return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
 }
 
 /** The database connection has been down for a while. */
-export const selectConnectionLost = (state: StateTree): boolean =>
+export const selectConnectionLost = (state: StateTree): ChatFields['connectionLost'] =>
   state.getIn(['chat', 'connectionLost']) === true;
 
 /** Messages wait for the send limits to let them through. */
-export const selectSendLimited = (state: StateTree): boolean =>
+export const selectSendLimited = (state: StateTree): ChatFields['sendLimited'] =>
   state.getIn(['chat', 'sendLimited']) === true;

@@ -28,6 +28,21 @@ export const SET_FILTER_MODAL_OPEN = 'NetworkState/SET_FILTER_MODAL_OPEN';
 export const SET_FILTER = 'NetworkState/SET_FILTER';
 export const RESET_NETWORK_STATE = 'NetworkState/RESET_NETWORK_STATE';
 
+/** The fields of the `network` slice. */
+export interface NetworkFields {
+  isFetchingParticipants: boolean;
+  allChatsFetched: boolean;
+  /** The directory: participant id to record. */
+  participants: ImmutableMap<string, Slice>;
+  /** The own chats' metadata by chat key; null until the first delivery. */
+  chats: Slice | null;
+  searchText: string;
+  filterModalOpen: boolean;
+  /** The chosen filter's value, "0" for everybody. */
+  filter: string;
+  meetings: Slice;
+}
+
 export const initialState: Slice = ImmutableMap<string, unknown>({
   isFetchingParticipants: true,
   allChatsFetched: false,
@@ -38,7 +53,7 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   filter: '0',
   /** The participant's meetings and the proposal form (see MeetingsState.ts). */
   meetings: initialMeetings,
-});
+} satisfies NetworkFields);
 
 /** Chat key to its metadata; an empty object where the database holds none. */
 export type ChatMetadataMap = Record<string, Partial<ChatMetadataRecord>>;

@@ -19,10 +19,17 @@ const ANALYTICS_CATEGORY = 'Kumppanit';
 // Converted deeply, like a restored snapshot, so records compare equal after a restart too.
 const packagedPartners = (): List<PartnerMap> => fromJS(PARTNERS) as unknown as List<PartnerMap>;
 
+/** The fields of the `partners` slice. */
+export interface PartnerFields {
+  partners: List<PartnerMap>;
+  /** The page shown of the partner pages. */
+  partnerIndex: number;
+}
+
 export const initialState: Slice = ImmutableMap<string, unknown>({
   partners: packagedPartners(),
   partnerIndex: 0,
-});
+} satisfies PartnerFields);
 
 export function setPartnerIndex(index: number): Action {
   return { type: SET_PARTNER_INDEX, payload: index };

@@ -39,6 +39,25 @@ export const REVIEW_COMPLETION_MS = 1000;
 const packagedProgram = (): Slice => fromJS(PROGRAM_DATA) as Slice;
 const packagedSpeakers = (): List<Slice> => fromJS(SPEAKERS) as List<Slice>;
 
+/** The fields of the `program` slice. */
+export interface ProgramFields {
+  /** The packaged program: day key to its time slots. */
+  program: Slice;
+  speakers: List<Slice>;
+  selectedParallelProgram: List<Slice>;
+  selectedProgram: Slice;
+  reviewOpen: boolean;
+  reviewStars: number;
+  reviewText: string;
+  reviewSubject: string;
+  sendingReview: boolean;
+  reviewed: List<string>;
+  writtenReviews: List<string>;
+  givenRatings: ImmutableMap<string, number>;
+  agenda: List<string>;
+  agendaUnsent: ImmutableMap<string, boolean>;
+}
+
 export const initialState: Slice = ImmutableMap<string, unknown>({
   program: packagedProgram(),
   speakers: packagedSpeakers(),
@@ -58,7 +77,7 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   // database has not acknowledged yet (subject to true for saved, false for removed).
   agenda: List<string>(),
   agendaUnsent: ImmutableMap<string, boolean>(),
-});
+} satisfies ProgramFields);
 
 export function setSelectedProgram(selection: PresentationSelection): Action {
   return { type: SET_SELECTED_PROGRAM, payload: selection };
