@@ -11,6 +11,7 @@ import type { StateTree } from '../../store/types';
 import { selectOwnId } from '../auth/authSelectors';
 import { selectChatParticipant, selectOutbox } from '../chat/chatSelectors';
 import type { OutboxEntry } from '../chat/outbox';
+import { selectParticipants } from '../network/selectors';
 import { selectAgendaEntries } from '../program/programSelectors';
 import { clashesOf, type Clashes } from './meetingClashes';
 import { meetingChangeOf, meetingOf, otherOf, placeName } from './meetingRecord';
@@ -63,7 +64,6 @@ export const selectMeetingViews = createSelector(
   once,
 );
 
-const selectDirectory = (state: StateTree): unknown => state.getIn(['network', 'participants']);
 const selectPeople = (state: StateTree): unknown => state.getIn(['network', 'meetings', 'people']);
 
 function personIn(record: unknown): MeetingPerson | null {
@@ -80,7 +80,7 @@ function personIn(record: unknown): MeetingPerson | null {
 
 /** Names a participant: from the directory, the names read for meetings, or the open chat. */
 export const selectNamer = createSelector(
-  [selectDirectory, selectPeople, selectChatParticipant],
+  [selectParticipants, selectPeople, selectChatParticipant],
   (directory, people, chatParticipant) =>
     (id: string): MeetingPerson | null => {
       const read = (source: unknown) =>

@@ -17,8 +17,11 @@ import {
   type ParticipantListEntry,
 } from './participantList';
 
-const selectParticipants = (state: StateTree): unknown => state.getIn(['network', 'participants']);
-const selectChats = (state: StateTree): unknown => state.getIn(['network', 'chats']);
+/** The directory as the slice holds it; its readers check each record. */
+export const selectParticipants = (state: StateTree): unknown =>
+  state.getIn(['network', 'participants']);
+/** The own chats' metadata as the slice holds it; its readers check each record. */
+export const selectChats = (state: StateTree): unknown => state.getIn(['network', 'chats']);
 
 // A restored snapshot may hold anything: texts are texts here.
 export function selectSearchText(state: StateTree): string {
