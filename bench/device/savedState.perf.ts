@@ -197,15 +197,15 @@ describe('the saved state on the phone', () => {
     const tree = restoredConference();
     const everyFrame = run(use, afterNextFrame, tree);
     const spaced = run(use, createSaveLater(), tree);
-    const describe = (label: string, { writes, bytes, buildMs }: Run) =>
+    const figure = (label: string, { writes, bytes, buildMs }: Run) =>
       `    ${label.padEnd(22)} ${String(writes).padStart(5)} writes ` +
       `(${(writes / use.seconds).toFixed(1).padStart(5)}/s), ` +
       `${(bytes / MIB).toFixed(1).padStart(7)} MiB over the bridge ` +
       `(${(bytes / MIB / use.seconds).toFixed(2)} MiB/s), texts built in ${buildMs.toFixed(0)} ms`;
     lines.push(
       `  ${use.what}, ${use.seconds} s:`,
-      describe('after every frame', everyFrame),
-      describe('at most once a second', spaced),
+      figure('after every frame', everyFrame),
+      figure('at most once a second', spaced),
     );
     // The saves can wait: at most one a second, and one more when the app is left.
     expect(spaced.writes).toBeLessThanOrEqual(use.seconds + 2);
