@@ -1,0 +1,31 @@
+import type { Dispatch, FunctionAction, GetState } from '../../store/types';
+import { setRemindersOn } from '../program/ProgramState';
+import {
+  askForDeviceNotices,
+  clearReminders,
+  deviceNotices,
+  replaceReminders,
+} from './reminderDelivery';
+import type { DeviceNotices, Reminder } from './reminderTypes';
+
+/** The device holds these reminders from now on (the past ones never). */
+export function keepReminders(reminders: readonly Reminder[]): FunctionAction<Promise<void>> {
+  return () => replaceReminders(reminders, Date.now());
+}
+
+/** The tabs went away: after a logout nothing of the participant's is left to remind of. */
+export function dropRemindersIfSignedOut(): FunctionAction<Promise<void>> {
+  return (_dispatch: Dispatch, getState: GetState) =>
+    getState().getIn(['auth', 'isLoggedIn']) === true ? Promise.resolve() : clearReminders();
+}
+
+/**
+ * The switch of the own details. Turned on where the device has not been asked yet (the
+ * browser), the device's own question follows the participant's tap.
+ */
+export function switchReminders(on: boolean): FunctionAction<Promise<DeviceNotices>> {
+  return async (dispatch: Dispatch) => {
+    dispatch(setRemindersOn(on));
+    return on && deviceNotices() === 'askable' ? askForDeviceNotices() : deviceNotices();
+  };
+}
