@@ -29,8 +29,8 @@ function ownIdOf(state: StateTree): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
-/** A build given the Android app's Batch key registers the device; others have no notices. */
-function deviceGetsNotices(): boolean {
+/** A build given the Android app's Batch key registers the device for push notices. */
+function deviceGetsPush(): boolean {
   return settings.batch.androidApiKey !== '' && serviceEnabled('pushDevice');
 }
 
@@ -41,20 +41,22 @@ let asking = false;
  * seen it): a participant not asked yet is told in a sentence what the notices are for, then
  * the system asks. The question comes once per device: "Ei nyt" or a refusal is final (the
  * phone's settings can still turn them on, and the next start sees that). The device is
- * registered with the push service only with the permission.
+ * registered with the push service only with the permission. A build without push asks only
+ * for the reminders, and not while they are turned off.
  */
 export function askForNoticesOnce() {
   return async (_dispatch: Dispatch, getState: GetState): Promise<void> => {
-    if (asking || !deviceGetsNotices()) return;
+    const push = deviceGetsPush();
+    if (asking || (!push && getState().getIn(['program', 'remindersOn']) === false)) return;
     asking = true;
     try {
       const permission = await noticePermission();
       let allowed = permission === 'granted';
       if (permission === 'unasked') {
-        if (await explainNotices()) allowed = await requestNoticePermission();
+        if (await explainNotices(push)) allowed = await requestNoticePermission();
         else await rememberNoticesDeclined();
       }
-      if (allowed) BatchPushNotificationManagerAndroid.allowNotices(ownIdOf(getState()));
+      if (allowed && push) BatchPushNotificationManagerAndroid.allowNotices(ownIdOf(getState()));
     } catch (error) {
       // The store or the system question failed: no notices this time, the next start asks again.
       console.log('Notice permission:', error instanceof Error ? error.message : String(error));

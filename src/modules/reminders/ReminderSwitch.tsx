@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Text } from '../../components/common/text';
 import { VorluColors, VorluTextColors } from '../../components/common/VorluColors';
@@ -9,8 +9,10 @@ export const REMINDERS_LABEL = 'Muistutukset';
 export const REMINDERS_EXPLANATION =
   'Ilmoitus 10 minuuttia ennen tallentamiasi esityksiä ja sovittuja tapaamisia.';
 export const REMINDERS_ASK = 'Salli ilmoitukset';
-export const REMINDERS_BLOCKED =
+export const REMINDERS_BLOCKED_BROWSER =
   'Selain ei näytä sovelluksen ilmoituksia. Salli ne selaimen asetuksista, niin muistutukset näkyvät.';
+export const REMINDERS_BLOCKED_PHONE =
+  'Puhelin ei näytä sovelluksen ilmoituksia. Salli ne puhelimen asetuksista, niin muistutukset näkyvät.';
 
 export interface ReminderSwitchProps {
   on: boolean;
@@ -45,7 +47,7 @@ export function ReminderSwitch({ on, notices, onChange, onAllow }: ReminderSwitc
       ) : null}
       {on && notices === 'blocked' ? (
         <Text style={styles.explanation} accessibilityLiveRegion="polite">
-          {REMINDERS_BLOCKED}
+          {Platform.OS === 'web' ? REMINDERS_BLOCKED_BROWSER : REMINDERS_BLOCKED_PHONE}
         </Text>
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { connect } from 'react-redux';
 
 import type { Dispatch, StateTree } from '../../store/types';
@@ -15,7 +15,16 @@ interface Props {
 
 /** The device's answer is the device's, not the participant's data: kept here, asked anew. */
 function ReminderSwitchWithNotices({ on, turn }: Props) {
-  const [notices, setNotices] = useState<DeviceNotices>(deviceNotices);
+  const [notices, setNotices] = useState<DeviceNotices>('allowed');
+  useEffect(() => {
+    let shown = true;
+    void deviceNotices().then((found) => {
+      if (shown) setNotices(found);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
   const change = (next: boolean) => {
     void turn(next).then(setNotices);
   };

@@ -26,6 +26,7 @@ export function dropRemindersIfSignedOut(): FunctionAction<Promise<void>> {
 export function switchReminders(on: boolean): FunctionAction<Promise<DeviceNotices>> {
   return async (dispatch: Dispatch) => {
     dispatch(setRemindersOn(on));
-    return on && deviceNotices() === 'askable' ? askForDeviceNotices() : deviceNotices();
+    const notices = await deviceNotices();
+    return on && notices === 'askable' ? askForDeviceNotices() : notices;
   };
 }

@@ -14,6 +14,7 @@ import { setNotificationHandler } from 'expo-notifications/build/NotificationsHa
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
+import { noticePermission } from '../../services/noticePermission';
 import { REMINDER_ID_PREFIX, remindersAfter } from './reminderPlan';
 import type { DeviceNotices, Reminder } from './reminderTypes';
 
@@ -96,11 +97,18 @@ export function clearReminders(): Promise<void> {
   return inTurn(() => replace([], 0));
 }
 
-/** The phone's permission is asked once, with the push notices; the switch asks nothing more. */
-export function deviceNotices(): DeviceNotices {
-  return 'allowed';
+/**
+ * Whether the phone shows them. Its permission is asked once, when the tabs are first shown;
+ * the switch asks nothing more, it only tells where a refusal can be undone.
+ */
+export async function deviceNotices(): Promise<DeviceNotices> {
+  try {
+    return (await noticePermission()) === 'refused' ? 'blocked' : 'allowed';
+  } catch {
+    return 'allowed';
+  }
 }
 
-export async function askForDeviceNotices(): Promise<DeviceNotices> {
-  return 'allowed';
+export function askForDeviceNotices(): Promise<DeviceNotices> {
+  return deviceNotices();
 }

@@ -64,7 +64,7 @@ function noticesOf(permission: NotificationPermission | undefined): DeviceNotice
 }
 
 /** Whether the browser shows the page's notifications. */
-export function deviceNotices(): DeviceNotices {
+export async function deviceNotices(): Promise<DeviceNotices> {
   return noticesOf(browserNotices()?.permission);
 }
 
