@@ -12,3 +12,41 @@ jest.mock('expo-status-bar', () => {
   const { createElement } = require('react');
   return { StatusBar: (props) => createElement('StatusBar', props) };
 });
+// The phone's notification scheduler and channels (expo-notifications' native modules): an
+// in-memory stand-in that holds what is scheduled, which tests read through the same module.
+jest.mock('expo-notifications/build/NotificationScheduler', () => {
+  const scheduled = new Map();
+  return {
+    __esModule: true,
+    default: {
+      scheduled,
+      scheduleNotificationAsync: jest.fn(async (identifier, content, trigger) => {
+        scheduled.set(identifier, { identifier, content, trigger });
+        return identifier;
+      }),
+      getAllScheduledNotificationsAsync: jest.fn(async () => [...scheduled.values()]),
+      cancelScheduledNotificationAsync: jest.fn(async (identifier) => {
+        scheduled.delete(identifier);
+      }),
+      cancelAllScheduledNotificationsAsync: jest.fn(async () => scheduled.clear()),
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    },
+  };
+});
+jest.mock('expo-notifications/build/NotificationChannelManager', () => {
+  const channels = new Map();
+  return {
+    __esModule: true,
+    default: {
+      channels,
+      setNotificationChannelAsync: jest.fn(async (id, channel) => {
+        channels.set(id, { id, ...channel });
+        return channels.get(id);
+      }),
+      getNotificationChannelsAsync: jest.fn(async () => [...channels.values()]),
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    },
+  };
+});

@@ -4,9 +4,16 @@
  * Expo makes from app.json: the status-bar icon of the push notices (drawn by
  * scripts/artwork/appIcon.ts, white on transparent in five densities) goes into the drawables,
  * and Batch's library is told to draw its notices with it, in the conference's red, right after
- * it starts.
+ * it starts. The reminders (local notifications of expo-notifications) are drawn with the same
+ * icon and colour.
  */
-const { withDangerousMod, withMainApplication } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainApplication,
+} = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -14,7 +21,11 @@ const ICON_FOLDER = 'assets/app/notification';
 const ICON_NAME = 'notification_icon';
 /** ConferencePunainen of the app's palette. */
 const ACCENT = '0xFFDD1B54';
+const ACCENT_HEX = '#DD1B54';
 const BATCH_START = 'RNBatchModule.initialize(this)';
+const ICON_COLOR = 'notification_icon_color';
+const LOCAL_ICON = 'expo.modules.notifications.default_notification_icon';
+const LOCAL_ICON_COLOR = 'expo.modules.notifications.default_notification_color';
 
 /** @type {import('expo/config-plugins').ConfigPlugin<{ batch: boolean }>} */
 module.exports = function withAppArtwork(config, { batch }) {
@@ -33,6 +44,30 @@ module.exports = function withAppArtwork(config, { batch }) {
       return modConfig;
     },
   ]);
+  config = withAndroidColors(config, (colorConfig) => {
+    colorConfig.modResults = AndroidConfig.Colors.assignColorValue(colorConfig.modResults, {
+      name: ICON_COLOR,
+      value: ACCENT_HEX,
+    });
+    return colorConfig;
+  });
+  config = withAndroidManifest(config, (manifestConfig) => {
+    const { Manifest } = AndroidConfig;
+    const application = Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
+    Manifest.addMetaDataItemToMainApplication(
+      application,
+      LOCAL_ICON,
+      `@drawable/${ICON_NAME}`,
+      'resource',
+    );
+    Manifest.addMetaDataItemToMainApplication(
+      application,
+      LOCAL_ICON_COLOR,
+      `@color/${ICON_COLOR}`,
+      'resource',
+    );
+    return manifestConfig;
+  });
   if (!batch) return config;
   return withMainApplication(config, (appConfig) => {
     const source = appConfig.modResults.contents;

@@ -237,6 +237,20 @@ function checkProject(label: string, android: string, templateHashes: Set<string
 
   check(opensScheme(manifest, 'vorlu'), `${label}: no intent filter for vorlu://`);
 
+  // The reminders, local notifications, are drawn with the app's notification icon and red.
+  check(
+    manifest.includes(
+      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    ) &&
+      manifest.includes(
+        '<meta-data android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"/>',
+      ) &&
+      read(at(`${RES}/values/colors.xml`)).includes(
+        '<color name="notification_icon_color">#DD1B54</color>',
+      ),
+    `${label}: the reminders do not use the notification icon and colour`,
+  );
+
   // The app's own artwork, none of it the template's.
   const present = new Set(resourceFiles(android));
   for (const file of artworkFiles()) {

@@ -23,3 +23,7 @@ export function selectOwnFirstName(state: StateTree): string {
   const name = state.getIn(['auth', 'currentUser', 'etunimi']);
   return typeof name === 'string' ? name : '';
 }
+
+/** Whether a participant is signed in. */
+export const selectSignedIn = (state: StateTree): boolean =>
+  state.getIn(['auth', 'isLoggedIn']) === true;

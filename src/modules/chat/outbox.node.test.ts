@@ -400,11 +400,12 @@ describe('the outbox', () => {
     expect(limited).toBe(true);
     expect(outboxOf(store).map((item) => item.message)).toEqual(texts.slice(10));
     expect(outboxOf(store).every((item) => item.status === 'pending')).toBe(true);
-    // About the slot period later, they are stored too and the note goes.
+    // About the slot period later (a real 20 s of the database's clock), they are stored too
+    // and the note goes.
     await until(
       () => outboxOf(store).length,
       (count) => count === 0,
-      30_000,
+      60_000,
     );
     expect(store.getState().getIn(['chat', 'sendLimited'])).toBe(false);
     const stored = (await stack.database.getValue(`chats/${chatKey}`)) as Record<
@@ -416,5 +417,5 @@ describe('the outbox', () => {
         .sort()
         .map((key) => stored[key].message),
     ).toEqual(texts);
-  });
+  }, 90_000);
 });

@@ -16,6 +16,7 @@ import { createAppStore } from '../../store/createStore';
 import { rootReducer } from '../../store/rootReducer';
 import type { AppStore, Slice, StateTree } from '../../store/types';
 import { CARD_TRANSITION_MS } from '../navigation/CardStack';
+import { setRemindersOn } from '../program/ProgramState';
 import { resetSessionStateFromSnapshot } from '../session/SessionState';
 import {
   askForNoticesOnce,
@@ -24,7 +25,12 @@ import {
   stopFollowingNoticeLinks,
 } from './NoticeActions';
 import { listenForNoticeLinks } from './noticeLinks';
-import { NOTICE_PROMPT_GO_ON, NOTICE_PROMPT_LATER, NOTICE_PROMPT_TITLE } from './noticePrompt';
+import {
+  NOTICE_PROMPT_GO_ON,
+  NOTICE_PROMPT_LATER,
+  NOTICE_PROMPT_TITLE,
+  REMINDER_PROMPT_TITLE,
+} from './noticePrompt';
 
 jest.mock('../../services/database', () => ({ readOnce: jest.fn() }));
 // Batch's plugin runs as it is; its native module is the phone's.
@@ -294,9 +300,23 @@ describe('the question about notices', () => {
     });
   });
 
-  it('a build without the Android Batch key asks nothing', async () => {
+  it('a build without the Android Batch key asks once for the reminders, and registers nothing', async () => {
     settings.batch.androidApiKey = '';
-    expect(await showTabsTwice()).toEqual({ explained: [], asked: 0, registered: [] });
+    answerExplanation = NOTICE_PROMPT_GO_ON;
+    systemAnswer = 'granted';
+    expect(await showTabsTwice()).toEqual({
+      explained: [REMINDER_PROMPT_TITLE],
+      asked: 1,
+      registered: [],
+    });
+  });
+
+  it('a build without the Android Batch key asks nothing while reminders are off', async () => {
+    settings.batch.androidApiKey = '';
+    const store = signedInStore(0, undefined, participant);
+    store.dispatch(setRemindersOn(false));
+    await store.dispatch(askForNoticesOnce());
+    expect(Alert.alert).not.toHaveBeenCalled();
     expect(PermissionsAndroid.check).not.toHaveBeenCalled();
   });
 });

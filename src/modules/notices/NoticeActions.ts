@@ -16,6 +16,7 @@ import type { ParticipantRecord } from '../../services/records';
 import { serviceEnabled, settings } from '../../services/settings';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
 import { selectOwnId } from '../auth/authSelectors';
+import { selectRemindersOn } from '../reminders/reminderSelectors';
 import { selectChatKey } from '../chat/chatSelectors';
 import { onSetChatKey, onSetParticipant } from '../chat/ChatState';
 import { CARD_TRANSITION_MS } from '../navigation/CardStack';
@@ -26,8 +27,8 @@ import { explainNotices } from './noticePrompt';
 
 const NETWORK_TAB = 'NetworkTab';
 
-/** A build given the Android app's Batch key registers the device; others have no notices. */
-function deviceGetsNotices(): boolean {
+/** A build given the Android app's Batch key registers the device for push notices. */
+function deviceGetsPush(): boolean {
   return settings.batch.androidApiKey !== '' && serviceEnabled('pushDevice');
 }
 
@@ -38,20 +39,23 @@ let asking = false;
  * seen it): a participant not asked yet is told in a sentence what the notices are for, then
  * the system asks. The question comes once per device: "Ei nyt" or a refusal is final (the
  * phone's settings can still turn them on, and the next start sees that). The device is
- * registered with the push service only with the permission.
+ * registered with the push service only with the permission. A build without push asks only
+ * for the reminders, and not while they are turned off.
  */
 export function askForNoticesOnce() {
   return async (_dispatch: Dispatch, getState: GetState): Promise<void> => {
-    if (asking || !deviceGetsNotices()) return;
+    const push = deviceGetsPush();
+    if (asking || (!push && !selectRemindersOn(getState()))) return;
     asking = true;
     try {
       const permission = await noticePermission();
       let allowed = permission === 'granted';
       if (permission === 'unasked') {
-        if (await explainNotices()) allowed = await requestNoticePermission();
+        if (await explainNotices(push)) allowed = await requestNoticePermission();
         else await rememberNoticesDeclined();
       }
-      if (allowed) BatchPushNotificationManagerAndroid.allowNotices(selectOwnId(getState()));
+      if (allowed && push)
+        BatchPushNotificationManagerAndroid.allowNotices(selectOwnId(getState()));
     } catch (error) {
       // The store or the system question failed: no notices this time, the next start asks again.
       console.log('Notice permission:', error instanceof Error ? error.message : String(error));

@@ -28,6 +28,7 @@ export const SAVE_TALK = 'ProgramState/SAVE_TALK';
 export const REMOVE_TALK = 'ProgramState/REMOVE_TALK';
 export const TALK_CHANGE_STORED = 'ProgramState/TALK_CHANGE_STORED';
 export const AGENDA_RECEIVED = 'ProgramState/AGENDA_RECEIVED';
+export const SET_REMINDERS_ON = 'ProgramState/SET_REMINDERS_ON';
 
 /** Where reviews are stored in the shared database; each review is a new child. */
 export const REVIEWS_PATH = 'reviews';
@@ -56,6 +57,7 @@ export interface ProgramFields {
   givenRatings: ImmutableMap<string, number>;
   agenda: List<string>;
   agendaUnsent: ImmutableMap<string, boolean>;
+  remindersOn: boolean;
 }
 
 export const initialState: Slice = ImmutableMap<string, unknown>({
@@ -77,6 +79,8 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   // database has not acknowledged yet (subject to true for saved, false for removed).
   agenda: List<string>(),
   agendaUnsent: ImmutableMap<string, boolean>(),
+  // Reminders before the saved talks and accepted meetings; the participant can turn them off.
+  remindersOn: true,
 } satisfies ProgramFields);
 
 export function setSelectedProgram(selection: PresentationSelection): Action {
@@ -206,6 +210,11 @@ export function agendaReceived(subjects: string[]): Action {
   return { type: AGENDA_RECEIVED, payload: subjects };
 }
 
+/** Reminders turned on or off in the own details. */
+export function setRemindersOn(on: boolean): Action {
+  return { type: SET_REMINDERS_ON, payload: on };
+}
+
 function textList(value: unknown): List<string> {
   const items = List.isList(value) ? (value as List<unknown>).toArray() : [];
   return List(new Set(items.filter((item): item is string => typeof item === 'string')));
@@ -293,8 +302,15 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
         (ImmutableMap.isMap(ratings) ? ratings : ImmutableMap()).set(subject, rating),
       );
     }
-    case SESSION_RESET:
-      return restoredRatings(restoredAgenda(settleRestored(state)));
+    case SESSION_RESET: {
+      const restored = restoredRatings(restoredAgenda(settleRestored(state)));
+      // Anything but a saved "off" leaves reminders on.
+      return typeof restored.get('remindersOn') === 'boolean'
+        ? restored
+        : restored.set('remindersOn', true);
+    }
+    case SET_REMINDERS_ON:
+      return state.set('remindersOn', action.payload === true);
     case SAVE_TALK: {
       const subject = action.payload as string;
       const agenda = textList(state.get('agenda'));

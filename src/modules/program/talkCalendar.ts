@@ -38,7 +38,7 @@ export function talkDescription(entry: AgendaEntry): string {
 }
 
 /** FNV-1a over UTF-16 code units, as eight hexadecimal digits: short, stable, no library. */
-function hash(text: string): string {
+export function textHash(text: string): string {
   let value = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     value ^= text.charCodeAt(i);
@@ -50,7 +50,7 @@ function hash(text: string): string {
 export function talkEvent(entry: AgendaEntry): TalkEvent {
   const end = entry.end > entry.start ? entry.end : entry.start + DEFAULT_MINUTES;
   return {
-    uid: `${entry.date}-${hash(`${entry.aika}|${entry.item.aihe}`)}@ohjelma.vorlu.example`,
+    uid: `${entry.date}-${textHash(`${entry.aika}|${entry.item.aihe}`)}@ohjelma.vorlu.example`,
     title: entry.item.aihe,
     location: entry.paikka ?? '',
     description: talkDescription(entry),

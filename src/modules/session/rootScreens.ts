@@ -2,7 +2,7 @@ import { lazyScreen } from '../../components/common/lazyScreen';
 import { laterScreens } from '../navigation/laterPart';
 
 /** The screens the root gate chooses between: the tabs come with the app, the others later. */
-export { default as TabsScreen } from '../navigation/NavigationViewContainer';
+export { TabsScreen } from '../navigation/TabsScreen';
 
 export const AuthScreen = lazyScreen(
   laterScreens,

@@ -9,6 +9,7 @@ import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
 import { useScreenLifetime } from '../navigation/screenLifetime';
 import { LogoutConfirmation } from './LogoutConfirmation';
+import ReminderSwitchContainer from '../reminders/ReminderSwitchContainer';
 import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 
 export interface SettingsViewProps {
@@ -92,6 +93,7 @@ export function SettingsView({
       ) : (
         <View style={buttonBox} />
       )}
+      <ReminderSwitchContainer />
       <VorluButton
         text="KIRJAUDU ULOS"
         style={buttonBox}
