@@ -5,7 +5,7 @@
  * update of every path it touches; written twice, a message is stored once, since the rules
  * take each message only as the new one of its update.
  */
-import { fromJS, List, Map as ImmutableMap } from 'immutable';
+import { fromJS, List, Map as ImmutableMap, type MapOf } from 'immutable';
 
 import {
   chatListPath,
@@ -18,6 +18,7 @@ import {
 } from '../../services/paths';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import { SERVER_TIME, type SendSlots } from '../../services/sendLimits';
+import type { Slice } from '../../store/types';
 import { meetingChangeOf, meetingWrite } from '../meetings/meetingRecord';
 import type { MeetingChange } from '../meetings/meetingTypes';
 import { isDatabaseKey, isParticipantKey, participantIdText } from '../network/keyOrder';
@@ -40,7 +41,10 @@ export interface OutboxItem {
   meeting?: MeetingChange;
 }
 
-export type OutboxEntry = ImmutableMap<string, any>;
+/** An outbox message as the slice holds it: the item's fields, with its records as maps. */
+export type OutboxEntry = MapOf<
+  Omit<OutboxItem, 'recipient' | 'meeting'> & { recipient: Slice; meeting?: Slice }
+>;
 
 /**
  * The author's pace in the same update (see sendLimits.ts): the message is the update's one
@@ -117,7 +121,8 @@ const isText = (value: unknown): value is string => typeof value === 'string';
  */
 export function outboxItem(entry: unknown): OutboxItem | null {
   if (!ImmutableMap.isMap(entry)) return null;
-  const fields = entry as OutboxEntry;
+  // Checked field by field below: a restored entry may hold anything.
+  const fields = entry as Slice;
   const recipient = fields.get('recipient');
   const meeting = fields.get('meeting');
   const change = meeting === undefined || meeting === null ? undefined : meetingChangeOf(meeting);
@@ -128,7 +133,7 @@ export function outboxItem(entry: unknown): OutboxItem | null {
     author: fields.get('author'),
     authorFirstName: fields.get('authorFirstName'),
     timestamp: fields.get('timestamp'),
-    recipient: ImmutableMap.isMap(recipient) ? (recipient as OutboxEntry).toJS() : null,
+    recipient: ImmutableMap.isMap(recipient) ? (recipient as Slice).toJS() : null,
     createdChat: fields.get('createdChat'),
     status: fields.get('status'),
     ...(change ? { meeting: change } : {}),
@@ -141,14 +146,14 @@ export function outboxItem(entry: unknown): OutboxItem | null {
     isText(item.authorFirstName) &&
     isText(item.timestamp) &&
     item.recipient !== null &&
-    participantIdText((item.recipient as ParticipantRecord).id) !== null &&
+    participantIdText(item.recipient.id) !== null &&
     typeof item.createdChat === 'boolean' &&
     (item.status === 'pending' || item.status === 'failed') &&
     change !== null &&
     (change === undefined ||
       change.meeting.proposer === item.author ||
       change.meeting.invitee === item.author);
-  return usable ? (item as OutboxItem) : null;
+  return usable ? (item as unknown as OutboxItem) : null;
 }
 
 /** The outbox of a restored slice: a list of entries that can be written, in sending order. */
@@ -161,6 +166,9 @@ export function restoredOutbox(value: unknown): List<OutboxEntry> {
 
 export function outboxEntry(item: OutboxItem): OutboxEntry {
   const { meeting, ...fields } = item;
-  const entry = ImmutableMap<string, any>({ ...fields, recipient: fromJS(item.recipient) });
-  return meeting ? entry.set('meeting', fromJS(meeting)) : entry;
+  const entry: OutboxEntry = ImmutableMap({
+    ...fields,
+    recipient: fromJS(item.recipient) as Slice,
+  });
+  return meeting ? entry.set('meeting', fromJS(meeting) as Slice) : entry;
 }
