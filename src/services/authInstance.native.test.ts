@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startAuthEmulator, type AuthEmulator } from '../../local/auth/authEmulator';
 import { createUnsignedCustomToken } from '../../local/auth/customToken';
-import { freePorts } from '../../local/http';
+import { startOnPorts } from '../../local/ports';
 import { createAuth } from './authInstance';
 import { loadFirebaseSdk } from './firebaseSdk';
 
@@ -25,8 +25,12 @@ const config = {
 let emulator: AuthEmulator;
 
 beforeAll(async () => {
-  const [auth, hub, logging] = await freePorts(3);
-  emulator = await startAuthEmulator({ auth, hub, logging }, { quiet: true });
+  // Started again on new ports if another process takes one before the emulator binds it.
+  emulator = await startOnPorts({
+    name: 'Auth emulator',
+    count: 3,
+    start: ([auth, hub, logging]) => startAuthEmulator({ auth, hub, logging }, { quiet: true }),
+  });
 }, 120_000);
 afterAll(() => emulator?.stop());
 

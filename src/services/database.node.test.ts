@@ -5,7 +5,8 @@
 import { startAuthEmulator, type AuthEmulator } from '../../local/auth/authEmulator';
 import { createConferenceServer } from '../../local/conferenceServer';
 import { startLocalDatabase, type LocalDatabase } from '../../local/database/localDatabase';
-import { freePorts, listen, type Listening } from '../../local/http';
+import { listen, type Listening } from '../../local/http';
+import { startOnPorts } from '../../local/ports';
 import { Recorder } from '../../local/recorder';
 import { buildRegistry, seedTree } from '../../local/seed/participants';
 import { enableLogging } from 'firebase/database';
@@ -124,8 +125,12 @@ let a: DatabaseClient;
 let b: DatabaseClient;
 
 beforeAll(async () => {
-  const [authPort, hub, logging] = await freePorts(3);
-  const authStarting = startAuthEmulator({ auth: authPort, hub, logging }, { quiet: true });
+  // Started again on new ports if another process takes one before the emulator binds it.
+  const authStarting = startOnPorts({
+    name: 'Auth emulator',
+    count: 3,
+    start: ([auth, hub, logging]) => startAuthEmulator({ auth, hub, logging }, { quiet: true }),
+  });
   database = await startLocalDatabase({ data: seedTree(registry), rules: RULES });
   conference = await listen(
     createConferenceServer({
