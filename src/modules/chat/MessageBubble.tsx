@@ -2,8 +2,10 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 import { Text } from '../../components/common/text';
 
+import { openWebAddress } from '../../services/openWebAddress';
 import { FailedLine, PendingClock, SentCheck } from './BubbleParts';
 import { bubbleStyles as styles } from './bubbleStyles';
+import { messageParts } from './messageLinks';
 import type { MessageEntry } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
 import { relativeTimeText } from './relativeTime';
@@ -32,7 +34,23 @@ function MessageBubbleView({ message, own, status, now, onRetry, onRemove }: Mes
           status === 'failed' ? styles.failedBubble : null,
         ]}
       >
-        <Text style={own ? styles.ownText : styles.otherText}>{message.get('message')}</Text>
+        <Text style={own ? styles.ownText : styles.otherText}>
+          {messageParts(message.get('message') ?? '').map((part, at) =>
+            part.address === undefined ? (
+              part.text
+            ) : (
+              <Text
+                key={at}
+                accessibilityRole="link"
+                accessibilityHint="Avautuu selaimeen"
+                style={styles.link}
+                onPress={() => openWebAddress(part.address!)}
+              >
+                {part.text}
+              </Text>
+            ),
+          )}
+        </Text>
       </View>
       <View style={styles.timeLine}>
         <Text style={styles.time}>
@@ -47,6 +65,10 @@ function MessageBubbleView({ message, own, status, now, onRetry, onRemove }: Mes
   );
 }
 
-/** One message: own ones at the right in the app's purple, the other's at the left in grey. */
+/**
+ * One message: own ones at the right in the app's purple, the other's at the left in grey. Its
+ * text is drawn as typed (never read as markup); the web addresses in it are links that open
+ * in the browser.
+ */
 export const MessageBubble = memo(MessageBubbleView);
 MessageBubble.displayName = 'MessageBubble';
