@@ -2,9 +2,9 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 import { Text } from '../../components/common/text';
 
-import { openWebAddress } from '../../services/openWebAddress';
 import { FailedLine, PendingClock, SentCheck } from './BubbleParts';
 import { bubbleStyles as styles } from './bubbleStyles';
+import { MessageLink } from './MessageLink';
 import { messageParts } from './messageLinks';
 import type { MessageEntry } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
@@ -39,15 +39,7 @@ function MessageBubbleView({ message, own, status, now, onRetry, onRemove }: Mes
             part.address === undefined ? (
               part.text
             ) : (
-              <Text
-                key={at}
-                accessibilityRole="link"
-                accessibilityHint="Avautuu selaimeen"
-                style={styles.link}
-                onPress={() => openWebAddress(part.address!)}
-              >
-                {part.text}
-              </Text>
+              <MessageLink key={at} text={part.text} address={part.address} />
             ),
           )}
         </Text>
