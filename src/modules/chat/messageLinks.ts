@@ -14,14 +14,22 @@ export interface MessagePart {
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
 
-const finder = new LinkifyIt({ fuzzyLink: false, fuzzyEmail: false, fuzzyIP: false })
-  .add('ftp:', null)
-  .add('mailto:', null)
-  .add('//', null);
+// Built at the first message drawn: it compiles large patterns, which the start can do without.
+let finder: LinkifyIt | null = null;
+function webAddressFinder(): LinkifyIt {
+  finder ??= new LinkifyIt({ fuzzyLink: false, fuzzyEmail: false, fuzzyIP: false })
+    .add('ftp:', null)
+    .add('mailto:', null)
+    .add('//', null);
+  return finder;
+}
 
 /** The message cut into plain runs and links, in order; one plain run when it has no address. */
 export function messageParts(message: string): MessagePart[] {
-  const found = finder.match(message)?.filter((match) => WEB_SCHEMES.has(match.schema)) ?? [];
+  const found =
+    webAddressFinder()
+      .match(message)
+      ?.filter((match) => WEB_SCHEMES.has(match.schema)) ?? [];
   const parts: MessagePart[] = [];
   let at = 0;
   for (const match of found) {
