@@ -1,7 +1,8 @@
 // Five kinds of tests:
 //  - app:  components and state, in the React Native preset (files *.test.ts / *.test.tsx);
 //  - web:  the browser's own parts of the app, in the browser preset (*.web.test.ts(x));
-//  - render: the phone's drawing measured with Reassure (bench/render, run by `npm run bench`);
+//  - render: the phone's drawing measured with Reassure (bench/render) and its device store
+//    (bench/device), in the React Native preset, run by `npm run bench`;
 //  - node: clients, database and local stack against real local servers, and the benchmark's
 //    page probes in Chromium (*.node.test.ts);
 //  - e2e:  Chromium against the web build and the local stack (e2e/**/*.e2e.ts).
@@ -45,7 +46,7 @@ module.exports = {
       displayName: 'render',
       modulePathIgnorePatterns,
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/bench/render/**/*.perf.tsx'],
+      testMatch: ['<rootDir>/bench/{render,device}/**/*.perf.ts?(x)'],
       testEnvironment: '<rootDir>/jest.environment.js',
       resolver: '<rootDir>/jest.resolver.js',
       setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup'],

@@ -8,46 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { messageFollower, orderMessages } from '../src/modules/chat/messageOrder';
 import { buildParticipantList } from '../src/modules/network/participantList';
 
-import { COMPANIES, FIRST_NAMES, LAST_NAMES } from './fixtures/names';
-
-const OWN_ID = '1000';
-
-function directory(size: number) {
-  const users: Record<string, unknown> = {};
-  for (let at = 0; at < size; at += 1) {
-    const id = 1000 + at;
-    users[String(id)] = {
-      id,
-      etunimi: FIRST_NAMES[at % FIRST_NAMES.length],
-      sukunimi: `${LAST_NAMES[(at * 7) % LAST_NAMES.length]}${at % 13}`,
-      titteli: at % 9 === 0 ? 'Opiskelija' : 'Hankintapäällikkö',
-      yritys: COMPANIES[at % COMPANIES.length],
-      email: `osallistuja${id}@esimerkki.test`,
-      maksut: at % 5 === 0 ? [1168] : [12],
-      ...(at % 3 === 0 ? { loadedApp: '2026-05-13T08:00:00+03:00' } : {}),
-    };
-  }
-  return users;
-}
-
-function chatsWith(count: number) {
-  const chats: Record<string, unknown> = {};
-  for (let at = 0; at < count; at += 1) {
-    const other = String(1001 + ((at * 9) % 2999));
-    const key = `-Nchat${String(at).padStart(5, '0')}`;
-    chats[key] = {
-      id: key,
-      lastMessage: 'Nähdäänkö näyttelyosastolla kahvin merkeissä iltapäivällä?',
-      lastMessageBy: at % 2 === 0 ? OWN_ID : other,
-      lastMessageTimestamp: `2026-05-14T${String(8 + (at % 10)).padStart(2, '0')}:${String(at % 60).padStart(2, '0')}:00+03:00`,
-      participants: {
-        [OWN_ID]: { hasChatOpen: false, hasReadMessages: at % 3 !== 0 },
-        [other]: { hasChatOpen: false, hasReadMessages: at % 2 === 0 },
-      },
-    };
-  }
-  return chats;
-}
+import { chatsWith, directory, OWN_ID } from './fixtures/directory';
 
 function messages(count: number) {
   const value: Record<string, unknown> = {};

@@ -21,6 +21,11 @@ for variable in VORLU_UPLOAD_STORE_FILE VORLU_UPLOAD_STORE_PASSWORD VORLU_UPLOAD
   [ -n "${!variable:-}" ] || fail "set $variable (the upload keystore; never keep it in the repository)"
 done
 [ -f "$VORLU_UPLOAD_STORE_FILE" ] || fail "VORLU_UPLOAD_STORE_FILE names no file"
+# The version code defaults to the commit count, which a shallow clone gets wrong (too low:
+# Play refuses a code it has already seen).
+if [ -z "${VORLU_VERSION_CODE:-}" ] && [ "$(git rev-parse --is-shallow-repository 2>/dev/null)" = "true" ]; then
+  fail "this clone is shallow, so its commit count is not the version code: run git fetch --unshallow, or set VORLU_VERSION_CODE"
+fi
 export VORLU_UPLOAD_STORE_FILE="$(cd "$(dirname "$VORLU_UPLOAD_STORE_FILE")" && pwd)/$(basename "$VORLU_UPLOAD_STORE_FILE")"
 
 VORLU_SKIP_CHROMIUM=1 bash scripts/setup.sh

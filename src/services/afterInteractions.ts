@@ -1,4 +1,8 @@
-/** Outside the app (Node: tests, scripts) there are no interactions to wait for. */
+/**
+ * Runs the task once the interface is idle: in an idle callback where there is one (the
+ * browser, React Native), otherwise (Node: tests, scripts) in a task of its own.
+ */
 export function afterInteractions(task: () => void): void {
-  setTimeout(task, 0);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+  else setTimeout(task, 0);
 }

@@ -7,9 +7,6 @@ import { firebaseApp } from './database';
 import { loadDatabaseClient } from './databaseClientLoader';
 import { settings } from './settings';
 
-/** The callable's name, also the last part of its address. */
-export const NOTICE_RELAY_FUNCTION = 'notifyStoredMessage';
-
 export interface NoticeRelayRequest {
   chatKey: string;
   messageKey: string;

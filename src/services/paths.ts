@@ -25,10 +25,6 @@ export const chatParticipantPath = (chatKey: string, id: ParticipantId) =>
   `${chatParticipantsPath(chatKey)}/${id}`;
 /** `chatsToListen/<participant id>`: the participant's chat list */
 export const chatListPath = (id: ParticipantId) => `${CHATS_TO_LISTEN_PATH}/${id}`;
-/** `reviews` */
-export const reviewsPath = () => REVIEWS_PATH;
-/** `reviews/<review key>` */
-export const reviewPath = (reviewKey: string) => `${REVIEWS_PATH}/${reviewKey}`;
 /** `agendas/<participant id>`: the participant's personal program, talk key to subject */
 export const agendaPath = (id: ParticipantId) => `${AGENDAS_PATH}/${id}`;
 /** `agendas/<participant id>/<talk key>` */

@@ -47,9 +47,6 @@ export interface ChatMetadataRecord {
   participants?: Record<string, ChatParticipantEntry>;
 }
 
-/** `chatsToListen/<participant id>`: chat key to true. */
-export type ChatList = Record<string, true>;
-
 /** `reviews/<review key>` */
 export interface ReviewRecord {
   subject: string;

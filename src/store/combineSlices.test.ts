@@ -70,12 +70,12 @@ describe('the root reducer', () => {
 
 describe('combining slice reducers', () => {
   const counter: SliceReducer = (state = ImmutableMap({ n: 0 }), action) =>
-    action.type === 'COUNT' ? state.update('n', (n: number) => n + 1) : state;
+    action.type === 'COUNT' ? state.update('n', (n) => (n as number) + 1) : state;
   const withEffect =
     (kind: string): SliceReducer =>
     (state = ImmutableMap({ seen: 0 }), action: Action) =>
       action.type === 'COUNT'
-        ? [state.update('seen', (n: number) => n + 1), { kind }]
+        ? [state.update('seen', (n) => (n as number) + 1), { kind }]
         : [state, NO_EFFECT];
 
   it.each<[string, [string, SliceReducer][], Effect]>([

@@ -1,5 +1,6 @@
 import { Map as ImmutableMap } from 'immutable';
 
+import { RESET_STATE as SESSION_RESET } from '../modules/session/SessionState';
 import {
   NO_EFFECT,
   type Action,
@@ -10,9 +11,6 @@ import {
   type StateTree,
 } from './types';
 
-/** The action type whose payload replaces the whole tree (the restored snapshot). */
-export const SESSION_RESET = 'SessionState/RESET';
-
 /**
  * Builds the root reducer from the slice reducers, in the order of the given entries.
  * The tree keeps its identity when no slice changed; a changed tree holds exactly the given keys.
@@ -20,7 +18,8 @@ export const SESSION_RESET = 'SessionState/RESET';
 export function combineSlices(reducers: readonly (readonly [string, SliceReducer])[]): RootReducer {
   return (current: StateTree | undefined, action: Action): [StateTree, Effect] => {
     const input: StateTree =
-      (action.type === SESSION_RESET ? action.payload : current) ?? ImmutableMap();
+      (action.type === SESSION_RESET ? (action.payload as StateTree | undefined) : current) ??
+      ImmutableMap();
     const values: Slice[] = [];
     const effects: Effect[] = [];
     let changed = false;

@@ -11,7 +11,9 @@ function countingStore() {
       'counter',
       (state: Slice = ImmutableMap({ n: 0 }), action: Action) => {
         reduced.push(action.type);
-        return action.type === 'ADD' ? state.update('n', (n: number) => n + action.payload) : state;
+        return action.type === 'ADD'
+          ? state.update('n', (n) => (n as number) + (action.payload as number))
+          : state;
       },
     ],
   ]);

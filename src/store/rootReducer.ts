@@ -7,18 +7,18 @@ import { programReducer } from '../modules/program/ProgramState';
 import { sessionReducer } from '../modules/session/SessionState';
 import { welcomeReducer } from '../modules/welcome/WelcomeState';
 import { combineSlices } from './combineSlices';
+import { SLICE_KEYS, type SliceKey } from './sliceKeys';
 import type { SliceReducer } from './types';
 
-/** The eight slices, in the order in which the tree holds them. */
-export const SLICE_REDUCERS: readonly (readonly [string, SliceReducer])[] = [
-  ['auth', authReducer],
-  ['welcome', welcomeReducer],
-  ['network', networkReducer],
-  ['chat', chatReducer],
-  ['program', programReducer],
-  ['partners', partnersReducer],
-  ['navigationState', navigationReducer],
-  ['session', sessionReducer],
-];
+const SLICE_REDUCERS: Readonly<Record<SliceKey, SliceReducer>> = {
+  auth: authReducer,
+  welcome: welcomeReducer,
+  network: networkReducer,
+  chat: chatReducer,
+  program: programReducer,
+  partners: partnersReducer,
+  navigationState: navigationReducer,
+  session: sessionReducer,
+};
 
-export const rootReducer = combineSlices(SLICE_REDUCERS);
+export const rootReducer = combineSlices(SLICE_KEYS.map((key) => [key, SLICE_REDUCERS[key]]));

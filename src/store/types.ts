@@ -1,15 +1,15 @@
 import type { Map as ImmutableMap } from 'immutable';
 
 /** A slice or the whole tree: a persistent map keyed by field name. */
-export type Slice = ImmutableMap<string, any>;
+export type Slice = ImmutableMap<string, unknown>;
 export type StateTree = ImmutableMap<string, Slice>;
 
 /** A plain action record. */
 export interface Action {
   type: string;
-  payload?: any;
-  error?: any;
-  [field: string]: any;
+  payload?: unknown;
+  error?: unknown;
+  [field: string]: unknown;
 }
 
 export type GetState = () => StateTree;

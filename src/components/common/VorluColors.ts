@@ -18,8 +18,6 @@ export const VorluColors = {
   ConferenceHarmaa: '#76787B',
 } as const;
 
-export type VorluColorName = keyof typeof VorluColors;
-
 /**
  * Text colours the app picks itself (beside the palette and the colours its screens fix). Each
  * one reads at 4.5:1 or more on white: the quiet grey of times and hints at 5.3:1. `body` is

@@ -204,7 +204,10 @@ describe('auth reducer', () => {
       expect(authReducer(signedIn, action)).toBe(signedIn);
     }
     expect(onUserLoginError('e')).toMatchObject({ payload: 'e', error: true });
-    expect(onUserLoginSuccess({ name: 'A' }, 't').payload.profile).toEqual(fromJS({ name: 'A' }));
+    expect(onUserLoginSuccess({ name: 'A' }, 't').payload).toHaveProperty(
+      'profile',
+      fromJS({ name: 'A' }),
+    );
   });
 
   it('sets the picture address of the signed-in participant only', () => {

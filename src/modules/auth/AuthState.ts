@@ -37,7 +37,23 @@ export const INCOMPLETE_REPLY_TEXT =
 export const SIGN_IN_FAILED_TEXT =
   'Kirjautuminen ei onnistunut. Pyydä uusi koodi ja yritä uudestaan.';
 
-export const initialState: Slice = ImmutableMap({
+/** The fields of the `auth` slice. */
+export interface AuthFields {
+  isLoggedIn: boolean;
+  /** The signed-in participant's record (the login reply's `osallistuja`), or null. */
+  currentUser: Slice | null;
+  /** The database sign-in token of the last login; never saved with the snapshot. */
+  authenticationToken: string | null;
+  showInsertCode: boolean;
+  requestingCode: boolean;
+  validatingCode: boolean;
+  loginPhoneNumber: string;
+  /** The failure text the login screens show. */
+  error: string;
+  pictureRefused: boolean;
+}
+
+export const initialState: Slice = ImmutableMap<string, unknown>({
   isLoggedIn: false,
   currentUser: null,
   authenticationToken: null,
@@ -48,7 +64,7 @@ export const initialState: Slice = ImmutableMap({
   error: '',
   /** The sign-in gave a picture from a host the app does not store pictures from. */
   pictureRefused: false,
-});
+} satisfies AuthFields);
 
 /** The second reply of the login: the participant and the database sign-in token. */
 export interface CodeCheckReply {
@@ -284,14 +300,16 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
       });
     case USER_VALIDATE_CODE_REQUEST:
       return state.set('validatingCode', true);
-    case USER_VALIDATE_CODE_OK:
+    case USER_VALIDATE_CODE_OK: {
+      const reply = action.payload as CodeCheckReply;
       return state.merge({
         validatingCode: false,
         isLoggedIn: true,
         showInsertCode: false,
-        currentUser: fromJS(action.payload.osallistuja),
-        authenticationToken: action.payload.firebaseToken ?? null,
+        currentUser: fromJS(reply.osallistuja),
+        authenticationToken: reply.firebaseToken ?? null,
       });
+    }
     case USER_VALIDATE_CODE_FAIL: {
       // The check's busy flag stays until the participant acknowledges the failure. A failure
       // without text shows no dialog, so nothing would acknowledge it: the flag goes at once,

@@ -93,7 +93,7 @@ describe('the chat slice', () => {
     expect(types).toEqual([LISTENING_MESSAGES_SUCCESS]);
     expect(chat().get('fethingMessages')).toBe(false);
     expect(List.isList(chat().get('messages'))).toBe(true);
-    expect(chat().get('messages').size).toBe(0);
+    expect(chat().toJS().messages).toEqual([]);
   });
 
   it('holds no key for a conversation without a chat, and resets', () => {
@@ -144,7 +144,7 @@ describe('own messages while the chat is still to arrive', () => {
     // Stored while the chat's subscription is still being made again: they stay.
     slice = chatReducer(slice, messageStored('-Nm1'));
     slice = chatReducer(slice, messageStored('-Nm2'));
-    expect(slice.get('outbox').size).toBe(0);
+    expect(slice.toJS().outbox).toEqual([]);
     expect(shown(slice)).toEqual(['toka sent', 'eka sent']);
 
     // The chat arrives with them, and with the other's answer.
@@ -169,7 +169,7 @@ describe('own messages while the chat is still to arrive', () => {
     ])
       slice = chatReducer(slice, action);
     expect(slice.get('fethingMessages')).toBe(true);
-    expect(slice.get('messages').size).toBe(0);
+    expect(slice.toJS().messages).toEqual([]);
   });
 });
 
@@ -236,9 +236,9 @@ describe('a restored chat slice', () => {
       messages: [{ key: '-Nmsg', message: 7 }, null],
     }) as Slice;
     const restored = chatReducer(saved, { type: 'SessionState/RESET', payload: null });
-    expect(restored.get('outbox').toJS()).toEqual([good]);
+    expect(restored.toJS().outbox).toEqual([good]);
     expect(restored.get('connectionLost')).toBe(false);
-    expect(restored.get('messages').toJS()).toEqual([
+    expect(restored.toJS().messages).toEqual([
       { key: '-Nmsg', message: '7', author: '', timestamp: '' },
       { key: '#1', message: '', author: '', timestamp: '' },
     ]);

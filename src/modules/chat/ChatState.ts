@@ -13,7 +13,14 @@ import { CHATS_PATH, chatParticipantPath, chatPath } from '../../services/paths'
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
 import type { MeetingChange } from '../meetings/meetingTypes';
-import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { isDatabaseKey, isParticipantKey, participantIdText } from '../network/keyOrder';
+import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
+import {
+  selectChatKey,
+  selectConnectionLost,
+  selectOutbox,
+  selectSendLimited,
+} from './chatSelectors';
 import {
   asMessageList,
   indexOfMessage,
@@ -30,7 +37,6 @@ import {
   messageWrite,
   outboxEntry,
   outboxItem,
-  participantIdText,
   restoredOutbox,
   type OutboxEntry,
   type OutboxItem,
@@ -59,10 +65,24 @@ export const CONNECTION_CHANGED = 'ChatState/CONNECTION_CHANGED';
 export const SEND_LIMITED = 'ChatState/SEND_LIMITED';
 export const CHAT_MOVED = 'ChatState/CHAT_MOVED';
 
-const SESSION_RESET = 'SessionState/RESET';
-
 /** A connection that is down only for a moment (or still starting) shows no banner. */
 export const CONNECTION_LOST_DELAY_MS = 1_000;
+
+/** The fields of the `chat` slice: the open chat. */
+export interface ChatFields {
+  /** The delivered messages, newest first. */
+  messages: MessageList;
+  /** The open chat's messages have not arrived yet (the field's name is the saved key). */
+  fethingMessages: boolean;
+  chatKey: string;
+  /** The text being written. */
+  newMessage: string;
+  /** The other participant's record. */
+  participant: Slice;
+  outbox: List<OutboxEntry>;
+  connectionLost: boolean;
+  sendLimited: boolean;
+}
 
 export const initialState: Slice = ImmutableMap<string, unknown>({
   messages: List(),
@@ -76,7 +96,7 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   connectionLost: false,
   /** Messages wait for the send limits to let them through: the chat says so. */
   sendLimited: false,
-});
+} satisfies ChatFields);
 
 export function listeningMessagesRequest(): Action {
   return { type: LISTENING_MESSAGES_REQUEST };
@@ -156,13 +176,8 @@ function usableChatKey(chatKey: unknown): string | null {
   return isDatabaseKey(chatKey) ? chatKey : null;
 }
 
-function outboxOf(getState: GetState): List<OutboxEntry> {
-  const outbox = getState().getIn(['chat', 'outbox']);
-  return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
-}
-
 function findInOutbox(getState: GetState, messageKey: string): OutboxItem | null {
-  const entry = outboxOf(getState).find((item) => item.get('messageKey') === messageKey);
+  const entry = selectOutbox(getState()).find((item) => item.get('messageKey') === messageKey);
   return entry ? outboxItem(entry) : null;
 }
 
@@ -217,8 +232,7 @@ export function writeOutboxMessage(item: OutboxItem) {
     };
     const settled = () => {
       limitedWaits.delete(key);
-      if (limitedWaits.size === 0 && getState().getIn(['chat', 'sendLimited']) === true)
-        dispatch(sendLimited(false));
+      if (limitedWaits.size === 0 && selectSendLimited(getState())) dispatch(sendLimited(false));
     };
     const refused = (error: unknown) => {
       writesInFlight.delete(key);
@@ -248,7 +262,7 @@ export function writeOutboxMessage(item: OutboxItem) {
           } else if (refusal.kind === 'moved') {
             unsubscribeAll(chatPath(item.chatKey));
             // On screen, the pair's chat is the open one now.
-            if (getState().getIn(['chat', 'chatKey']) === item.chatKey)
+            if (selectChatKey(getState()) === item.chatKey)
               dispatch(userHasReadAllMessages(refusal.chatKey, item.author, true));
             dispatch(chatMoved(item.chatKey, refusal.chatKey));
             writeAgain(0);
@@ -257,7 +271,7 @@ export function writeOutboxMessage(item: OutboxItem) {
             (limitedWaits.get(key) ?? 0) < MAX_LIMITED_WAITS
           ) {
             limitedWaits.set(key, (limitedWaits.get(key) ?? 0) + 1);
-            if (getState().getIn(['chat', 'sendLimited']) !== true) dispatch(sendLimited(true));
+            if (!selectSendLimited(getState())) dispatch(sendLimited(true));
             writeAgain(refusal.retryInMs);
           } else refused(error);
         });
@@ -269,7 +283,7 @@ export function writeOutboxMessage(item: OutboxItem) {
 /** Writes every waiting (not failed) outbox message that has no write on its way. */
 export function writeOutbox() {
   return (dispatch: Dispatch, getState: GetState): void => {
-    for (const entry of outboxOf(getState)) {
+    for (const entry of selectOutbox(getState())) {
       const item = outboxItem(entry);
       if (item && item.status === 'pending') dispatch(writeOutboxMessage(item));
     }
@@ -288,7 +302,7 @@ export function startOutbox() {
       if (connected) {
         clearTimeout(lostTimer);
         lostTimer = undefined;
-        if (getState().getIn(['chat', 'connectionLost']) === true) {
+        if (selectConnectionLost(getState())) {
           dispatch(connectionChanged(true));
         }
         dispatch(writeOutbox());
@@ -438,8 +452,13 @@ export function sendChatMessage({
   };
 }
 
+function outboxIn(state: Slice): List<OutboxEntry> {
+  const outbox = state.get('outbox');
+  return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
+}
+
 function withOutbox(state: Slice, update: (outbox: List<OutboxEntry>) => List<OutboxEntry>) {
-  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const outbox = outboxIn(state);
   const next = update(outbox);
   return next === outbox ? state : state.set('outbox', next);
 }
@@ -456,7 +475,7 @@ function outboxAt(outbox: List<OutboxEntry>, messageKey: unknown): number {
  * message so far, so the chat shows it even before its messages have arrived.
  */
 function shownOnceStored(state: Slice, messageKey: unknown): Slice {
-  const outbox = List.isList(state.get('outbox')) ? state.get('outbox') : List();
+  const outbox = outboxIn(state);
   const entry = outbox.get(outboxAt(outbox, messageKey)) as OutboxEntry | undefined;
   if (!entry || entry.get('chatKey') !== state.get('chatKey')) return state;
   const messages = List.isList(state.get('messages'))
@@ -494,12 +513,12 @@ export function chatReducer(state: Slice = initialState, action: Action): Slice 
       return state.set('participant', fromJS(action.payload ?? {}));
     case SET_NEW_MESSAGE:
       return state.set('newMessage', typeof action.payload === 'string' ? action.payload : '');
-    case QUEUE_MESSAGE:
+    case QUEUE_MESSAGE: {
+      const item = action.payload as OutboxItem;
       return withOutbox(state, (outbox) =>
-        outboxAt(outbox, action.payload.messageKey) >= 0
-          ? outbox
-          : outbox.push(outboxEntry(action.payload)),
+        outboxAt(outbox, item.messageKey) >= 0 ? outbox : outbox.push(outboxEntry(item)),
       );
+    }
     case MESSAGE_STORED:
       return withOutbox(shownOnceStored(state, action.payload), (outbox) => {
         const at = outboxAt(outbox, action.payload);

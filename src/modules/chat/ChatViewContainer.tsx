@@ -1,13 +1,20 @@
-import { Map as ImmutableMap } from 'immutable';
 import React from 'react';
 import { connect } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { ParticipantRecord } from '../../services/records';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
+import { selectOwnFirstName, selectOwnId } from '../auth/authSelectors';
 import ProposeMeetingBarContainer from '../meetings/ProposeMeetingBar';
 import { ChatFrame, ChatView } from './ChatView';
-import { makeChatRowsSelector } from './chatSelectors';
+import {
+  makeChatRowsSelector,
+  selectChatKey,
+  selectChatParticipant,
+  selectConnectionLost,
+  selectNewMessage,
+  selectSendLimited,
+} from './chatSelectors';
 import { SendLimitNotice } from './SendLimitNotice';
 import {
   listenToChatMessages,
@@ -20,11 +27,6 @@ import {
 } from './ChatState';
 import { LABEL_TIME_STEP_MS } from './relativeTime';
 
-const ownIdOf = (state: StateTree) => {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-};
-
 function makeMapState() {
   const rows = makeChatRowsSelector();
   // The labels' time moves on once a step, with the first change after it: a new message alone
@@ -33,17 +35,15 @@ function makeMapState() {
   return (state: StateTree) => {
     const clock = Date.now();
     if (clock - labelTime >= LABEL_TIME_STEP_MS || clock < labelTime) labelTime = clock;
-    const chatKey = state.getIn(['chat', 'chatKey']);
-    const newMessage = state.getIn(['chat', 'newMessage']);
     const { messages, statuses } = rows(state);
     return {
       messages,
       statuses,
-      chatKey: typeof chatKey === 'string' ? chatKey : '',
+      chatKey: selectChatKey(state),
       fethingMessages: state.getIn(['chat', 'fethingMessages']) !== false,
-      connectionLost: state.getIn(['chat', 'connectionLost']) === true,
-      newMessage: typeof newMessage === 'string' ? newMessage : '',
-      ownId: ownIdOf(state),
+      connectionLost: selectConnectionLost(state),
+      newMessage: selectNewMessage(state),
+      ownId: selectOwnId(state),
       now: labelTime,
     };
   };
@@ -52,26 +52,20 @@ function makeMapState() {
 /** The message as the store holds it at the press of "Lähetä". */
 function pressedSend(dispatch: Dispatch, getState: GetState): boolean {
   const state = getState();
-  const chatKey = state.getIn(['chat', 'chatKey']);
-  const text = state.getIn(['chat', 'newMessage']);
-  const firstName = state.getIn(['auth', 'currentUser', 'etunimi']);
-  const participant = state.getIn(['chat', 'participant']) as ImmutableMap<string, unknown>;
   return dispatch(
     sendChatMessage({
-      chatKey: typeof chatKey === 'string' ? chatKey : '',
-      text: typeof text === 'string' ? text : '',
-      ownId: ownIdOf(state),
-      ownFirstName: typeof firstName === 'string' ? firstName : '',
-      participant: (ImmutableMap.isMap(participant)
-        ? participant.toJS()
-        : {}) as unknown as ParticipantRecord,
+      chatKey: selectChatKey(state),
+      text: selectNewMessage(state),
+      ownId: selectOwnId(state),
+      ownFirstName: selectOwnFirstName(state),
+      participant: selectChatParticipant(state).toJS() as unknown as ParticipantRecord,
     }),
   );
 }
 
 /** Made once per screen: the callbacks keep their identity while it is shown. */
 function mapDispatch(dispatch: Dispatch) {
-  const ownId = () => dispatch((_d: Dispatch, getState: GetState) => ownIdOf(getState()));
+  const ownId = () => dispatch((_d: Dispatch, getState: GetState) => selectOwnId(getState()));
   return {
     onOpen: (chatKey: string) => {
       dispatch(listenToChatMessages(chatKey));
@@ -94,7 +88,7 @@ const ConnectedChatView = connect(makeMapState, mapDispatch)(ChatView);
 const conversation = <ConnectedChatView />;
 
 const ConnectedSendLimitNotice = connect((state: StateTree) => ({
-  visible: state.getIn(['chat', 'sendLimited']) === true,
+  visible: selectSendLimited(state),
 }))(SendLimitNotice);
 const sendLimitNotice = <ConnectedSendLimitNotice />;
 

@@ -7,6 +7,9 @@
 import { List, Map as ImmutableMap } from 'immutable';
 
 import type { StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
+import { participantIdText } from '../network/keyOrder';
+import type { ChatFields } from './ChatState';
 import { messageEntry, withMessage, type MessageList } from './messageOrder';
 import type { DeliveryStatus, OutboxEntry } from './outbox';
 
@@ -47,7 +50,7 @@ export function makeChatRowsSelector() {
     const outbox = chat?.get('outbox');
     const chatKey = chat?.get('chatKey');
     const fetching = chat?.get('fethingMessages') !== false;
-    const ownId = idText(state.getIn(['auth', 'currentUser', 'id']));
+    const ownId = selectOwnId(state) || null;
     const otherId = idText(chat?.getIn(['participant', 'id']));
     if (
       last &&
@@ -89,3 +92,45 @@ export function makeChatRowsSelector() {
     return rows;
   };
 }
+
+// The open chat's values as the screens and actions use them. A restored snapshot may hold
+// anything, so each gives its declared form (or the empty one) whatever the slice holds.
+
+/** The open chat's key; empty when no chat is open. */
+export function selectChatKey(state: StateTree): ChatFields['chatKey'] {
+  const key = state.getIn(['chat', 'chatKey']);
+  return typeof key === 'string' ? key : '';
+}
+
+/** The text being written in the open chat. */
+export function selectNewMessage(state: StateTree): ChatFields['newMessage'] {
+  const text = state.getIn(['chat', 'newMessage']);
+  return typeof text === 'string' ? text : '';
+}
+
+/** The other participant of the open chat, their record as the slice holds it. */
+export function selectChatParticipant(state: StateTree): ChatFields['participant'] {
+  const participant = state.getIn(['chat', 'participant']);
+  return ImmutableMap.isMap(participant)
+    ? (participant as ImmutableMap<string, unknown>)
+    : ImmutableMap();
+}
+
+/** The other participant's id as decimal text; empty when the open chat has none usable. */
+export function selectChatParticipantId(state: StateTree): string {
+  return participantIdText(state.getIn(['chat', 'participant', 'id'])) ?? '';
+}
+
+/** The own messages on their way to the database, in sending order. */
+export function selectOutbox(state: StateTree): ChatFields['outbox'] {
+  const outbox = state.getIn(['chat', 'outbox']);
+  return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
+}
+
+/** The database connection has been down for a while. */
+export const selectConnectionLost = (state: StateTree): ChatFields['connectionLost'] =>
+  state.getIn(['chat', 'connectionLost']) === true;
+
+/** Messages wait for the send limits to let them through. */
+export const selectSendLimited = (state: StateTree): ChatFields['sendLimited'] =>
+  state.getIn(['chat', 'sendLimited']) === true;

@@ -9,7 +9,9 @@
 import { List } from 'immutable';
 
 import { watchConnection } from '../../services/database';
-import type { AppStore, StateTree } from '../../store/types';
+import type { AppStore } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
+import { selectOutbox } from './chatSelectors';
 import {
   messageRefused,
   queueMessage,
@@ -33,16 +35,6 @@ import { foreign, forgetOwnership, leftElsewhere, unconfirmed } from './outboxOw
 import { THIS_TAB, startTabs, whenGone } from './outboxTabs';
 import { isNoticeOwed, retryOwedNotices, sendOwedNotice, stopOwedNotices } from './owedNotices';
 
-function ownIdOf(state: StateTree): string {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
-
-function outboxOf(state: StateTree): List<OutboxEntry> {
-  const outbox = state.getIn(['chat', 'outbox']);
-  return List.isList(outbox) ? (outbox as List<OutboxEntry>) : List();
-}
-
 function byKey(outbox: List<OutboxEntry>): Map<string, OutboxEntry> {
   const entries = new Map<string, OutboxEntry>();
   for (const entry of outbox) entries.set(entry.get('messageKey'), entry);
@@ -59,25 +51,25 @@ function ownEntry(participantId: string, item: OutboxItem): JournalEntry {
  */
 export function keepOutboxSafe(store: AppStore): () => void {
   const { dispatch, getState } = store;
-  const participantId = ownIdOf(getState());
+  const participantId = selectOwnId(getState());
   if (participantId === '') return () => undefined;
   let stopped = false;
   const waits: (() => void)[] = [];
-  const inOutbox = (messageKey: string) => byKey(outboxOf(getState())).has(messageKey);
+  const inOutbox = (messageKey: string) => byKey(selectOutbox(getState())).has(messageKey);
 
   // The outbox as restored is confirmed against the kept outbox before any of it is written.
-  let seen = outboxOf(getState());
+  let seen = selectOutbox(getState());
   for (const entry of seen) unconfirmed.add(entry.get('messageKey'));
 
   // Every change of the outbox, into the kept outbox at once.
   const stopWatching = store.subscribe(() => {
     const state = getState();
-    const outbox = outboxOf(state);
+    const outbox = selectOutbox(state);
     if (outbox === seen) return;
     const before = byKey(seen);
     seen = outbox;
     // Logged out: the kept messages wait for the participant's next sign-in.
-    if (ownIdOf(state) !== participantId) return;
+    if (selectOwnId(state) !== participantId) return;
     const after = byKey(outbox);
     for (const [key, entry] of after) {
       if (before.get(key) === entry || foreign.has(key)) continue;
@@ -134,7 +126,7 @@ export function keepOutboxSafe(store: AppStore): () => void {
       }
     } else if (!inOutbox(key)) dispatch(queueMessage(entry.item));
     else {
-      const status = byKey(outboxOf(getState())).get(key)?.get('status');
+      const status = byKey(selectOutbox(getState())).get(key)?.get('status');
       if (status !== entry.item.status)
         dispatch(entry.item.status === 'failed' ? messageRefused(key) : retryMessage(key));
     }
@@ -160,7 +152,7 @@ export function keepOutboxSafe(store: AppStore): () => void {
     let kept = await readJournal(participantId);
     if (!(await journalReady())) {
       // A saved state from before the outbox was kept apart: its outbox is what waits.
-      for (const entry of outboxOf(getState())) {
+      for (const entry of selectOutbox(getState())) {
         const item = outboxItem(entry);
         if (item && !kept.some((other) => other.item.messageKey === item.messageKey)) {
           putEntry(ownEntry(participantId, item));

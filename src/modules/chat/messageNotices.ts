@@ -21,9 +21,9 @@ import { chatParticipantsPath, userPath } from '../../services/paths';
 import { sendPushNotification } from '../../services/pushNotice';
 import type { ParticipantRecord, TimestampText } from '../../services/records';
 import type { Dispatch } from '../../store/types';
-import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { isDatabaseKey, isParticipantKey, participantIdText } from '../network/keyOrder';
 import { otherMemberOf } from '../network/pairChat';
-import { SEND_EMAIL_MESSAGE_SUCCESS } from './ChatState';
+import { sendEmailMessageSuccess } from './ChatState';
 
 export interface StoredMessage {
   chatKey: string;
@@ -39,11 +39,6 @@ export interface StoredMessage {
   meeting?: string;
 }
 
-function participantIdText(id: unknown): string | null {
-  const digits = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
-  return isParticipantKey(digits) ? digits : null;
-}
-
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
@@ -55,13 +50,6 @@ function isBlank(value: unknown): boolean {
 const mailed = new Set<string>();
 const mailing = new Set<string>();
 const owed = new Set<string>();
-
-/** Forgets the e-mail bookkeeping (tests, and a new sign-in). */
-export function resetMessageNotices(): void {
-  mailed.clear();
-  mailing.clear();
-  owed.clear();
-}
 
 function pushUnlessOpen(message: StoredMessage, recipientId: string): void {
   const text = pushText(message.authorFirstName, message.text);
@@ -113,7 +101,7 @@ function emailIfOwed(message: StoredMessage, recipientId: string, dispatch: Disp
       }
       owed.delete(recipientId);
       mailed.add(recipientId);
-      dispatch({ type: SEND_EMAIL_MESSAGE_SUCCESS });
+      dispatch(sendEmailMessageSuccess());
       updateValue(userPath(recipientId), { sentMail: message.timestamp });
     },
   );
@@ -154,7 +142,7 @@ export function notifyStoredMessage(message: StoredMessage) {
           if (!outcome.answered) return false;
           const { result } = outcome;
           if (result) trackRelayed(message, result);
-          if (result?.mail === 'sent') dispatch({ type: SEND_EMAIL_MESSAGE_SUCCESS });
+          if (result?.mail === 'sent') dispatch(sendEmailMessageSuccess());
           return true;
         },
       );

@@ -20,7 +20,7 @@ import type { ParticipantRecord, TimestampText } from '../../services/records';
 import { SERVER_TIME, type SendSlots } from '../../services/sendLimits';
 import { meetingChangeOf, meetingWrite } from '../meetings/meetingRecord';
 import type { MeetingChange } from '../meetings/meetingTypes';
-import { isDatabaseKey, isParticipantKey } from '../network/keyOrder';
+import { isDatabaseKey, isParticipantKey, participantIdText } from '../network/keyOrder';
 
 export type DeliveryStatus = 'pending' | 'failed';
 
@@ -41,12 +41,6 @@ export interface OutboxItem {
 }
 
 export type OutboxEntry = ImmutableMap<string, any>;
-
-/** The participant id of a record as decimal text, or null when it has none usable. */
-export function participantIdText(id: unknown): string | null {
-  const digits = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
-  return isParticipantKey(digits) ? digits : null;
-}
 
 /**
  * The author's pace in the same update (see sendLimits.ts): the message is the update's one

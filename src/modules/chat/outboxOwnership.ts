@@ -3,10 +3,9 @@
  * confirmed that they are still unsent. In the browser the outbox also shows the messages that
  * another open tab sends; only that tab writes them.
  */
-import { List } from 'immutable';
-
 import type { GetState } from '../../store/types';
-import { outboxItem, type OutboxEntry } from './outbox';
+import { selectOutbox } from './chatSelectors';
+import { outboxItem } from './outbox';
 import { putEntry } from './outboxJournal';
 import { THIS_TAB } from './outboxTabs';
 
@@ -26,10 +25,7 @@ export function mayWriteHere(messageKey: string): boolean {
 export function claimHere(getState: GetState, messageKey: string): void {
   if (!foreign.delete(messageKey)) return;
   const state = getState();
-  const outbox = state.getIn(['chat', 'outbox']);
-  const entry = List.isList(outbox)
-    ? (outbox as List<OutboxEntry>).find((each) => each.get('messageKey') === messageKey)
-    : undefined;
+  const entry = selectOutbox(state).find((each) => each.get('messageKey') === messageKey);
   const item = entry ? outboxItem(entry) : null;
   if (item) putEntry({ participantId: item.author, item, stage: 'outbox', tab: THIS_TAB });
 }

@@ -6,6 +6,7 @@
  * through a logout for the same participant's next sign-in.
  */
 import type { Dispatch, GetState } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import type { StoredMessage } from './messageNotices';
 import { loadMessageNotices } from './messageNoticesLoader';
 import type { OutboxItem } from './outbox';
@@ -26,11 +27,6 @@ let failedTries = 0;
 /** The message left the outbox stored: its kept entry now stands for its owed notice. */
 export function isNoticeOwed(messageKey: string): boolean {
   return owed.has(messageKey);
-}
-
-function signedInId(getState: GetState): string {
-  const id = getState().getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
 }
 
 function storedMessage(item: OutboxItem): StoredMessage {
@@ -61,7 +57,7 @@ export function sendOwedNotice(dispatch: Dispatch, getState: GetState, entry: Jo
   const key = entry.item.messageKey;
   owed.add(key);
   // Asked as its author only: the relay refuses anyone else.
-  if (asking.has(key) || signedInId(getState) !== entry.participantId) return;
+  if (asking.has(key) || selectOwnId(getState()) !== entry.participantId) return;
   asking.add(key);
   const failed = () => {
     asking.delete(key);
@@ -108,7 +104,7 @@ export function noticeOwed(message: StoredMessage) {
 /** Asks again for every notice owed by the signed-in participant that this tab sends. */
 export function retryOwedNotices() {
   return (dispatch: Dispatch, getState: GetState): void => {
-    const participantId = signedInId(getState);
+    const participantId = selectOwnId(getState());
     if (participantId === '') return;
     readJournal(participantId).then(
       (entries) => {

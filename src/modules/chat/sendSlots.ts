@@ -19,8 +19,8 @@ import {
   MESSAGE_SLOTS,
   type SendSlots,
 } from '../../services/sendLimits';
-import { asObject, isDatabaseKey } from '../network/keyOrder';
-import { participantIdText, type OutboxItem } from './outbox';
+import { asObject, isDatabaseKey, participantIdText } from '../network/keyOrder';
+import type { OutboxItem } from './outbox';
 
 type Kind = 'message' | 'chat';
 const SLOT_COUNT: Record<Kind, number> = { message: MESSAGE_SLOTS, chat: CHAT_SLOTS };
@@ -36,13 +36,6 @@ const takenAt: Record<Kind, number[]> = {
 };
 /** The database's clock minus the device's, as last heard. */
 let clockOffset = 0;
-
-/** Forgets what this device knows of the slots (tests, and a new sign-in). */
-export function resetSendSlots(): void {
-  takenAt.message.fill(0);
-  takenAt.chat.fill(0);
-  clockOffset = 0;
-}
 
 const databaseNow = () => Date.now() + clockOffset;
 

@@ -14,6 +14,7 @@ import { ScrollView } from 'react-native-gesture-handler';
 
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import { VorluColors } from '../../components/common/VorluColors';
+import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 import { mailAddress, phoneAddress, webAddress } from './contactAddresses';
 import { exhibitorColumns, type InfoContent } from './infoContent';
 import { ZoomableImage } from './ZoomableImage';
@@ -178,7 +179,7 @@ InfoView.displayName = 'InfoView';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  column: { paddingBottom: 50 },
+  column: { paddingBottom: TAB_BAR_HEIGHT },
   header: {
     height: 25,
     marginTop: 10,

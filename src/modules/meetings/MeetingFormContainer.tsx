@@ -4,6 +4,7 @@ import { createSelector, lruMemoize } from 'reselect';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Dispatch, StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { MEETING_POINTS } from '../info/meetingPoints';
 import { useScreenLifetime } from '../navigation/screenLifetime';
 import { DAY_ONE_VENUE, DAY_TWO_VENUE } from '../program/programData';
@@ -16,7 +17,6 @@ import {
   selectAcceptedMeetings,
   selectMeetingDraft,
   selectNamer,
-  selectOwnId,
 } from './meetingSelectors';
 import { endOf, meetingDays, shortDayText, startTimes } from './meetingTimes';
 import type { MeetingDraft } from './meetingTypes';

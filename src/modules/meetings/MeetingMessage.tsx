@@ -7,6 +7,7 @@ import React from 'react';
 import { connect } from 'react-redux';
 
 import type { Dispatch, StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { MessageBubble } from '../chat/MessageBubble';
 import type { MessageEntry } from '../chat/messageOrder';
 import type { DeliveryStatus } from '../chat/outbox';
@@ -19,7 +20,6 @@ import {
   selectClashes,
   selectMeetingViews,
   selectNamer,
-  selectOwnId,
   type MeetingView,
 } from './meetingSelectors';
 import { selectAgendaEntries } from '../program/programSelectors';

@@ -25,6 +25,13 @@ export const MEETING_ACTIONS: readonly string[] = [
   CHANGE_MEETING_DRAFT,
 ];
 
+/** The fields of the meetings part of the `network` slice. */
+export interface MeetingsFields {
+  records: Slice;
+  people: Slice;
+  draft: Slice | null;
+}
+
 export const initialMeetings: Slice = ImmutableMap<string, unknown>({
   /** Meeting key to the record as the database holds it. */
   records: ImmutableMap(),
@@ -32,7 +39,7 @@ export const initialMeetings: Slice = ImmutableMap<string, unknown>({
   people: ImmutableMap(),
   /** The proposal form while it is open, or null. */
   draft: null,
-});
+} satisfies MeetingsFields);
 
 /** Every meeting of the participant's list, as the database delivered them (key to value). */
 export function meetingsReceived(records: Record<string, unknown>): Action {

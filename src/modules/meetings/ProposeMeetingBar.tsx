@@ -7,7 +7,8 @@ import { Text } from '../../components/common/text';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
 import { VorluColors } from '../../components/common/VorluColors';
 import type { Dispatch, StateTree } from '../../store/types';
-import { isParticipantKey } from '../network/keyOrder';
+import { selectOwnId } from '../auth/authSelectors';
+import { selectChatParticipantId } from '../chat/chatSelectors';
 import { openMeetingForm } from './meetingActions';
 import { PROPOSE_MEETING } from './meetingTexts';
 
@@ -38,9 +39,7 @@ ProposeMeetingBar.displayName = 'ProposeMeetingBar';
 
 export default connect(
   (state: StateTree) => ({
-    available:
-      isParticipantKey(String(state.getIn(['chat', 'participant', 'id']) ?? '')) &&
-      isParticipantKey(String(state.getIn(['auth', 'currentUser', 'id']) ?? '')),
+    available: selectChatParticipantId(state) !== '' && selectOwnId(state) !== '',
   }),
   (dispatch: Dispatch) => ({ onPropose: () => dispatch(openMeetingForm()) }),
 )(ProposeMeetingBar);

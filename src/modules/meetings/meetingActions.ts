@@ -11,6 +11,12 @@ import { newChildKey } from '../../services/database';
 import { MEETINGS_PATH } from '../../services/paths';
 import type { ParticipantRecord } from '../../services/records';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
+import { selectOwnFirstName, selectOwnId } from '../auth/authSelectors';
+import {
+  selectChatKey,
+  selectChatParticipant,
+  selectChatParticipantId,
+} from '../chat/chatSelectors';
 import { sendNewMessage } from '../chat/ChatState';
 import { timestampText } from '../chat/timestampText';
 import { popRoute, pushRoute } from '../navigation/NavigationState';
@@ -19,12 +25,7 @@ import { finnishClock } from '../program/programClock';
 import { selectProgramData } from '../program/programSelectors';
 import { answerChange, allowedActions, proposalChange } from './meetingChanges';
 import { otherOf } from './meetingRecord';
-import {
-  selectClashes,
-  selectMeetingDraft,
-  selectMeetingViews,
-  selectOwnId,
-} from './meetingSelectors';
+import { selectClashes, selectMeetingDraft, selectMeetingViews } from './meetingSelectors';
 import { changeMeetingDraft, draftPlace, setMeetingDraft } from './MeetingsState';
 import {
   changeMessage,
@@ -52,11 +53,9 @@ const daysOf = (state: StateTree) => meetingDays(selectProgramData(state));
 
 /** The other participant as the outbox needs them: the open chat's record, or the directory's. */
 function recipientOf(state: StateTree, id: string): ParticipantRecord {
-  const chatParticipant = state.getIn(['chat', 'participant']);
-  if (ImmutableMap.isMap(chatParticipant) && String(chatParticipant.get('id')) === id)
-    return (
-      chatParticipant as ImmutableMap<string, unknown>
-    ).toJS() as unknown as ParticipantRecord;
+  const chatParticipant = selectChatParticipant(state);
+  if (String(chatParticipant.get('id')) === id)
+    return chatParticipant.toJS() as unknown as ParticipantRecord;
   const listed = state.getIn(['network', 'participants', id]);
   if (ImmutableMap.isMap(listed) && String(listed.get('id')) === id)
     return (listed as ImmutableMap<string, unknown>).toJS() as unknown as ParticipantRecord;
@@ -83,8 +82,8 @@ function firstChoice(state: StateTree, now: Date): Pick<MeetingDraft, 'day' | 's
 export function openMeetingForm(replyTo = '', now: Date = new Date()) {
   return (dispatch: Dispatch, getState: GetState): void => {
     const state = getState();
-    const chatKey = state.getIn(['chat', 'chatKey']);
-    const otherId = String(state.getIn(['chat', 'participant', 'id']) ?? '');
+    const chatKey = selectChatKey(state);
+    const otherId = selectChatParticipantId(state);
     const answered = replyTo ? selectMeetingViews(state)[replyTo] : undefined;
     const base = answered
       ? {
@@ -97,7 +96,7 @@ export function openMeetingForm(replyTo = '', now: Date = new Date()) {
       : { ...firstChoice(state, now), length: DEFAULT_MEETING_LENGTH, venue: '', otherPlace: '' };
     dispatch(
       setMeetingDraft({
-        chatKey: answered ? answered.chatKey : typeof chatKey === 'string' ? chatKey : '',
+        chatKey: answered ? answered.chatKey : chatKey,
         otherId: answered ? otherOf(answered, selectOwnId(state)) : otherId,
         replyTo: answered ? answered.key : '',
         note: '',
@@ -130,7 +129,6 @@ function sendChange(
   now: Date,
 ): boolean {
   const ownId = selectOwnId(state);
-  const firstName = state.getIn(['auth', 'currentUser', 'etunimi']);
   const text = changeMessage(change.action, change.meeting, change.from);
   const queued = dispatch(
     sendNewMessage(
@@ -139,7 +137,7 @@ function sendChange(
       ownId,
       recipientOf(state, otherId),
       timestampText(now),
-      typeof firstName === 'string' ? firstName : '',
+      selectOwnFirstName(state),
       change,
     ),
   );
@@ -164,7 +162,7 @@ export function sendMeetingProposal(now: Date = new Date()) {
     if (!draft || !place || draftProblem(state, draft) !== null) return false;
     const at = timestampText(now);
     // The chat of the pair: the form's, or the one made meanwhile by the first message.
-    const chatKey = draft.chatKey || String(getState().getIn(['chat', 'chatKey']) ?? '');
+    const chatKey = draft.chatKey || selectChatKey(getState());
     const change = proposalChange({
       key: newChildKey(MEETINGS_PATH),
       proposer: selectOwnId(state),

@@ -8,7 +8,10 @@ import { List, Map as ImmutableMap } from 'immutable';
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
+import { selectChatParticipant, selectOutbox } from '../chat/chatSelectors';
 import type { OutboxEntry } from '../chat/outbox';
+import { selectParticipants } from '../network/selectors';
 import { selectAgendaEntries } from '../program/programSelectors';
 import { clashesOf, type Clashes } from './meetingClashes';
 import { meetingChangeOf, meetingOf, otherOf, placeName } from './meetingRecord';
@@ -29,12 +32,6 @@ const once = { memoize: lruMemoize, argsMemoize: lruMemoize } as const;
 
 const selectRecords = (state: StateTree): unknown =>
   state.getIn(['network', 'meetings', 'records']);
-const selectOutbox = (state: StateTree): unknown => state.getIn(['chat', 'outbox']);
-
-export function selectOwnId(state: StateTree): string {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
 
 /** Every meeting of the participant by key, own changes on their way laid over the records. */
 export const selectMeetingViews = createSelector(
@@ -67,9 +64,7 @@ export const selectMeetingViews = createSelector(
   once,
 );
 
-const selectDirectory = (state: StateTree): unknown => state.getIn(['network', 'participants']);
 const selectPeople = (state: StateTree): unknown => state.getIn(['network', 'meetings', 'people']);
-const selectChatParticipant = (state: StateTree): unknown => state.getIn(['chat', 'participant']);
 
 function personIn(record: unknown): MeetingPerson | null {
   if (!ImmutableMap.isMap(record)) return null;
@@ -85,7 +80,7 @@ function personIn(record: unknown): MeetingPerson | null {
 
 /** Names a participant: from the directory, the names read for meetings, or the open chat. */
 export const selectNamer = createSelector(
-  [selectDirectory, selectPeople, selectChatParticipant],
+  [selectParticipants, selectPeople, selectChatParticipant],
   (directory, people, chatParticipant) =>
     (id: string): MeetingPerson | null => {
       const read = (source: unknown) =>

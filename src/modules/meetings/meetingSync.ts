@@ -7,16 +7,11 @@
 import { follow, readOnce } from '../../services/database';
 import { meetingListPath, meetingPath, userPath } from '../../services/paths';
 import type { Dispatch, GetState } from '../../store/types';
-import { isParticipantKey, presentKeys, sortedKeys } from '../network/keyOrder';
+import { selectOwnId } from '../auth/authSelectors';
+import { presentKeys, sortedKeys } from '../network/keyOrder';
 import { meetingOf, otherOf } from './meetingRecord';
 import { meetingPersonReceived, meetingsReceived } from './MeetingsState';
 import type { MeetingPerson } from './meetingTypes';
-
-function ownIdOf(getState: GetState): string {
-  const id = getState().getIn(['auth', 'currentUser', 'id']);
-  const text = id === undefined || id === null ? '' : String(id);
-  return isParticipantKey(text) ? text : '';
-}
 
 function personOf(value: unknown): MeetingPerson | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -30,7 +25,7 @@ const reading = new Set<string>();
 
 /** Names the other participants of the meetings that the app has no record of yet. */
 function nameOthers(dispatch: Dispatch, getState: GetState, records: Record<string, unknown>) {
-  const ownId = ownIdOf(getState);
+  const ownId = selectOwnId(getState());
   const state = getState();
   for (const [key, value] of Object.entries(records)) {
     const meeting = meetingOf(key, value);
@@ -46,7 +41,8 @@ function nameOthers(dispatch: Dispatch, getState: GetState, records: Record<stri
       (record) => {
         reading.delete(other);
         const person = personOf(record);
-        if (person && ownIdOf(getState) === ownId) dispatch(meetingPersonReceived(other, person));
+        if (person && selectOwnId(getState()) === ownId)
+          dispatch(meetingPersonReceived(other, person));
       },
       () => reading.delete(other),
     );
@@ -60,12 +56,12 @@ export function followMeetings() {
   return (dispatch: Dispatch, getState: GetState): void => {
     stopFollowing?.();
     stopFollowing = null;
-    const ownId = ownIdOf(getState);
+    const ownId = selectOwnId(getState());
     if (ownId === '') return;
 
     const followed = new Map<string, () => void>();
     const records: Record<string, unknown> = {};
-    const signedInStill = () => ownIdOf(getState) === ownId;
+    const signedInStill = () => selectOwnId(getState()) === ownId;
     const deliver = () => {
       dispatch(meetingsReceived({ ...records }));
       nameOthers(dispatch, getState, records);

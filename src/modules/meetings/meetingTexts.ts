@@ -16,7 +16,6 @@ export const CANCEL_PROPOSAL = 'Peru ehdotus';
 export const CANCEL_MEETING = 'Peru tapaaminen';
 export const SEND_PROPOSAL = 'Lähetä ehdotus';
 export const OTHER_PLACE_LABEL = 'Muu paikka';
-export const MEETING_TITLE = 'Tapaaminen';
 
 export const STATE_TEXTS: Record<MeetingState, string> = {
   proposed: 'Odottaa vastausta',

@@ -95,7 +95,7 @@ export function resetState(): Action {
 
 /** Key of the current tab's stack in the slice. */
 export function currentTabKey(state: Slice): string {
-  const tabs = state.get('tabs');
+  const tabs = state.get('tabs') as Slice;
   return tabs.getIn(['routes', tabs.get('index'), 'key']) as string;
 }
 
@@ -111,7 +111,7 @@ function isRouteList(routes: unknown): routes is List<Slice> {
 function isStackRouteList(routes: unknown): routes is List<Slice> {
   return (
     isRouteList(routes) &&
-    routes.every((route) => (ROUTE_KEYS as readonly string[]).includes(route.get('key')))
+    routes.every((route) => (ROUTE_KEYS as readonly unknown[]).includes(route.get('key')))
   );
 }
 
@@ -166,7 +166,7 @@ export function navigationReducer(state: Slice = initialState, action: Action): 
       return state.setIn([tabKey, 'routes'], next).setIn([tabKey, 'index'], next.size - 1);
     }
     case SWITCH_TAB: {
-      const position = action.payload;
+      const position = action.payload as number;
       const tabCount = (state.getIn(['tabs', 'routes']) as List<Slice>).size;
       if (position === state.getIn(['tabs', 'index'])) return state;
       // Only the position of an existing tab: any other would leave no stack to draw.

@@ -38,7 +38,7 @@ jest.mock('./scenes', () => {
   };
 });
 
-const plainInitial = () => initialState.toJS() as NavigationStateData;
+const plainInitial = () => initialState.toJS() as unknown as NavigationStateData;
 
 function withStack(
   tabIndex: number,

@@ -11,12 +11,10 @@ import { TAB_LABEL_MAX_SCALE } from './TabBarButton';
 import { sceneFor } from './scenes';
 import { TAB_BAR_HEIGHT } from './tabBarLayout';
 
-export { TAB_BAR_HEIGHT };
-
 /**
- * How much taller than its 50 the tab bar is drawn for a larger system font, so its labels stay
- * in the window, wrapped onto a second line where the tab is too narrow for them; the card area
- * ends that much higher, so the screens keep their 50 under it.
+ * How much taller than TAB_BAR_HEIGHT the tab bar is drawn for a larger system font, so its
+ * labels stay in the window, wrapped onto a second line where the tab is too narrow for them;
+ * the card area ends that much higher, so a screen pads only TAB_BAR_HEIGHT at its bottom.
  */
 export function tabBarGrowth(fontScale: number, labels: string[], windowWidth: number): number {
   if (fontScale <= 1 || labels.length === 0) return 0;

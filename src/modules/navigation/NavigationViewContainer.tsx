@@ -22,7 +22,7 @@ const plainSlices = new WeakMap<Slice, NavigationStateData>();
 export function plainNavigationState(slice: Slice): NavigationStateData {
   let plain = plainSlices.get(slice);
   if (!plain) {
-    plain = slice.toJS() as NavigationStateData;
+    plain = slice.toJS() as unknown as NavigationStateData;
     plainSlices.set(slice, plain);
   }
   return plain;

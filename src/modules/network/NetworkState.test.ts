@@ -2,7 +2,7 @@ import { fromJS, Map as ImmutableMap } from 'immutable';
 
 import * as database from '../../services/database';
 import type { ChildListener } from '../../services/database';
-import type { Action, Dispatch, FunctionAction, StateTree } from '../../store/types';
+import type { Action, Dispatch, FunctionAction, Slice, StateTree } from '../../store/types';
 import { stopFollowingDirectory } from './directory';
 import { followChats, stopFollowingChats } from './followChats';
 import {
@@ -136,10 +136,10 @@ describe('following the directory and the chats', () => {
       CHAT_LISTENING_SUCCESS,
       ALL_CHATS_FETCHED,
     ]);
-    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a', lastMessage: '2' }, b: {} });
+    expect(network().toJS().chats).toEqual({ a: { id: 'a', lastMessage: '2' }, b: {} });
     deliver('chatsMetadata/c', { id: 'c' });
     await nextFrame();
-    expect(network().get('chats').keySeq().sort().toArray()).toEqual(['a', 'b', 'c']);
+    expect(Object.keys(network().toJS().chats as object).sort()).toEqual(['a', 'b', 'c']);
   });
 
   it('takes the changes that come in between to the store once', async () => {
@@ -156,7 +156,7 @@ describe('following the directory and the chats', () => {
     expect(types).toEqual([]);
     await nextFrame();
     expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
-    expect(network().get('chats').toJS()).toEqual({
+    expect(network().toJS().chats).toEqual({
       a: { id: 'a', lastMessage: 'a50' },
       b: { id: 'b', lastMessage: 'b50' },
     });
@@ -176,7 +176,7 @@ describe('following the directory and the chats', () => {
     deliver('chatsMetadata/a', { id: 'a' });
     expect(types.at(-1)).toBe(ALL_CHATS_FETCHED);
     expect(network().get('allChatsFetched')).toBe(true);
-    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' }, gone: {}, other: {} });
+    expect(network().toJS().chats).toEqual({ a: { id: 'a' }, gone: {}, other: {} });
     // The subscription made again delivers later.
     deliver('chatsMetadata/gone', { id: 'gone', lastMessage: 'takaisin' });
     await nextFrame();
@@ -190,7 +190,7 @@ describe('following the directory and the chats', () => {
     expect(network().get('allChatsFetched')).toBe(true);
     deliver('chatsToListen/7', { a: true });
     deliver('chatsMetadata/a', { id: 'a' });
-    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' } });
+    expect(network().toJS().chats).toEqual({ a: { id: 'a' } });
   });
 
   it('fills a fresh map for a changed chat list, with one subscription per chat', async () => {
@@ -204,10 +204,10 @@ describe('following the directory and the chats', () => {
     deliver('chatsToListen/7', { a: true, n: true });
     await nextFrame();
     expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
-    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' } });
+    expect(network().toJS().chats).toEqual({ a: { id: 'a' } });
     deliver('chatsMetadata/n', { id: 'n' });
     expect(types).toEqual([CHAT_LISTENING_SUCCESS, CHAT_LISTENING_SUCCESS, ALL_CHATS_FETCHED]);
-    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' }, n: { id: 'n' } });
+    expect(network().toJS().chats).toEqual({ a: { id: 'a' }, n: { id: 'n' } });
     expect(fake.listeners.get('chatsMetadata/a')).toHaveLength(1);
     expect(fake.listeners.has('chatsMetadata/b')).toBe(false);
     // A later change of a chat arrives once, into the latest list's map.
@@ -215,7 +215,7 @@ describe('following the directory and the chats', () => {
     deliver('chatsMetadata/a', { id: 'a', lastMessage: 'x' });
     await nextFrame();
     expect(types).toEqual([CHAT_LISTENING_SUCCESS]);
-    expect(network().get('chats').toJS()).toEqual({
+    expect(network().toJS().chats).toEqual({
       a: { id: 'a', lastMessage: 'x' },
       n: { id: 'n' },
     });
@@ -231,7 +231,7 @@ describe('following the directory and the chats', () => {
     expect(types).not.toContain(ALL_CHATS_FETCHED);
     deliver('chatsMetadata/b', null);
     expect(types.at(-1)).toBe(ALL_CHATS_FETCHED);
-    expect(network().get('chats').toJS()).toEqual({ a: { id: 'a' }, b: {}, c: { id: 'c' } });
+    expect(network().toJS().chats).toEqual({ a: { id: 'a' }, b: {}, c: { id: 'c' } });
   });
 
   it('shares one following with the tabs: the badge keeps its chats while the list is closed', async () => {
@@ -280,7 +280,7 @@ describe('following the directory and the chats', () => {
       '1': { id: 1, etunimi: 'A' },
       '2': { id: 2, etunimi: 'B' },
     });
-    const first = store.network().get('participants');
+    const first = store.network().get('participants') as Slice;
     const users = fake.childListeners.get('users')!;
 
     let openings = 1;
@@ -288,7 +288,7 @@ describe('following the directory and the chats', () => {
       store.dispatch(stopListeningToChats());
       store.dispatch(fetchParticipants());
       await directoriesTaken(store.types, (openings += 1));
-      return store.network().get('participants');
+      return store.network().get('participants') as Slice;
     };
     expect(await openAgain()).toBe(first);
 

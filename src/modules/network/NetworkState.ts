@@ -3,6 +3,7 @@ import { Map as ImmutableMap } from 'immutable';
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState, Slice } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import {
   initialMeetings,
   MEETING_ACTIONS,
@@ -27,6 +28,21 @@ export const SET_FILTER_MODAL_OPEN = 'NetworkState/SET_FILTER_MODAL_OPEN';
 export const SET_FILTER = 'NetworkState/SET_FILTER';
 export const RESET_NETWORK_STATE = 'NetworkState/RESET_NETWORK_STATE';
 
+/** The fields of the `network` slice. */
+export interface NetworkFields {
+  isFetchingParticipants: boolean;
+  allChatsFetched: boolean;
+  /** The directory: participant id to record. */
+  participants: ImmutableMap<string, Slice>;
+  /** The own chats' metadata by chat key; null until the first delivery. */
+  chats: Slice | null;
+  searchText: string;
+  filterModalOpen: boolean;
+  /** The chosen filter's value, "0" for everybody. */
+  filter: string;
+  meetings: Slice;
+}
+
 export const initialState: Slice = ImmutableMap<string, unknown>({
   isFetchingParticipants: true,
   allChatsFetched: false,
@@ -37,7 +53,7 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   filter: '0',
   /** The participant's meetings and the proposal form (see MeetingsState.ts). */
   meetings: initialMeetings,
-});
+} satisfies NetworkFields);
 
 /** Chat key to its metadata; an empty object where the database holds none. */
 export type ChatMetadataMap = Record<string, Partial<ChatMetadataRecord>>;
@@ -90,11 +106,6 @@ function directoryObject(users: unknown): Record<string, unknown> {
   return directory;
 }
 
-function ownId(getState: GetState): string {
-  const id = getState().getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
-
 // Each opening of the list screen is one listening round. A round that has been stopped
 // before its directory arrived must not start following the chats of a screen that is gone.
 let listeningRound = 0;
@@ -126,7 +137,7 @@ function* directoryWork(getState: GetState, users: unknown): SlicedWork<unknown>
     directoryObject(users),
     RECORDS_PER_PAUSE,
   );
-  yield* orderingWork(participants, network.get('chats'), ownId(getState));
+  yield* orderingWork(participants, network.get('chats'), selectOwnId(getState()));
   // A changed directory is saved with the tree right after it goes in.
   if (participants !== network.get('participants')) yield* memberTextsWork(participants);
   return participants;
@@ -138,7 +149,7 @@ function* directoryWork(getState: GetState, users: unknown): SlicedWork<unknown>
  */
 export function fetchParticipants() {
   return (dispatch: Dispatch, getState: GetState): void => {
-    const id = ownId(getState);
+    const id = selectOwnId(getState());
     const round = ++listeningRound;
     readDirectory().then(async (users) => {
       const before = getState().getIn(['network', 'participants']);
@@ -203,7 +214,7 @@ export function networkReducer(state: Slice = initialState, action: Action): Sli
         : state;
     default:
       return MEETING_ACTIONS.includes(action.type)
-        ? state.set('meetings', meetingsReducer(state.get('meetings'), action))
+        ? state.set('meetings', meetingsReducer(state.get('meetings') as Slice | undefined, action))
         : state;
   }
 }
@@ -212,7 +223,7 @@ export function networkReducer(state: Slice = initialState, action: Action): Sli
 export function recordListPageView() {
   return (_dispatch: Dispatch, getState: GetState): void => {
     AnalyticsTracker.page({
-      userId: ownId(getState),
+      userId: selectOwnId(getState()),
       category: 'Verkostoidu',
       name: 'Osallistujalista',
     });
@@ -224,7 +235,7 @@ export function chooseFilter(filter: string) {
   return (dispatch: Dispatch, getState: GetState): void => {
     dispatch(setFilter(filter));
     AnalyticsTracker.track({
-      userId: ownId(getState),
+      userId: selectOwnId(getState()),
       event: 'Filter changed',
       properties: { filter },
     });

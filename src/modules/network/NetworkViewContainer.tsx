@@ -1,6 +1,7 @@
 import { connect } from 'react-redux';
 
 import type { Dispatch, StateTree } from '../../store/types';
+import { selectConnectionLost } from '../chat/chatSelectors';
 import { onSetChatKey, onSetParticipant } from '../chat/ChatState';
 import { pushRoute } from '../navigation/NavigationState';
 import {
@@ -20,7 +21,7 @@ function mapState(state: StateTree) {
     entries: selectParticipantList(state),
     isFetchingParticipants: state.getIn(['network', 'isFetchingParticipants']) === true,
     allChatsFetched: state.getIn(['network', 'allChatsFetched']) === true,
-    connectionLost: state.getIn(['chat', 'connectionLost']) === true,
+    connectionLost: selectConnectionLost(state),
     searchText: selectSearchText(state),
     filterModalOpen: state.getIn(['network', 'filterModalOpen']) === true,
     filter: selectFilter(state),

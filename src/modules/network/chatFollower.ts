@@ -14,6 +14,7 @@ import { subscribe } from '../../services/database';
 import { chatListPath, chatMetadataPath } from '../../services/paths';
 import type { ChatMetadataRecord } from '../../services/records';
 import type { Action, Dispatch, GetState } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { presentKeys, sortedKeys } from './keyOrder';
 import type { ChatMetadataMap } from './NetworkState';
 
@@ -90,11 +91,6 @@ function onNextFrame(task: () => void): () => void {
   };
 }
 
-function ownIdOf(getState: GetState): string {
-  const id = getState().getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
-
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -107,7 +103,7 @@ function flush(current: Follower): void {
   current.changed = false;
   current.flushedAt = Date.now();
   // A value on its way at logout belongs to nobody signed in now.
-  if (ownIdOf(current.getState) !== current.ownId) return;
+  if (selectOwnId(current.getState()) !== current.ownId) return;
   current.dispatch(current.actions.chats({ ...(current.latest?.chats ?? {}) }));
 }
 
@@ -140,7 +136,7 @@ function arrive(current: Follower, value: ListValue, count: number): void {
   changedSoon(current);
   if (value.arrivals !== value.keys) return;
   flush(current);
-  if (follower === current && ownIdOf(current.getState) === current.ownId)
+  if (follower === current && selectOwnId(current.getState()) === current.ownId)
     current.dispatch(current.actions.allFetched());
 }
 
@@ -260,7 +256,7 @@ function end(current: Follower): void {
 /** Starts following the own chats for `holder`, or joins the following already under way. */
 export function holdChats(holder: ChatHolder, actions: ChatFollowerActions) {
   return (dispatch: Dispatch, getState: GetState): void => {
-    const ownId = ownIdOf(getState);
+    const ownId = selectOwnId(getState());
     if (!/^\d+$/.test(ownId)) return;
     if (follower && follower.ownId !== ownId) end(follower);
     const current = follower ?? start(dispatch, getState, ownId, actions);

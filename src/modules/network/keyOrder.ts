@@ -69,3 +69,9 @@ export function presentKeys(value: unknown): string[] {
 export function asObject(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }
+
+/** A participant id (a number, or decimal text) as decimal text, or null when it is not one. */
+export function participantIdText(id: unknown): string | null {
+  const digits = typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : id;
+  return isParticipantKey(digits) ? digits : null;
+}

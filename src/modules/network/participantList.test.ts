@@ -8,7 +8,6 @@ import {
   orderParticipants,
   previewText,
 } from './participantList';
-import { createParticipantListBuilder } from './participantListBuilder';
 import { compareDatabaseKeys } from './keyOrder';
 
 const OWN = '10';
@@ -280,16 +279,6 @@ describe('building the participant list', () => {
     for (let at = 1; at < rows.length; at += 1)
       if (rows[at].secondOrderKey === rows[at - 1].secondOrderKey && !rows[at].chatKey)
         expect(compareParticipantKeys(rows[at - 1].key, rows[at].key)).toBeLessThan(0);
-  });
-
-  it('rebuilds the ordering only when the directory or the chats change', () => {
-    const build = createParticipantListBuilder();
-    const input = { ...base, participants: students };
-    const first = build(input);
-    expect(build({ ...input })).toBe(first);
-    const narrowed = build({ ...input, searchText: 'opinto' });
-    expect(narrowed.map((entry) => entry.key)).toEqual(['1', '2']);
-    expect(narrowed[0]).toBe(first[2]);
   });
 });
 

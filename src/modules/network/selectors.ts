@@ -7,6 +7,7 @@
 import { createSelector, lruMemoize } from 'reselect';
 
 import type { StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import type { SlicedWork } from '../session/slicedWork';
 import {
   narrowParticipants,
@@ -16,13 +17,11 @@ import {
   type ParticipantListEntry,
 } from './participantList';
 
-const selectParticipants = (state: StateTree): unknown => state.getIn(['network', 'participants']);
-const selectChats = (state: StateTree): unknown => state.getIn(['network', 'chats']);
-
-export function selectOwnId(state: StateTree): string {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
+/** The directory as the slice holds it; its readers check each record. */
+export const selectParticipants = (state: StateTree): unknown =>
+  state.getIn(['network', 'participants']);
+/** The own chats' metadata as the slice holds it; its readers check each record. */
+export const selectChats = (state: StateTree): unknown => state.getIn(['network', 'chats']);
 
 // A restored snapshot may hold anything: texts are texts here.
 export function selectSearchText(state: StateTree): string {

@@ -5,6 +5,8 @@
 import { Map as ImmutableMap } from 'immutable';
 
 import type { StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
+import { selectChatKey } from '../chat/chatSelectors';
 import { sortedKeys } from './keyOrder';
 import { otherMemberOf } from './pairChat';
 
@@ -62,8 +64,7 @@ function openChatKey(state: StateTree): string {
   if (tabKey !== 'NetworkTab') return '';
   const top = navigation.getIn([tabKey, 'routes', navigation.getIn([tabKey, 'index'])]);
   if (!ImmutableMap.isMap(top) || top.get('key') !== 'Chat') return '';
-  const key = state.getIn(['chat', 'chatKey']);
-  return typeof key === 'string' ? key : '';
+  return selectChatKey(state);
 }
 
 let countedFrom: [unknown, string, string] | null = null;
@@ -75,8 +76,7 @@ let countedValue = 0;
  */
 export function selectUnreadChatCount(state: StateTree): number {
   const chats = state.getIn(['network', 'chats']);
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  const ownId = id === undefined || id === null ? '' : String(id);
+  const ownId = selectOwnId(state);
   const open = openChatKey(state);
   if (
     !countedFrom ||

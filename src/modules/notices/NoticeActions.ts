@@ -15,6 +15,8 @@ import { BatchPushNotificationManagerAndroid } from '../../services/pushDevice';
 import type { ParticipantRecord } from '../../services/records';
 import { serviceEnabled, settings } from '../../services/settings';
 import type { Dispatch, GetState, StateTree } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
+import { selectChatKey } from '../chat/chatSelectors';
 import { onSetChatKey, onSetParticipant } from '../chat/ChatState';
 import { CARD_TRANSITION_MS } from '../navigation/CardStack';
 import { popRoute, pushRoute, switchTab } from '../navigation/NavigationState';
@@ -23,11 +25,6 @@ import { openNoticeChatsWith } from './noticeLinks';
 import { explainNotices } from './noticePrompt';
 
 const NETWORK_TAB = 'NetworkTab';
-
-function ownIdOf(state: StateTree): string {
-  const id = state.getIn(['auth', 'currentUser', 'id']);
-  return id === undefined || id === null ? '' : String(id);
-}
 
 /** A build given the Android app's Batch key registers the device; others have no notices. */
 function deviceGetsNotices(): boolean {
@@ -54,7 +51,7 @@ export function askForNoticesOnce() {
         if (await explainNotices()) allowed = await requestNoticePermission();
         else await rememberNoticesDeclined();
       }
-      if (allowed) BatchPushNotificationManagerAndroid.allowNotices(ownIdOf(getState()));
+      if (allowed) BatchPushNotificationManagerAndroid.allowNotices(selectOwnId(getState()));
     } catch (error) {
       // The store or the system question failed: no notices this time, the next start asks again.
       console.log('Notice permission:', error instanceof Error ? error.message : String(error));
@@ -104,10 +101,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export function openChatFromNotice(chatKey: string) {
   return async (dispatch: Dispatch, getState: GetState): Promise<void> => {
-    const ownId = ownIdOf(getState());
+    const ownId = selectOwnId(getState());
     if (!isDatabaseKey(chatKey) || ownId === '') return;
     const tab = networkTabPosition(getState());
-    if (chatShown(getState()) && getState().getIn(['chat', 'chatKey']) === chatKey) {
+    if (chatShown(getState()) && selectChatKey(getState()) === chatKey) {
       dispatch(switchTab(tab));
       return;
     }
@@ -118,14 +115,14 @@ export function openChatFromNotice(chatKey: string) {
       participant = null;
     }
     // Nothing to open, or the participant signed out meanwhile.
-    if (!participant || ownIdOf(getState()) !== ownId) return;
+    if (!participant || selectOwnId(getState()) !== ownId) return;
     dispatch(switchTab(tab));
     if (chatShown(getState())) {
       // The open chat's screen goes before the next one comes, so that each is opened and
       // closed as a screen of its own.
       dispatch(popRoute());
       await wait(CARD_TRANSITION_MS);
-      if (chatShown(getState()) || ownIdOf(getState()) !== ownId) return;
+      if (chatShown(getState()) || selectOwnId(getState()) !== ownId) return;
     }
     dispatch(onSetChatKey(chatKey));
     dispatch(onSetParticipant(participant));

@@ -4,6 +4,7 @@ import { Text } from '../../components/common/text';
 
 import type { PartnerRecord } from './partnerData';
 import { useScreenLifetime } from '../navigation/screenLifetime';
+import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 
 const LOGOS_PER_ROW = 4;
 
@@ -68,8 +69,8 @@ PartnerListView.displayName = 'PartnerListView';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  // The tab bar lies over the last 50 units.
-  content: { paddingBottom: 50 },
+  // The tab bar lies over the bottom of the screen.
+  content: { paddingBottom: TAB_BAR_HEIGHT },
   heading: {
     height: 30,
     backgroundColor: '#D32F2F',

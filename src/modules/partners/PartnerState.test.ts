@@ -30,7 +30,7 @@ describe('partner data', () => {
       expect(partner.get('kuva')).toBeTruthy();
       expect(partner.get('mainos')).toBeTruthy();
       expect(partner.get('linkkiTeksti')).toBe('LUE LISÄÄ');
-      expect(new URL(partner.get('linkki')).hostname).toMatch(/\.example$/);
+      expect(new URL(String(partner.get('linkki'))).hostname).toMatch(/\.example$/);
     });
     expect(new Set(partners.map((p) => p.get('nimi'))).size).toBe(24);
   });
@@ -91,7 +91,7 @@ describe('choosing a partner', () => {
     const firstOfTierTwo = partners.find((p) => p.get('taso') === '2')!;
 
     // The list screen hands over the plain record it drew; equal by value is enough.
-    store.dispatch(openPartner(firstOfTierTwo.toJS() as PartnerRecord));
+    store.dispatch(openPartner(firstOfTierTwo.toJS() as unknown as PartnerRecord));
 
     expect(store.getState().getIn(['partners', 'partnerIndex'])).toBe(5);
     expect(store.getState().getIn(['navigationState', 'PartnersTab', 'routes', 1])).toEqual(

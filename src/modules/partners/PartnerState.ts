@@ -1,8 +1,8 @@
 import { fromJS, is, List, Map as ImmutableMap } from 'immutable';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
-import type { ParticipantId } from '../../services/records';
-import type { Action, FunctionAction, GetState, Slice } from '../../store/types';
+import type { Action, FunctionAction, Slice } from '../../store/types';
+import { selectUserId } from '../auth/authSelectors';
 import { pushRoute } from '../navigation/NavigationState';
 import { openWebAddress } from '../../services/openWebAddress';
 import { PARTNERS, type PartnerRecord } from './partnerData';
@@ -19,10 +19,17 @@ const ANALYTICS_CATEGORY = 'Kumppanit';
 // Converted deeply, like a restored snapshot, so records compare equal after a restart too.
 const packagedPartners = (): List<PartnerMap> => fromJS(PARTNERS) as unknown as List<PartnerMap>;
 
+/** The fields of the `partners` slice. */
+export interface PartnerFields {
+  partners: List<PartnerMap>;
+  /** The page shown of the partner pages. */
+  partnerIndex: number;
+}
+
 export const initialState: Slice = ImmutableMap<string, unknown>({
   partners: packagedPartners(),
   partnerIndex: 0,
-});
+} satisfies PartnerFields);
 
 export function setPartnerIndex(index: number): Action {
   return { type: SET_PARTNER_INDEX, payload: index };
@@ -52,14 +59,10 @@ export function partnerPosition(
   return partners.findIndex((candidate) => is(candidate, wanted));
 }
 
-/** The signed-in participant's id, which every analytics message carries. */
-const ownId = (getState: GetState) =>
-  getState().getIn(['auth', 'currentUser', 'id']) as ParticipantId;
-
 export function recordPartnerListPage(): FunctionAction<void> {
   return (_dispatch, getState) =>
     AnalyticsTracker.page({
-      userId: ownId(getState),
+      userId: selectUserId(getState()),
       category: ANALYTICS_CATEGORY,
       name: 'Kumppanilista',
     });
@@ -68,7 +71,7 @@ export function recordPartnerListPage(): FunctionAction<void> {
 export function recordPartnerPage(): FunctionAction<void> {
   return (_dispatch, getState) =>
     AnalyticsTracker.page({
-      userId: ownId(getState),
+      userId: selectUserId(getState()),
       category: ANALYTICS_CATEGORY,
       name: 'Kumppani',
     });
@@ -78,7 +81,7 @@ export function recordPartnerPage(): FunctionAction<void> {
 export function openPartner(partner: PartnerRecord): FunctionAction<void> {
   return (dispatch, getState) => {
     AnalyticsTracker.track({
-      userId: ownId(getState),
+      userId: selectUserId(getState()),
       event: 'Partner selected',
       properties: { partner: partner.nimi },
     });
@@ -93,7 +96,7 @@ export function openPartnerLink(partner: PartnerRecord): FunctionAction<void> {
   return (_dispatch, getState) => {
     openWebAddress(partner.linkki);
     AnalyticsTracker.track({
-      userId: ownId(getState),
+      userId: selectUserId(getState()),
       event: 'Open partner www link',
       properties: { partner: partner.nimi },
     });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { List } from 'immutable';
 import React, { useMemo, useReducer } from 'react';
 
 import type { Action, Slice } from '../../store/types';
@@ -25,12 +26,12 @@ function PartnerScreen({
     initialState.set('partnerIndex', opening) as Slice,
   );
   outside?.(dispatch);
-  const list = slice.get('partners');
+  const list = slice.get('partners') as List<unknown>;
   const partners = useMemo(() => list.toJS() as PartnerRecord[], [list]);
   return (
     <PartnerView
       partners={partners}
-      partnerIndex={slice.get('partnerIndex')}
+      partnerIndex={slice.get('partnerIndex') as number}
       onCreated={onCreated}
       onPageChanged={(index) => dispatch(setPartnerIndex(index))}
       onLinkPressed={() => undefined}

@@ -6,6 +6,7 @@ import { agendaRows, weekdayOf, type AgendaRow } from '../meetings/meetingAgenda
 import { MeetingAgendaRow } from '../meetings/MeetingAgendaRow';
 import type { AcceptedMeeting } from '../meetings/meetingTypes';
 import { useRunningMeeting } from '../meetings/useRunningMeeting';
+import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 import type { AgendaEntry } from './agenda';
 import { OhjelmaAikaRivi } from './OhjelmaAikaRivi';
 import type { SpeakerRecord } from './ProgramTypes';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
   emptyText: { fontSize: 16, color: '#313030', textAlign: 'center' },
   hint: { marginTop: 12, fontSize: 14 },
-  content: { paddingBottom: 50 },
+  content: { paddingBottom: TAB_BAR_HEIGHT },
   calendar: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
   overlap: {

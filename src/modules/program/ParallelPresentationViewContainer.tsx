@@ -3,6 +3,7 @@ import { connect } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Dispatch, StateTree } from '../../store/types';
+import { selectUserId } from '../auth/authSelectors';
 import { pushRoute } from '../navigation/NavigationState';
 import { ParallelPresentationView } from './ParallelPresentationView';
 import {
@@ -10,7 +11,6 @@ import {
   selectParallelDate,
   selectParallelSlots,
   selectSpeakers,
-  selectUserId,
 } from './programSelectors';
 import { setSelectedProgram } from './ProgramState';
 import type { PresentationSelection } from './ProgramTypes';

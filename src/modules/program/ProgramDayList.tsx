@@ -1,6 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 import { OhjelmaAikaRivi } from './OhjelmaAikaRivi';
 import type { ProgramSlot, SpeakerRecord, Weekday } from './ProgramTypes';
 import { SessioTiedot, type SelectParallel, type SelectSession } from './SessioTiedot';
@@ -70,5 +71,5 @@ export function ProgramDayList(props: ProgramDayListProps) {
 ProgramDayList.displayName = 'ProgramDayList';
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 50 },
+  content: { paddingBottom: TAB_BAR_HEIGHT },
 });

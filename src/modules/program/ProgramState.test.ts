@@ -53,13 +53,13 @@ describe('program slice', () => {
     expect(after.get('reviewStars')).toBe(0);
     expect(after.get('reviewText')).toBe('');
     // The payload is recorded, not the selection's subject; the dialog stays open.
-    expect(after.get('reviewed').toJS()).toEqual(['Toinen aihe']);
+    expect(after.toJS().reviewed).toEqual(['Toinen aihe']);
     expect(after.get('reviewOpen')).toBe(true);
     expect(after.get('selectedProgram')).toBe(before.get('selectedProgram'));
 
     // The same subject twice is kept twice: nothing deduplicates.
     const again = programReducer(after, { type: SEND_REVIEW_OK, payload: 'Toinen aihe' });
-    expect(again.get('reviewed').toJS()).toEqual(['Toinen aihe', 'Toinen aihe']);
+    expect(again.toJS().reviewed).toEqual(['Toinen aihe', 'Toinen aihe']);
   });
 
   it('replaces only the program and the speakers on reload', () => {
@@ -81,8 +81,8 @@ describe('program slice', () => {
     const used = programReducer(reviewing(), { type: SEND_REVIEW_OK, payload: selection.aihe });
     const reset = programReducer(used, resetState());
     expect(is(reset, initialState)).toBe(true);
-    expect(reset.get('reviewed').size).toBe(0);
-    expect(reset.get('program').get('finlandia').size).toBe(15);
+    expect(reset.toJS().reviewed).toEqual([]);
+    expect(reset.getIn(['program', 'finlandia'])).toHaveProperty('size', 15);
   });
 
   it('remembers the stars given per talk, keeps from a saved slice only real ratings, and forgets them at reset', () => {
@@ -90,18 +90,18 @@ describe('program slice', () => {
       { type: RATING_GIVEN, payload: { subject: 'A', rating: 4 } },
       { type: RATING_GIVEN, payload: { subject: 'B', rating: 2 } },
     ].reduce(programReducer, initialState);
-    expect(given.get('givenRatings').toJS()).toEqual({ A: 4, B: 2 });
+    expect(given.toJS().givenRatings).toEqual({ A: 4, B: 2 });
 
     const saved = given.set('givenRatings', fromJS({ A: 4, B: 0, C: 6, D: 2.5, E: '3', F: null }));
     const restored = programReducer(saved, { type: 'SessionState/RESET', payload: null });
-    expect(restored.get('givenRatings').toJS()).toEqual({ A: 4 });
+    expect(restored.toJS().givenRatings).toEqual({ A: 4 });
     const older = programReducer(saved.delete('givenRatings'), {
       type: 'SessionState/RESET',
       payload: null,
     });
-    expect(older.get('givenRatings').size).toBe(0);
+    expect(older.toJS().givenRatings).toEqual({});
 
-    expect(programReducer(given, resetState()).get('givenRatings').size).toBe(0);
+    expect(programReducer(given, resetState()).toJS().givenRatings).toEqual({});
   });
 
   it('leaves the slice alone on actions of other slices', () => {
@@ -202,16 +202,16 @@ describe('a review sent just before the app stops', () => {
 
     const next = await startApp();
     const restored = program(next.store);
-    expect(restored.get('reviewed').toJS()).toEqual([selection.aihe]);
-    expect(restored.get('givenRatings').toJS()).toEqual({ [selection.aihe]: 5 });
+    expect(restored.toJS().reviewed).toEqual([selection.aihe]);
+    expect(restored.toJS().givenRatings).toEqual({ [selection.aihe]: 5 });
     expect(restored.get('sendingReview')).toBe(false);
     expect(restored.get('reviewStars')).toBe(0);
     expect(restored.get('reviewText')).toBe('');
 
     // The timer of the stopped app never reaches the new one; nothing is recorded twice.
     jest.advanceTimersByTime(1000);
-    expect(program(next.store).get('reviewed').toJS()).toEqual([selection.aihe]);
-    expect(program(next.store).get('writtenReviews').size).toBe(0);
+    expect(program(next.store).toJS().reviewed).toEqual([selection.aihe]);
+    expect(program(next.store).toJS().writtenReviews).toEqual([]);
     next.stop();
   });
 });

@@ -4,6 +4,7 @@ import { newChildKey, updateValue } from '../../services/database';
 import { reviewMarkPath } from '../../services/paths';
 import type { ReviewRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, GetState, Slice } from '../../store/types';
+import { selectOwnId } from '../auth/authSelectors';
 import { timestampText } from '../chat/timestampText';
 import { talkKey } from './agenda';
 import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
@@ -38,6 +39,25 @@ export const REVIEW_COMPLETION_MS = 1000;
 const packagedProgram = (): Slice => fromJS(PROGRAM_DATA) as Slice;
 const packagedSpeakers = (): List<Slice> => fromJS(SPEAKERS) as List<Slice>;
 
+/** The fields of the `program` slice. */
+export interface ProgramFields {
+  /** The packaged program: day key to its time slots. */
+  program: Slice;
+  speakers: List<Slice>;
+  selectedParallelProgram: List<Slice>;
+  selectedProgram: Slice;
+  reviewOpen: boolean;
+  reviewStars: number;
+  reviewText: string;
+  reviewSubject: string;
+  sendingReview: boolean;
+  reviewed: List<string>;
+  writtenReviews: List<string>;
+  givenRatings: ImmutableMap<string, number>;
+  agenda: List<string>;
+  agendaUnsent: ImmutableMap<string, boolean>;
+}
+
 export const initialState: Slice = ImmutableMap<string, unknown>({
   program: packagedProgram(),
   speakers: packagedSpeakers(),
@@ -57,7 +77,7 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   // database has not acknowledged yet (subject to true for saved, false for removed).
   agenda: List<string>(),
   agendaUnsent: ImmutableMap<string, boolean>(),
-});
+} satisfies ProgramFields);
 
 export function setSelectedProgram(selection: PresentationSelection): Action {
   return { type: SET_SELECTED_PROGRAM, payload: selection };
@@ -130,14 +150,12 @@ export function sendReview(subject: string, rating: number, text: string): Funct
     // Remembered for the talk's page, whatever becomes of the write.
     if (isRating(rating)) dispatch(ratingGiven(subject, rating));
     const record: ReviewRecord = { subject, rating, text, timestamp: localTimestamp() };
-    const id = getState().getIn(['auth', 'currentUser', 'id']);
+    const id = selectOwnId(getState());
     try {
       const key = newChildKey(REVIEWS_PATH);
       updateValue('/', {
         [`${REVIEWS_PATH}/${key}`]: record,
-        ...(id === undefined || id === null
-          ? {}
-          : { [reviewMarkPath(String(id), talkKey(subject))]: key }),
+        ...(id === '' ? {} : { [reviewMarkPath(id, talkKey(subject))]: key }),
       });
       // Saved with the snapshot: an app closed before the completion still knows that this
       // review is stored, and never offers it again.
@@ -262,7 +280,9 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
     case SEND_REVIEW_REQUEST:
       return state.set('sendingReview', true);
     case REVIEW_WRITTEN:
-      return state.update('writtenReviews', (written) => subjectList(written).push(action.payload));
+      return state.update('writtenReviews', (written) =>
+        subjectList(written).push(action.payload as string),
+      );
     case SEND_REVIEW_OK:
       return completeReview(state, action.payload);
     case RATING_GIVEN: {
@@ -276,18 +296,21 @@ export function programReducer(state: Slice = initialState, action: Action): Sli
     case SESSION_RESET:
       return restoredRatings(restoredAgenda(settleRestored(state)));
     case SAVE_TALK: {
+      const subject = action.payload as string;
       const agenda = textList(state.get('agenda'));
       return state
-        .set('agenda', agenda.includes(action.payload) ? agenda : agenda.push(action.payload))
-        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, true));
+        .set('agenda', agenda.includes(subject) ? agenda : agenda.push(subject))
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(subject, true));
     }
-    case REMOVE_TALK:
+    case REMOVE_TALK: {
+      const subject = action.payload as string;
       return state
         .set(
           'agenda',
-          textList(state.get('agenda')).filter((subject) => subject !== action.payload),
+          textList(state.get('agenda')).filter((talk) => talk !== subject),
         )
-        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(action.payload, false));
+        .set('agendaUnsent', unsentChanges(state.get('agendaUnsent')).set(subject, false));
+    }
     case TALK_CHANGE_STORED: {
       const { subject, saved } = action.payload as { subject: string; saved: boolean };
       const unsent = unsentChanges(state.get('agendaUnsent'));

@@ -2,6 +2,7 @@ import { connect } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Dispatch, StateTree } from '../../store/types';
+import { selectUserId } from '../auth/authSelectors';
 import { pushRoute } from '../navigation/NavigationState';
 import { selectAcceptedMeetings } from '../meetings/meetingSelectors';
 import { addAgendaToCalendar, addMeetingToCalendar } from './calendarActions';
@@ -12,7 +13,6 @@ import {
   selectDayOne,
   selectDayTwo,
   selectSpeakers,
-  selectUserId,
 } from './programSelectors';
 import { reloadSpeakersAndProgram, setParallelProgram, setSelectedProgram } from './ProgramState';
 import type { PresentationSelection, ProgramSlot } from './ProgramTypes';

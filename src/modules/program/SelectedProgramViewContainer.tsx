@@ -3,6 +3,7 @@ import { connect } from 'react-redux';
 
 import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Dispatch, StateTree } from '../../store/types';
+import { selectUserId } from '../auth/authSelectors';
 import { setTalkSaved } from './agendaSync';
 import { addTalkToCalendar } from './calendarActions';
 import {
@@ -11,7 +12,6 @@ import {
   selectReviewed,
   selectSelection,
   selectSpeakers,
-  selectUserId,
 } from './programSelectors';
 import { sendReview, setReviewOpen, setReviewStars, setReviewText } from './ProgramState';
 import { SelectedProgramView } from './SelectedProgramView';

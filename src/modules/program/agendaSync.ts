@@ -10,13 +10,9 @@ import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import { follow, storeValue } from '../../services/database';
 import { agendaPath, agendaTalkPath } from '../../services/paths';
 import type { Dispatch, GetState } from '../../store/types';
+import { selectOwnId, selectUserId } from '../auth/authSelectors';
 import { talkKey } from './agenda';
 import { agendaReceived, removeTalk, saveTalk, talkChangeStored } from './ProgramState';
-
-function ownId(getState: GetState): string {
-  const id = getState().getIn(['auth', 'currentUser', 'id']);
-  return typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? String(id) : '';
-}
 
 /** Writes one change; the acknowledgement, or a refusal, ends its wait to be sent. */
 function storeChange(dispatch: Dispatch, id: string, subject: string, saved: boolean) {
@@ -43,12 +39,12 @@ export function followAgenda() {
   return (dispatch: Dispatch, getState: GetState): void => {
     stopFollowing?.();
     stopFollowing = null;
-    const id = ownId(getState);
+    const id = selectOwnId(getState());
     if (id === '') return;
     let first = true;
     stopFollowing = follow(agendaPath(id), (value) => {
       // A value on its way at logout belongs to nobody signed in now.
-      if (ownId(getState) !== id) return;
+      if (selectOwnId(getState()) !== id) return;
       if (first) {
         first = false;
         const unsent = getState().getIn(['program', 'agendaUnsent']);
@@ -73,11 +69,11 @@ export function stopFollowingAgenda() {
 /** Saves a talk to the personal program, or takes it off. */
 export function setTalkSaved(subject: string, saved: boolean) {
   return (dispatch: Dispatch, getState: GetState): void => {
-    const id = ownId(getState);
+    const id = selectOwnId(getState());
     dispatch(saved ? saveTalk(subject) : removeTalk(subject));
     if (id !== '') storeChange(dispatch, id, subject, saved);
     AnalyticsTracker.track({
-      userId: getState().getIn(['auth', 'currentUser', 'id']) as number,
+      userId: selectUserId(getState()),
       event: saved ? 'Talk saved' : 'Talk removed',
       properties: { subject },
     });

@@ -84,10 +84,6 @@ export const selectAgendaEntries = (state: StateTree): AgendaEntry[] => {
   return entries;
 };
 
-/** The signed-in participant's id, as analytics wants it. */
-export const selectUserId = (state: StateTree) =>
-  state.getIn(['auth', 'currentUser', 'id']) as number;
-
 let trackDateFrom: [unknown, unknown] | null = null;
 let trackDate: string | null = null;
 

@@ -6,7 +6,18 @@ export const RESET_STATE = 'SessionState/RESET';
 export const INITIALIZE_STATE = 'SessionState/INITIALIZE';
 export const START_PRESSED = 'SessionState/START_PRESSED';
 
-export const initialState: Slice = ImmutableMap({ isReady: false, showWelcome: true });
+/** The fields of the `session` slice. */
+export interface SessionFields {
+  /** The start-up restore has settled (a snapshot was applied, or there was none). */
+  isReady: boolean;
+  /** The welcome sequence is still to come; false once start was pressed, for good. */
+  showWelcome: boolean;
+}
+
+export const initialState: Slice = ImmutableMap<string, unknown>({
+  isReady: false,
+  showWelcome: true,
+} satisfies SessionFields);
 
 export function resetSessionStateFromSnapshot(restoredTree: StateTree): Action {
   return { type: RESET_STATE, payload: restoredTree };

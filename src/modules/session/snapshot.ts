@@ -1,6 +1,7 @@
 /**
- * The saved state: the whole tree in the device's key-value store, written after every
- * action and read once at start, so the participant comes back to where they left off.
+ * The saved state: the whole tree in the device's key-value store, written after its changes
+ * (when, see snapshotSaver) and read once at start, so the participant comes back to where
+ * they left off.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 

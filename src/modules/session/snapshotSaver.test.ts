@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState } from 'react-native';
 
 import { createAppStore } from '../../store/createStore';
 import { rootReducer } from '../../store/rootReducer';
+import { SAVE_SPACING_MS } from './saveLater.native';
 import { startSnapshotSaver, type SaverScheduling } from './snapshotSaver';
 import { SNAPSHOT_KEY, snapshotText } from './snapshotText';
 
@@ -12,7 +14,7 @@ function controlledScheduling() {
   const frames: (() => void)[] = [];
   const leaving: (() => void)[] = [];
   const scheduling: SaverScheduling = {
-    afterFrame(task) {
+    saveLater(task) {
       frames.push(task);
       return () => frames.splice(frames.indexOf(task) >>> 0, 1);
     },
@@ -151,5 +153,69 @@ describe('saving the state', () => {
     expect(savedOutbox()).toEqual(['-Nm4:failed']);
     frames.nextFrame();
     expect(savedOutbox()).toEqual(['-Nm4:failed']);
+  });
+});
+
+describe('on the phone, where each save crosses the bridge into the device database', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The app going to the background or coming back, as React Native reports it. */
+  const appStateChange = (state: string) => {
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    calls.filter(([event]) => event === 'change').forEach(([, listener]) => listener(state));
+  };
+  const savedSearch = () => JSON.parse(storage.setItem.mock.calls.at(-1)![1]).network.searchText;
+
+  it('saves a change every frame for seconds at most once a second, and the last one after it', () => {
+    const store = createAppStore(rootReducer);
+    startSnapshotSaver(store, undefined, store.getState());
+    const saveTimes: number[] = [];
+    const write = storage.setItem.getMockImplementation()!;
+    storage.setItem.mockImplementation((key, text) => {
+      saveTimes.push(Date.now());
+      return write(key, text);
+    });
+    try {
+      for (let frame = 0; frame < 200; frame += 1) {
+        store.dispatch(search(`haku ${frame}`));
+        jest.advanceTimersByTime(16);
+      }
+    } finally {
+      storage.setItem.mockImplementation(write);
+    }
+    expect(saveTimes.length).toBeGreaterThan(1);
+    const gaps = saveTimes.slice(1).map((time, at) => time - saveTimes[at]);
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThanOrEqual(SAVE_SPACING_MS);
+      // No longer than the spacing and a frame: a waiting change is not held back.
+      expect(gap).toBeLessThanOrEqual(SAVE_SPACING_MS + 50);
+    }
+    expect(savedSearch()).not.toBe('haku 199');
+    jest.advanceTimersByTime(SAVE_SPACING_MS);
+    expect(savedSearch()).toBe('haku 199');
+    expect(storage.setItem.mock.calls.at(-1)![1]).toBe(snapshotText(store.getState()));
+  });
+
+  it('saves what waits on going to the background, and the outbox at once, between the spaced saves', () => {
+    const store = createAppStore(rootReducer);
+    startSnapshotSaver(store, undefined, store.getState());
+    store.dispatch(search('a'));
+    jest.advanceTimersByTime(20);
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+
+    store.dispatch(search('ab'));
+    store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm') });
+    expect(storage.setItem).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(storage.setItem.mock.calls[1][1]).chat.outbox).toHaveLength(1);
+
+    store.dispatch(search('abc'));
+    jest.advanceTimersByTime(100);
+    appStateChange('background');
+    expect(storage.setItem).toHaveBeenCalledTimes(3);
+    expect(savedSearch()).toBe('abc');
+    // Nothing new waits: the spaced save that was due writes nothing more.
+    jest.advanceTimersByTime(SAVE_SPACING_MS * 2);
+    expect(storage.setItem).toHaveBeenCalledTimes(3);
   });
 });

@@ -1,18 +1,21 @@
 /**
  * Keeps the saved state up to date without stalling the screen: changes are gathered and the
- * tree is saved once per frame, after the frame has been drawn. Parts of the tree that must
- * never be lost (messages waiting to be sent) are saved at once, and whatever is waiting is
- * saved when the app goes to the background or the page is hidden or closed.
+ * tree is saved once they are due (after the frame has been drawn; on the phone at most once a
+ * second, see saveLater). Parts of the tree that must never be lost (messages waiting to be
+ * sent) are saved at once, and whatever is waiting is saved when the app goes to the
+ * background or the page is hidden or closed.
  */
 import { List } from 'immutable';
 
 import type { AppStore, StateTree } from '../../store/types';
+import type { Schedule } from './frameTiming';
+import { createSaveLater } from './saveLater';
 import { saveSnapshot } from './snapshot';
 import { whenLeaving } from './whenLeaving';
 
 /**
  * Lists whose every change is saved at once, but for one that only takes members out (a
- * message the database has stored leaves the outbox): that one waits for the frame, since
+ * message the database has stored leaves the outbox): that one waits with the rest, since
  * the saved list still holds all the current one holds.
  */
 export const SAVED_AT_ONCE: readonly (readonly string[])[] = [['chat', 'outbox']];
@@ -31,46 +34,12 @@ function mustSaveAtOnce(saved: StateTree, tree: StateTree): boolean {
   });
 }
 
-/** A frame that never comes (a hidden page draws none) must not hold a save back for long. */
-const LATEST_SAVE_MS = 250;
-
 export interface SaverScheduling {
-  /** Runs the task once per frame, after drawing; returns its cancel function. */
-  afterFrame(task: () => void): () => void;
+  /** Runs the task when the changes that can wait are due; returns its cancel function. */
+  saveLater: Schedule;
   /** Calls the function whenever the app is being left; returns the stop function. */
   whenLeaving(leaving: () => void): () => void;
 }
-
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let frame: number | undefined;
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    if (frame !== undefined && typeof cancelAnimationFrame === 'function')
-      cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    if (timer !== undefined) clearTimeout(timer);
-    task();
-  };
-  const fallback = setTimeout(run, LATEST_SAVE_MS);
-  if (typeof requestAnimationFrame === 'function') {
-    // The frame's callbacks run before it is drawn; the save waits until just after.
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(run, 0);
-    });
-  }
-  return () => {
-    done = true;
-    clearTimeout(fallback);
-    if (timer !== undefined) clearTimeout(timer);
-    if (frame !== undefined && typeof cancelAnimationFrame === 'function')
-      cancelAnimationFrame(frame);
-  };
-}
-
-const defaultScheduling: SaverScheduling = { afterFrame: afterNextFrame, whenLeaving };
 
 /**
  * Saves the store's tree after its changes, from now on. `restored` is the tree just put in
@@ -80,15 +49,15 @@ const defaultScheduling: SaverScheduling = { afterFrame: afterNextFrame, whenLea
  */
 export function startSnapshotSaver(
   store: AppStore,
-  scheduling: SaverScheduling = defaultScheduling,
+  scheduling: SaverScheduling = { saveLater: createSaveLater(), whenLeaving },
   restored: StateTree | null = null,
 ): () => void {
   let saved: StateTree | null = restored;
-  let cancelFrame: (() => void) | null = null;
+  let cancelWaiting: (() => void) | null = null;
 
   const flush = () => {
-    cancelFrame?.();
-    cancelFrame = null;
+    cancelWaiting?.();
+    cancelWaiting = null;
     const tree = store.getState();
     if (tree === saved) return;
     saved = tree;
@@ -102,7 +71,7 @@ export function startSnapshotSaver(
       flush();
       return;
     }
-    if (!cancelFrame) cancelFrame = scheduling.afterFrame(flush);
+    if (!cancelWaiting) cancelWaiting = scheduling.saveLater(flush);
   };
 
   const unsubscribe = store.subscribe(onChange);
@@ -110,6 +79,6 @@ export function startSnapshotSaver(
   return () => {
     unsubscribe();
     stopLeaving();
-    if (cancelFrame) flush();
+    if (cancelWaiting) flush();
   };
 }

@@ -9,23 +9,12 @@
  */
 import { fromJS, isCollection, isKeyed, isRecord, List, Map as ImmutableMap, Seq } from 'immutable';
 
+import { SLICE_KEYS } from '../../store/sliceKeys';
 import type { Slice, StateTree } from '../../store/types';
 import { runAtOnce } from './slicedWork';
 
 /** The storage key: the registration name followed by "AppState:Latest". */
 export const SNAPSHOT_KEY = 'VorluConferenceAppAppState:Latest';
-
-/** The eight slices of the tree, in order. */
-export const SLICE_KEYS = [
-  'auth',
-  'welcome',
-  'network',
-  'chat',
-  'program',
-  'partners',
-  'navigationState',
-  'session',
-] as const;
 
 /** Request flags that must not survive a restart: no request runs any more. */
 const REQUEST_FLAGS: readonly (readonly [string, string])[] = [

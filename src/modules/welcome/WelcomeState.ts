@@ -7,11 +7,18 @@ export const ADVERTISEMENT_SHOWN = 'WelcomeState/ADVERTISEMENT_SHOWN';
 export const CARDS_SHOWN = 'WelcomeState/CARDS_SHOWN';
 
 /** The current step is the first flag still set: greeting, advertisement, cards. */
-export const initialState: Slice = ImmutableMap({
+/** The fields of the `welcome` slice: which steps of the sequence are still to be shown. */
+export interface WelcomeFields {
+  showGreeting: boolean;
+  showAdvertisement: boolean;
+  showCards: boolean;
+}
+
+export const initialState: Slice = ImmutableMap<string, unknown>({
   showGreeting: true,
   showAdvertisement: true,
   showCards: true,
-});
+} satisfies WelcomeFields);
 
 export function onGreetingShown(): Action {
   return { type: GREETING_SHOWN };

@@ -1,13 +1,14 @@
 import { connect } from 'react-redux';
 
 import type { Dispatch, StateTree } from '../../store/types';
+import { selectOwnFirstName } from '../auth/authSelectors';
 import { onStartPressed } from '../session/SessionState';
 import { onAdvertisementShown, onCardsShown, onGreetingShown } from './WelcomeState';
 import { WelcomeView } from './WelcomeView';
 
 export default connect(
   (state: StateTree) => ({
-    currentUserName: String(state.getIn(['auth', 'currentUser', 'etunimi']) ?? ''),
+    currentUserName: selectOwnFirstName(state),
     showGreeting: state.getIn(['welcome', 'showGreeting']) === true,
     showAdvertisement: state.getIn(['welcome', 'showAdvertisement']) === true,
     showCards: state.getIn(['welcome', 'showCards']) === true,

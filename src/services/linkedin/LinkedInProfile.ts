@@ -11,8 +11,6 @@ export type LinkedInSignInMessage =
 /** Where the sign-in in the phone's browser returns to: the app's own scheme. */
 export const LINKEDIN_RETURN_ADDRESS = 'vorlu://linkedin';
 
-export const SIGN_IN_MESSAGE_TYPES = ['linkedin-profile', 'linkedin-cancel'] as const;
-
 /**
  * A picture address the app takes from a sign-in: https, or http on this machine (the local
  * stack's stand-in), nothing that could run or read anything.
