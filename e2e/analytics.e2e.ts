@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { PARTNER_CATALOG } from '../src/modules/partners/partnerCatalog';
 import type { ParticipantRecord } from '../src/services/records';
 import { launchBrowser, openApp, participants, records } from './support/browser';
-import { emailField, signInToTabs } from './support/login';
+import { confirmLogout, signInToTabs } from './support/login';
 
 // The web build's usage events as the collection service receives them.
 // This file's participants: positions 120-129 of the seeded directory.
@@ -61,8 +61,7 @@ describe('usage events from the browser', () => {
     await signInToTabs(page, first.email);
     await messagesAbout(first, (all) => all.some(isTrack('Login')));
     await openTab(page, 'OMAT TIEDOT');
-    await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).click();
-    await emailField(page).waitFor();
+    await confirmLogout(page);
 
     await signInToTabs(page, second.email);
     await openTab(page, 'VERKOSTOIDU');

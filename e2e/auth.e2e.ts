@@ -6,7 +6,9 @@ import { dbValue, launchBrowser, openApp, participants, records } from './suppor
 import {
   codeField,
   codeFromOutbox,
+  confirmLogout,
   emailField,
+  logoutQuestion,
   requestCode,
   signIn,
   signInToTabs,
@@ -313,24 +315,52 @@ describe('a short window', () => {
 });
 
 describe('own profile', () => {
-  it('logs out to the login screens, and the next login goes straight to the tabs', async () => {
+  it('asks before logging out; the next login takes a new text message and goes straight to the tabs', async () => {
     const person = people[2];
     const page = await openApp(browser, { clock: true });
     await signInToTabs(page, person.email, { clock: true });
     await openOwnProfile(page);
-    await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).click();
-    await emailField(page).waitFor();
+    const question = logoutQuestion(page);
+    const logout = page.getByRole('button', { name: 'KIRJAUDU ULOS' });
+
+    // "Peruuta" and Escape both keep the participant signed in, and send no Logout event.
+    for (const cancel of [
+      () => question.getByRole('button', { name: 'Peruuta', exact: true }).click(),
+      () => page.keyboard.press('Escape'),
+    ]) {
+      await logout.click();
+      // The dialog takes keys once it is the open one (it then has the dialog role).
+      await page
+        .getByRole('dialog')
+        .getByText('Haluatko kirjautua ulos?', { exact: true })
+        .waitFor();
+      // With nothing unsent, the question is all it says.
+      expect(await question.getByText(/lähettämät/).count()).toBe(0);
+      await cancel();
+      await question.waitFor({ state: 'detached' });
+      await logout.waitFor();
+    }
+    expect(await emailField(page).count()).toBe(0);
+    expect((await analyticsFor(person.id)).some((m) => m.event === 'Logout')).toBe(false);
+
+    const texts = async () =>
+      ((await records('sms')) as { email: string }[]).filter((sms) => sms.email === person.email)
+        .length;
+    const textsBefore = await texts();
+    await confirmLogout(page);
     await until(
       () => analyticsFor(person.id),
       (list) => list.some((m) => m.event === 'Logout'),
       'the Logout event',
     );
-
+    // The code of the last login went with the session: signing in again texts a new one.
+    expect(await codeField(page).count()).toBe(0);
     await signIn(page, person.email, { clock: true });
+    expect(await texts()).toBe(textsBefore + 1);
     await page.getByText('OMAT TIEDOT', { exact: true }).waitFor();
     expect(await page.getByText('TERVETULOA', { exact: true }).count()).toBe(0);
     // The navigation starts again from the first tab.
-    expect(await page.getByRole('button', { name: 'KIRJAUDU ULOS' }).count()).toBe(0);
+    expect(await logout.count()).toBe(0);
     await page.context().close();
   });
 

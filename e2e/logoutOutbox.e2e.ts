@@ -12,7 +12,7 @@ import {
   sentMark,
   storedTexts,
 } from './support/chatting';
-import { emailField, signInToTabs } from './support/login';
+import { confirmLogout, emailField, signInToTabs } from './support/login';
 
 // A logout with messages still unsent: the app says how many will wait, keeps them for the
 // participant who wrote them, never sends them as the next participant on the same browser,
@@ -82,8 +82,8 @@ describe('logging out with unsent messages', () => {
     expect((await savedSnapshot(page))?.chat?.outbox).toEqual([]);
     expect(await storedTexts(chatKey)).toEqual(['Ennen katkosta']);
     expect(await dbValue(`chatsToListen/${c.id}`)).toBeNull();
-    await logOut(page);
-    await emailField(page).waitFor();
+    await page.getByText('OMAT TIEDOT', { exact: true }).click();
+    await confirmLogout(page);
 
     // A again: the three go out, once each, in order, as A's, with their notices.
     await signInToTabs(page, a.email);

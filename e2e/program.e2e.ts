@@ -10,7 +10,7 @@ import {
   SNAPSHOT_KEY,
   waitUntil,
 } from './support/browser';
-import { signInToTabs } from './support/login';
+import { confirmLogout, signInToTabs } from './support/login';
 import { openSignedIn } from './support/signedIn';
 
 // The program tab in Chromium against the local stack: both days, the opening rule,
@@ -196,7 +196,7 @@ describe('program tab', () => {
 
     // After logout and a new login the presentation can be reviewed again.
     await page.getByText('OMAT TIEDOT', { exact: true }).click();
-    await page.getByRole('button', { name: 'KIRJAUDU ULOS', exact: true }).click();
+    await confirmLogout(page);
     await signInToTabs(page, emails[1], { clock: true });
     await openProgramTab(page);
     await openTalk(page);

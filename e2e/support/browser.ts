@@ -71,13 +71,18 @@ export interface OpenAppOptions {
   viewport?: { width: number; height: number };
   /** Installs `page.clock` before the app loads, so the test moves time itself. */
   clock?: boolean;
+  /**
+   * A touch screen, as on a phone (the default); false for a desktop browser with a mouse,
+   * whose fine pointer gives the keyboard's own ways.
+   */
+  touch?: boolean;
 }
 
 /** A fresh phone-sized page (own context, empty storage) with the app loaded. */
 export async function openApp(browser: Browser, options: OpenAppOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
-    hasTouch: true,
+    hasTouch: options.touch ?? true,
   });
   const page = await context.newPage();
   reportBrowserErrors(page);

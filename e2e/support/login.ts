@@ -104,3 +104,15 @@ export async function signInToTabs(page: Page, email: string, options: SignInOpt
   await start.click({ timeout: 20_000 });
   await tabs.waitFor({ timeout: 20_000 });
 }
+
+/** The question that every logout asks first. */
+export function logoutQuestion(page: Page) {
+  return page.getByTestId('LogoutConfirmation');
+}
+
+/** On the own profile tab: "KIRJAUDU ULOS", then "Kirjaudu ulos" in the question. */
+export async function confirmLogout(page: Page) {
+  await page.getByRole('button', { name: 'KIRJAUDU ULOS', exact: true }).click();
+  await logoutQuestion(page).getByRole('button', { name: 'Kirjaudu ulos', exact: true }).click();
+  await emailField(page).waitFor();
+}

@@ -5,7 +5,7 @@
  */
 import { addToCalendar } from '../modules/program/addToCalendar';
 import type { TalkEvent } from '../modules/program/talkCalendar';
-import { openWebAddress } from '../modules/partners/openWebAddress';
+import { openWebAddress } from './openWebAddress';
 import { whenLeaving } from '../modules/session/whenLeaving';
 import { onHardwareBackPress } from './backButton';
 import { checkForUpdatesOnForeground } from './updateCheck';
@@ -31,6 +31,22 @@ describe('the Escape key as the back button', () => {
     handler.mockReturnValue(taken);
     expect(escape().defaultPrevented).toBe(prevented);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to the handler from a field that keeps its key presses to itself', () => {
+    handler.mockReturnValue(true);
+    const field = document.createElement('textarea');
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    document.body.appendChild(field);
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true, bubbles: true });
+    field.dispatchEvent(event);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('leaves an Escape that ends an input method’s composing alone', () => {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', isComposing: true }));
+    expect(handler).not.toHaveBeenCalled();
   });
 
   it('is left to an open dialog, which closes on it itself', () => {

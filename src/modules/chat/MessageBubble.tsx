@@ -4,6 +4,8 @@ import { Text } from '../../components/common/text';
 
 import { FailedLine, PendingClock, SentCheck } from './BubbleParts';
 import { bubbleStyles as styles } from './bubbleStyles';
+import { MessageLink } from './MessageLink';
+import { messageParts } from './messageLinks';
 import type { MessageEntry } from './messageOrder';
 import type { DeliveryStatus } from './outbox';
 import { relativeTimeText } from './relativeTime';
@@ -32,7 +34,15 @@ function MessageBubbleView({ message, own, status, now, onRetry, onRemove }: Mes
           status === 'failed' ? styles.failedBubble : null,
         ]}
       >
-        <Text style={own ? styles.ownText : styles.otherText}>{message.get('message')}</Text>
+        <Text style={own ? styles.ownText : styles.otherText}>
+          {messageParts(message.get('message') ?? '').map((part, at) =>
+            part.address === undefined ? (
+              part.text
+            ) : (
+              <MessageLink key={at} text={part.text} address={part.address} />
+            ),
+          )}
+        </Text>
       </View>
       <View style={styles.timeLine}>
         <Text style={styles.time}>
@@ -47,6 +57,10 @@ function MessageBubbleView({ message, own, status, now, onRetry, onRemove }: Mes
   );
 }
 
-/** One message: own ones at the right in the app's purple, the other's at the left in grey. */
+/**
+ * One message: own ones at the right in the app's purple, the other's at the left in grey. Its
+ * text is drawn as typed (never read as markup); the web addresses in it are links that open
+ * in the browser.
+ */
 export const MessageBubble = memo(MessageBubbleView);
 MessageBubble.displayName = 'MessageBubble';

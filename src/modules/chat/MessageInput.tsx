@@ -1,10 +1,18 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
-import { Dimensions, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import {
+  Dimensions,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 import { Text, TextInput } from '../../components/common/text';
 
 import { VorluColors } from '../../components/common/VorluColors';
 import { MESSAGE_MAX_LENGTH } from '../../services/records';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
+import { useKeyboardAtHand } from '../../components/common/keyboardAtHand';
 import { SendControl } from './SendControl';
 import { isSendableMessage, lengthNote } from './messageText';
 
@@ -25,6 +33,22 @@ const PADDING_HORIZONTAL = 8;
 const FIELD_WIDTH = window.width * 0.77;
 const SEND_MAX_SCALE = 1.4;
 
+/** What a browser's key press carries besides the key (the phone's carries the key only). */
+type KeyPress = TextInputKeyPressEventData & {
+  shiftKey?: boolean;
+  isComposing?: boolean;
+  keyCode?: number;
+};
+/** The key code a browser gives every key press while an input method composes. */
+const COMPOSING_KEY_CODE = 229;
+
+/** Enter alone, not Shift+Enter and not the Enter that ends an input method's composition. */
+function isSendKey(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boolean {
+  const press = event.nativeEvent as KeyPress;
+  const composing = press.isComposing === true || press.keyCode === COMPOSING_KEY_CODE;
+  return press.key === 'Enter' && !press.shiftKey && !composing;
+}
+
 /**
  * The growing message field with its send control, inert while the field holds nothing that
  * can be sent (only blanks, or more than the database takes). Near the limit a note says so.
@@ -32,6 +56,10 @@ const SEND_MAX_SCALE = 1.4;
  * The field's height follows its text, measured by an invisible copy of the text laid out at
  * the field's width: it grows and shrinks again alike (the web build reports no smaller
  * content size once the field has grown, nor any when the field is cleared).
+ *
+ * With a keyboard at hand (a desktop browser) the field takes the focus when the chat opens,
+ * Enter sends and Shift+Enter breaks the line, as in other chats on a computer. A phone keeps
+ * its return key for line breaks and shows its keyboard only when the field is tapped.
  */
 function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
   const field = useRef<TextInput>(null);
@@ -48,9 +76,19 @@ function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
     [],
   );
 
+  const keyboardAtHand = useKeyboardAtHand();
+
   const send = () => {
     if (!canSend) return;
     if (onSend()) field.current?.blur();
+  };
+
+  // No screen keyboard to close here: the focus stays for the next message. A text that
+  // could not be sent stays as typed.
+  const sendOnEnter = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!keyboardAtHand || !isSendKey(event)) return;
+    event.preventDefault();
+    if (canSend) onSend();
   };
 
   return (
@@ -77,13 +115,14 @@ function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
             ref={field}
             testID="MessageField"
             multiline
-            autoFocus={false}
+            autoFocus={keyboardAtHand}
             placeholder="Kirjoita viesti..."
             accessibilityLabel="Viesti"
             placeholderTextColor="#aaa"
             value={value}
             maxLength={MESSAGE_MAX_LENGTH}
             onChangeText={onChangeText}
+            onKeyPress={sendOnEnter}
             style={[styles.text, styles.field, { height: fieldHeight }]}
           />
         </View>

@@ -22,6 +22,8 @@ export const bubbleStyles = StyleSheet.create({
   failedBubble: { opacity: 0.6 },
   ownText: { color: 'white', fontSize: 15 },
   otherText: { color: 'black', fontSize: 15 },
+  // In the text's own colour, which reads on both bubbles: the underline tells the link.
+  link: { textDecorationLine: 'underline' },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   time: { fontSize: 11, color: VorluTextColors.quiet, marginRight: 4 },
   clock: {

@@ -4,7 +4,7 @@ import { AnalyticsTracker } from '../../services/AnalyticsTracker';
 import type { Action, FunctionAction, Slice } from '../../store/types';
 import { selectUserId } from '../auth/authSelectors';
 import { pushRoute } from '../navigation/NavigationState';
-import { openWebAddress } from './openWebAddress';
+import { openWebAddress } from '../../services/openWebAddress';
 import { PARTNERS, type PartnerRecord } from './partnerData';
 
 export const SET_PARTNER_INDEX = 'PartnerState/SET_PARTNER_INDEX';

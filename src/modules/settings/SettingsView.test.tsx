@@ -154,6 +154,7 @@ describe('own profile', () => {
   });
 
   it.each([
+    [0, undefined],
     [
       3,
       'Sinulla on 3 lähettämätöntä viestiä. Ne lähetetään, kun kirjaudut tällä laitteella uudelleen sisään.',
@@ -162,19 +163,20 @@ describe('own profile', () => {
       1,
       'Sinulla on 1 lähettämätön viesti. Se lähetetään, kun kirjaudut tällä laitteella uudelleen sisään.',
     ],
-  ])('asks first with %i unsent messages, saying they will wait', async (count, text) => {
+  ])('asks first with %i unsent messages, saying what becomes of them', async (count, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { seen } = await showProfile(user, count);
     await fireEvent.press(screen.getByRole('button', { name: 'KIRJAUDU ULOS' }));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = alert.mock.calls[0];
-    expect([title, message]).toEqual(['Kirjaudu ulos?', text]);
+    expect([title, message]).toEqual(['Haluatko kirjautua ulos?', text]);
     expect(buttons!.map((button) => button.text)).toEqual(['Peruuta', 'Kirjaudu ulos']);
 
     // "Peruuta" keeps the participant signed in; "Kirjaudu ulos" logs out.
     await act(async () => buttons![0].onPress!());
     expect(seen).toEqual([]);
     expect(signOut).not.toHaveBeenCalled();
+    expect(track).not.toHaveBeenCalledWith(expect.objectContaining({ event: 'Logout' }));
     await fireEvent.press(screen.getByRole('button', { name: 'KIRJAUDU ULOS' }));
     await act(async () => alert.mock.calls[1][2]![1].onPress!());
     expect(signOut).toHaveBeenCalledTimes(1);
@@ -183,9 +185,12 @@ describe('own profile', () => {
   });
 
   it('logs out: the event, the push identity, the database session, then the six resets in order', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store, seen } = await showProfile();
-    (signOut as jest.Mock).mockReturnValueOnce(Promise.reject(new Error('offline')));
+    (signOut as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('offline')));
     await fireEvent.press(screen.getByRole('button', { name: 'KIRJAUDU ULOS' }));
+    await act(async () => alert.mock.calls[0][2]![1].onPress!());
+    alert.mockRestore();
     expect(track).toHaveBeenCalledWith({ userId: 812, event: 'Logout' });
     expect(BatchPushNotificationManagerAndroid.setIdentifier).toHaveBeenCalledWith('');
     expect(signOut).toHaveBeenCalledTimes(1);

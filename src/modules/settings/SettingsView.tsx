@@ -15,7 +15,7 @@ import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
 export interface SettingsViewProps {
   /** The signed-in participant's record (`currentUser`). */
   user: ImmutableMap<string, unknown> | null;
-  /** Messages still waiting to be sent: a logout asks first, saying how many will wait. */
+  /** Messages still waiting to be sent: the logout question says how many will wait. */
   unsentMessages: number;
   /** The build can sign in to LinkedIn (it has the sign-in address); else no button is shown. */
   linkedInAvailable: boolean;
@@ -97,7 +97,7 @@ export function SettingsView({
       <VorluButton
         text="KIRJAUDU ULOS"
         style={buttonBox}
-        onPress={() => (unsentMessages > 0 ? setAsking(unsentMessages) : logoutPressed(userId))}
+        onPress={() => setAsking(unsentMessages)}
       />
       <LogoutConfirmation
         asking={asking}
