@@ -73,10 +73,18 @@ LogoHeader.displayName = 'LogoHeader';
 export interface StandardHeaderProps {
   title: string;
   onNavigateBack: () => void;
+  /** A title that opens more about what the screen shows (the chat's other participant). */
+  onTitlePress?: () => void;
+  titleHint?: string;
 }
 
 /** A pushed screen's header: the back chevron and the route's title. */
-export function StandardHeader({ title, onNavigateBack }: StandardHeaderProps) {
+export function StandardHeader({
+  title,
+  onNavigateBack,
+  onTitlePress,
+  titleHint,
+}: StandardHeaderProps) {
   const underStatusBar = useUnderStatusBar();
   return (
     <View style={[styles.header, styles.standardRow, underStatusBar]} testID="StandardHeader">
@@ -89,9 +97,27 @@ export function StandardHeader({ title, onNavigateBack }: StandardHeaderProps) {
       >
         <EvilIcons name="chevron-left" size={44} color="#313030" />
       </TouchableOpacity>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title}
-      </Text>
+      {onTitlePress ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityHint={titleHint}
+          onPress={onTitlePress}
+          style={styles.titleButton}
+          testID="HeaderTitleButton"
+        >
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, styles.titleInButton]}
+          >
+            {title}
+          </Text>
+        </TouchableOpacity>
+      ) : (
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      )}
     </View>
   );
 }
@@ -119,5 +145,7 @@ const styles = StyleSheet.create({
   logo: { width: windowWidth / 2, height: 35 },
   standardRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   back: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  titleButton: { flex: 1, height: HEADER_HEIGHT, justifyContent: 'center' },
+  titleInButton: { flex: 0 },
   title: { flex: 1, fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
 });

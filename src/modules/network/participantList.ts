@@ -8,6 +8,7 @@
  * since the sort is stable and filtering keeps relative order.
  */
 import type { ChatMetadataRecord, ParticipantRecord } from '../../services/records';
+import { introductionSearchText } from '../introduction/interests';
 import { runAtOnce, type SlicedWork } from '../session/slicedWork';
 import {
   asObject,
@@ -61,8 +62,11 @@ export interface ParticipantListEntry {
   usesApp: boolean;
   lastMessageTimestamp: string | null;
   preview: MessagePreview | null;
-  /** The texts the search looks in, as search keys (see `searchKey`). */
-  searchTexts: [string, string, string];
+  /**
+   * The texts the search looks in, as search keys (see `searchKey`): both orders of the name,
+   * the company, and the participant's introduction with their interests.
+   */
+  searchTexts: [string, string, string, string];
 }
 
 type Dict = Record<string, unknown>;
@@ -225,6 +229,7 @@ function buildEntry(
       searchKey(`${sukunimi} ${etunimi}`),
       searchKey(`${etunimi} ${sukunimi}`),
       searchKey(yritys),
+      searchKey(introductionSearchText(record)),
     ],
   };
   return entry;
