@@ -107,13 +107,10 @@ export function introductionReducer(state: Slice = initialIntroduction, action: 
   const pending = introductionAt(part, 'pending');
   const payload = action.payload ? introductionOf(action.payload) : null;
   switch (action.type) {
-    case INTRODUCTION_RECEIVED: {
-      if (!payload) return part;
-      // The database already holds what was on its way (stored by an earlier session).
-      if (pending && sameIntroduction(pending, payload))
-        return partOf(payload, draft, null, 'saved');
-      return part.set('saved', stored(payload));
-    }
+    case INTRODUCTION_RECEIVED:
+      // The client shows its own unsent writes at once: only the save's own answer says that
+      // the database has stored it.
+      return payload ? part.set('saved', stored(payload)) : part;
     case SET_INTRODUCTION_DRAFT:
       return part.set('draft', stored(payload));
     case SAVE_INTRODUCTION_REQUEST:
