@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { ParticipantRecord } from '../src/services/records';
 import { databaseControl, dbValue, launchBrowser, waitUntil } from './support/browser';
-import { openChat, participantPool, row, signedIn } from './support/chatting';
+import { participantPool, row, signedIn } from './support/chatting';
 
 // The own introduction written in OMAT TIEDOT and the card another participant opens from the
 // chat's header, with the directory search by interest. This file's participants: positions
