@@ -16,16 +16,10 @@ import { pushRoute } from '../navigation/NavigationState';
 
 export const PARTICIPANT_ROUTE_KEY = 'Participant';
 
-/** The fields of the record that the card shows and the followed record may bring anew. */
-const SHOWN_FIELDS = [
-  'etunimi',
-  'sukunimi',
-  'titteli',
-  'yritys',
-  'kuvaUrl',
-  'esittely',
-  'kiinnostukset',
-];
+/** What the card shows of the record: names kept unless the record brings texts for them. */
+const NAME_FIELDS = ['etunimi', 'sukunimi', 'titteli', 'yritys'];
+/** What the participant adds and removes themselves: as the record has it, or gone. */
+const OWN_FIELDS = ['kuvaUrl', 'esittely', 'kiinnostukset'];
 
 function chatParticipantId(state: StateTree): string {
   const id = state.getIn(['chat', 'participant', 'id']);
@@ -56,7 +50,9 @@ export function followCardParticipant() {
       const fresh = record as Record<string, unknown>;
       const known = (current as ImmutableMap<string, unknown>).toJS() as Record<string, unknown>;
       const merged: Record<string, unknown> = { ...known };
-      for (const field of SHOWN_FIELDS) {
+      for (const field of NAME_FIELDS)
+        if (typeof fresh[field] === 'string') merged[field] = fresh[field];
+      for (const field of OWN_FIELDS) {
         if (field in fresh) merged[field] = fresh[field];
         else delete merged[field];
       }
