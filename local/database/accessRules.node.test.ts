@@ -347,6 +347,11 @@ describe('with the rules of relay mode', () => {
         'denied',
       ],
       [
+        'interests as one text instead of a list',
+        () => ({ [`users/${alice.uid}/kiinnostukset`]: 'hankinta' }),
+        'denied',
+      ],
+      [
         'an interest that is no text',
         () => ({ [`users/${alice.uid}/kiinnostukset`]: { 0: true } }),
         'denied',
