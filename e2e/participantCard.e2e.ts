@@ -73,7 +73,8 @@ describe('an introduction of one’s own', () => {
     await row(pageB, a).click();
     await pageB.getByTestId('ProposeMeeting').waitFor();
 
-    await pageB.getByTestId('HeaderTitleButton').click();
+    // The chat's title, the other's first name, is what opens the card.
+    await pageB.getByTestId('HeaderTitleButton').getByText(a.etunimi, { exact: true }).click();
     const card = pageB.getByTestId('ParticipantCard');
     await card.getByText(`${a.etunimi} ${a.sukunimi}`, { exact: true }).waitFor();
     await card.getByText(a.yritys, { exact: true }).waitFor();

@@ -105,11 +105,7 @@ export function StandardHeader({
           style={styles.titleButton}
           testID="HeaderTitleButton"
         >
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, styles.titleInButton]}
-          >
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.titleText}>
             {title}
           </Text>
         </TouchableOpacity>
@@ -122,6 +118,8 @@ export function StandardHeader({
   );
 }
 StandardHeader.displayName = 'StandardHeader';
+
+const TITLE_TEXT = { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' } as const;
 
 const styles = StyleSheet.create({
   header: {
@@ -146,6 +144,6 @@ const styles = StyleSheet.create({
   standardRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   back: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleButton: { flex: 1, height: HEADER_HEIGHT, justifyContent: 'center' },
-  titleInButton: { flex: 0 },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+  titleText: TITLE_TEXT,
+  title: { flex: 1, ...TITLE_TEXT },
 });
