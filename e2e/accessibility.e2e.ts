@@ -102,6 +102,9 @@ describe('every screen passes axe', () => {
     await page.getByRole('button', { name: 'Lähetä', exact: true }).click();
     await page.getByTestId('MessageList').getByText('Tavataanko kahvilla?').waitFor();
     await audit.check(page, 'chat');
+    await page.getByTestId('HeaderTitleButton').click();
+    await page.getByTestId('ParticipantCard').waitFor();
+    await audit.check(page, 'participant card');
     await page.context().close();
     audit.expectClean();
   });
@@ -159,6 +162,9 @@ describe('every screen passes axe', () => {
     await page.getByText('OMAT TIEDOT', { exact: true }).first().click();
     await page.getByRole('button', { name: 'KIRJAUDU ULOS', exact: true }).waitFor();
     await audit.check(page, 'own profile');
+    await page.getByTestId('EditIntroduction').click();
+    await page.getByTestId('IntroductionEditor').waitFor();
+    await audit.check(page, 'introduction editor');
     await page.context().close();
     audit.expectClean();
   });

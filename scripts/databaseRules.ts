@@ -26,6 +26,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import {
+  INTEREST_IDS,
+  INTERESTS_FIELD,
+  INTRODUCTION_FIELD,
+  MAX_INTERESTS,
+  MAX_INTRODUCTION_LENGTH,
+} from '../src/modules/introduction/interests';
 import { talkKey, talksOf } from '../src/modules/program/agenda';
 import { PROGRAM_DATA } from '../src/modules/program/programData';
 import {
@@ -55,6 +62,7 @@ import {
   lastSent,
   list,
   literal,
+  oneOf,
   owner,
   type RuleNode,
   signedIn,
@@ -110,6 +118,22 @@ function talkKeyOf(text: string): string {
   );
 }
 
+/**
+ * A list of at most five positions ("0" to "4"), each a listed interest that no other position
+ * holds.
+ */
+function interestsRule(): RuleNode {
+  const positions = Array.from({ length: MAX_INTERESTS }, (_, index) => String(index));
+  const unique = positions
+    .map((at) => `($index === '${at}' || newData.parent().child('${at}').val() !== newData.val())`)
+    .join(' && ');
+  return {
+    $index: {
+      '.validate': `$index.matches(/^[0-${MAX_INTERESTS - 1}]$/) && newData.isString() && ${oneOf('newData.val()', INTEREST_IDS)} && ${unique}`,
+    },
+  };
+}
+
 function usersRules(mode: NoticeMode): RuleNode {
   // A participant changes only their own record, and only the fields the app keeps there.
   const ownRecord = `${owner} && newData.exists() && ${inDirectory('$userId')}`;
@@ -119,6 +143,17 @@ function usersRules(mode: NoticeMode): RuleNode {
       '.write': ownRecord,
       '.validate': `${isTextUpTo(MAX_PICTURE_ADDRESS_LENGTH)} && newData.val().matches(/${LINKEDIN_PICTURE_SOURCE}/)`,
     },
+  };
+  // The introduction and interests: the participant's own, removed when emptied.
+  const ownField = `${owner} && ${inDirectory('$userId')}`;
+  record[INTRODUCTION_FIELD] = {
+    '.write': ownField,
+    '.validate': isTextUpTo(MAX_INTRODUCTION_LENGTH),
+  };
+  record[INTERESTS_FIELD] = {
+    '.write': ownField,
+    '.validate': 'newData.hasChildren()',
+    ...interestsRule(),
   };
   if (mode === 'direct') {
     // The sender of the e-mail notice marks its recipient, once; nobody clears or moves it.

@@ -34,7 +34,7 @@ import {
   isTimestamp,
   lastSent,
   list,
-  literal,
+  oneOf,
   owner,
   type RuleNode,
   signedIn,
@@ -46,8 +46,6 @@ const REQUIRED = ['proposer', 'invitee', 'chatKey', 'day', 'start', 'end', 'plac
 const FIXED = ['proposer', 'invitee', 'chatKey', 'day', 'start', 'end', 'note', 'replyTo'];
 
 const isParticipantText = 'newData.isString() && newData.val().matches(/^[0-9]{1,15}$/)';
-const oneOf = (expression: string, values: readonly string[]) =>
-  `(${values.map((value) => `${expression} === ${literal(value)}`).join(' || ')})`;
 
 const days = () => meetingDays(PROGRAM_DATA);
 

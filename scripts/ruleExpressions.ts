@@ -30,6 +30,10 @@ export const unchanged = (fields: string[]) =>
 /** A text as a literal of the rules' expression language. */
 export const literal = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
 
+/** The expression equals one of the texts. */
+export const oneOf = (expression: string, values: readonly string[]) =>
+  `(${values.map((value) => `${expression} === ${literal(value)}`).join(' || ')})`;
+
 /** The tree as the whole update leaves it, seen from a node `depth` levels below the top. */
 export const after = (depth: number) => `newData${'.parent()'.repeat(depth)}`;
 

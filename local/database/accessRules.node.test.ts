@@ -277,6 +277,96 @@ describe('with the rules of relay mode', () => {
         'denied',
       ],
       ['a record of its own under a new id', () => ({ [`users/9999999/loadedApp`]: T1 }), 'denied'],
+      [
+        'own introduction and interests',
+        () => ({
+          [`users/${alice.uid}/esittely`]: 'Ostamme kylmäkuljetuksia Pohjois-Suomeen.',
+          [`users/${alice.uid}/kiinnostukset`]: ['kuljetus', 'vastuullisuus'],
+        }),
+        'allowed',
+      ],
+      [
+        'own introduction of exactly 300 characters',
+        () => ({ [`users/${alice.uid}/esittely`]: 'ä'.repeat(300) }),
+        'allowed',
+      ],
+      [
+        'own introduction of 301 characters',
+        () => ({ [`users/${alice.uid}/esittely`]: 'ä'.repeat(301) }),
+        'denied',
+      ],
+      ['own introduction as a number', () => ({ [`users/${alice.uid}/esittely`]: 42 }), 'denied'],
+      [
+        'own introduction and interests removed',
+        () => ({
+          [`users/${alice.uid}/esittely`]: null,
+          [`users/${alice.uid}/kiinnostukset`]: null,
+        }),
+        'allowed',
+      ],
+      [
+        'five own interests',
+        () => ({
+          [`users/${alice.uid}/kiinnostukset`]: [
+            'hankinta',
+            'logistiikka',
+            'varastointi',
+            'kuljetus',
+            'digitalisaatio',
+          ],
+        }),
+        'allowed',
+      ],
+      [
+        'six own interests',
+        () => ({
+          [`users/${alice.uid}/kiinnostukset`]: [
+            'hankinta',
+            'logistiikka',
+            'varastointi',
+            'kuljetus',
+            'digitalisaatio',
+            'vastuullisuus',
+          ],
+        }),
+        'denied',
+      ],
+      [
+        'an interest that is not on the list',
+        () => ({ [`users/${alice.uid}/kiinnostukset`]: ['hankinta', 'golf'] }),
+        'denied',
+      ],
+      [
+        'the same interest twice',
+        () => ({ [`users/${alice.uid}/kiinnostukset`]: ['hankinta', 'hankinta'] }),
+        'denied',
+      ],
+      [
+        'an interest under a key of its own',
+        () => ({ [`users/${alice.uid}/kiinnostukset`]: { golf: 'hankinta' } }),
+        'denied',
+      ],
+      [
+        'interests as one text instead of a list',
+        () => ({ [`users/${alice.uid}/kiinnostukset`]: 'hankinta' }),
+        'denied',
+      ],
+      [
+        'an interest that is no text',
+        () => ({ [`users/${alice.uid}/kiinnostukset`]: { 0: true } }),
+        'denied',
+      ],
+      [
+        "another's introduction",
+        () => ({ [`users/${bob.uid}/esittely`]: 'Myymme kaikkea.' }),
+        'denied',
+      ],
+      [
+        "another's interests",
+        () => ({ [`users/${bob.uid}/kiinnostukset`]: ['hankinta'] }),
+        'denied',
+      ],
+      ["another's introduction removed", () => ({ [`users/${bob.uid}/esittely`]: null }), 'denied'],
     ])('a participant writing %s: %s', async (_name, patch, expected) => {
       expect(await alice.write(patch())).toBe(expected);
     });
@@ -288,6 +378,21 @@ describe('with the rules of relay mode', () => {
         [`users/${bob.uid}/loadedApp`]: T1,
       });
       expect(await server(`users/${bob.uid}`)).toEqual(before);
+    });
+
+    it('shows an introduction to every signed-in participant and to nobody else', async () => {
+      const introduction = {
+        esittely: 'Tarjoamme varastotilaa Vantaalla.',
+        kiinnostukset: ['varastointi'],
+      };
+      expect(
+        await alice.write({
+          [`users/${alice.uid}/esittely`]: introduction.esittely,
+          [`users/${alice.uid}/kiinnostukset`]: introduction.kiinnostukset,
+        }),
+      ).toBe('allowed');
+      expect(await carol.value(`users/${alice.uid}`)).toMatchObject(introduction);
+      expect(await nobody.read(`users/${alice.uid}/esittely`)).toBe('denied');
     });
 
     it('refuses a signed-out client the login mark', async () => {

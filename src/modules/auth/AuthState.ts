@@ -7,6 +7,12 @@ import { BatchPushNotificationManagerAndroid } from '../../services/pushDevice';
 import type { ParticipantId, ParticipantRecord } from '../../services/records';
 import type { Action, Dispatch, FunctionAction, Slice } from '../../store/types';
 import { timestampText } from '../chat/timestampText';
+import {
+  INTRODUCTION_ACTIONS,
+  initialIntroduction,
+  introductionReducer,
+  restoredIntroduction,
+} from '../introduction/IntroductionState';
 import { RESET_STATE as SESSION_RESET } from '../session/SessionState';
 
 export const USER_CODE_REQUEST = 'AppState/USER_CODE_REQUEST';
@@ -51,6 +57,7 @@ export interface AuthFields {
   /** The failure text the login screens show. */
   error: string;
   pictureRefused: boolean;
+  introduction: typeof initialIntroduction;
 }
 
 export const initialState: Slice = ImmutableMap<string, unknown>({
@@ -64,6 +71,8 @@ export const initialState: Slice = ImmutableMap<string, unknown>({
   error: '',
   /** The sign-in gave a picture from a host the app does not store pictures from. */
   pictureRefused: false,
+  /** The participant's own introduction (see IntroductionState.ts). */
+  introduction: initialIntroduction,
 } satisfies AuthFields);
 
 /** The second reply of the login: the participant and the database sign-in token. */
@@ -279,6 +288,7 @@ function settleRestored(restored: unknown): Slice {
     requestingCode: false,
     validatingCode: false,
     authenticationToken: null,
+    introduction: restoredIntroduction((restored as Slice).get('introduction')),
   });
 }
 
@@ -348,6 +358,8 @@ export function authReducer(state: Slice = initialState, action: Action): Slice 
     case SESSION_RESET:
       return settleRestored(state);
     default:
-      return state;
+      return INTRODUCTION_ACTIONS.includes(action.type)
+        ? state.set('introduction', introductionReducer(state.get('introduction') as Slice, action))
+        : state;
   }
 }

@@ -73,10 +73,18 @@ LogoHeader.displayName = 'LogoHeader';
 export interface StandardHeaderProps {
   title: string;
   onNavigateBack: () => void;
+  /** A title that opens more about what the screen shows (the chat's other participant). */
+  onTitlePress?: () => void;
+  titleHint?: string;
 }
 
 /** A pushed screen's header: the back chevron and the route's title. */
-export function StandardHeader({ title, onNavigateBack }: StandardHeaderProps) {
+export function StandardHeader({
+  title,
+  onNavigateBack,
+  onTitlePress,
+  titleHint,
+}: StandardHeaderProps) {
   const underStatusBar = useUnderStatusBar();
   return (
     <View style={[styles.header, styles.standardRow, underStatusBar]} testID="StandardHeader">
@@ -89,13 +97,29 @@ export function StandardHeader({ title, onNavigateBack }: StandardHeaderProps) {
       >
         <EvilIcons name="chevron-left" size={44} color="#313030" />
       </TouchableOpacity>
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-        {title}
-      </Text>
+      {onTitlePress ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityHint={titleHint}
+          onPress={onTitlePress}
+          style={styles.titleButton}
+          testID="HeaderTitleButton"
+        >
+          <Text accessibilityRole="header" numberOfLines={1} style={styles.titleText}>
+            {title}
+          </Text>
+        </TouchableOpacity>
+      ) : (
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+      )}
     </View>
   );
 }
 StandardHeader.displayName = 'StandardHeader';
+
+const TITLE_TEXT = { fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' } as const;
 
 const styles = StyleSheet.create({
   header: {
@@ -119,5 +143,7 @@ const styles = StyleSheet.create({
   logo: { width: windowWidth / 2, height: 35 },
   standardRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   back: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
+  titleButton: { flex: 1, height: HEADER_HEIGHT, justifyContent: 'center' },
+  titleText: TITLE_TEXT,
+  title: { flex: 1, ...TITLE_TEXT },
 });

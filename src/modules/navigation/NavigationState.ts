@@ -21,6 +21,9 @@ export const ROUTE_KEYS = [
   'Partner',
   // The meeting proposal form, above a chat.
   'Meeting',
+  // The other participant's card, above a chat; the own introduction's editor.
+  'Participant',
+  'Introduction',
 ] as const;
 
 export type RouteKey = (typeof ROUTE_KEYS)[number];

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFontScale } from '../../components/common/fontScale';
 import { useSystemBarInsets } from '../../components/common/systemBars';
+import { OPEN_CARD_HINT } from '../introduction/introductionTexts';
 import { CardStack } from './CardStack';
 import { LogoHeader, ROOT_ROUTE_KEYS, StandardHeader } from './Headers';
 import type { NavigationStateData, RouteRecord } from './NavigationState';
@@ -34,6 +35,8 @@ export interface NavigationViewProps {
   switchTab: (position: number) => void;
   onNavigateBack: () => void;
   openFilterModal: () => void;
+  /** The name in the chat's header opens the other participant's card. */
+  openParticipantCard?: () => void;
   /** Chats whose last message from the other participant is unread; a badge on the networking tab. */
   unreadChats?: number;
   /** Starts and ends what the tabs follow while they are shown (the signed-in participant's data). */
@@ -52,6 +55,7 @@ export function NavigationView({
   switchTab,
   onNavigateBack,
   openFilterModal,
+  openParticipantCard,
   unreadChats = 0,
   startFollowing,
   stopFollowing,
@@ -81,14 +85,19 @@ export function NavigationView({
         {ROOT_ROUTE_KEYS.includes(route.key) ? (
           <LogoHeader routeKey={route.key} openFilterModal={openFilterModal} />
         ) : (
-          <StandardHeader title={route.title} onNavigateBack={onNavigateBack} />
+          <StandardHeader
+            title={route.title}
+            onNavigateBack={onNavigateBack}
+            onTitlePress={route.key === 'Chat' ? openParticipantCard : undefined}
+            titleHint={OPEN_CARD_HINT}
+          />
         )}
         <View style={styles.scene} role="main">
           <Scene routeKey={route.key} />
         </View>
       </View>
     ),
-    [openFilterModal, onNavigateBack],
+    [openFilterModal, onNavigateBack, openParticipantCard],
   );
 
   return (

@@ -11,6 +11,8 @@ import {
   stopFollowingNoticeLinks,
 } from '../notices/NoticeActions';
 import { followMeetings, stopFollowingMeetings } from '../meetings/meetingSync';
+import { resendIntroduction } from '../introduction/introductionActions';
+import { openParticipantCard } from '../participantCard/participantCardActions';
 import { followAgenda, stopFollowingAgenda } from '../program/agendaSync';
 import { popRoute, switchTab, type NavigationStateData } from './NavigationState';
 import { NavigationView } from './NavigationView';
@@ -37,6 +39,7 @@ export default connect(
     switchTab: (position: number) => dispatch(switchTab(position)),
     onNavigateBack: () => dispatch(popRoute()),
     openFilterModal: () => dispatch(setFilterModalOpen(true)),
+    openParticipantCard: () => dispatch(openParticipantCard()),
     // What the tabs show on every tab: the unread chats, the personal program and meetings;
     // and the chats that tapped notices open. With the tabs the participant is asked, once, about notices.
     startFollowing: () => {
@@ -45,6 +48,7 @@ export default connect(
       dispatch(followNoticeLinks());
       void dispatch(askForNoticesOnce());
       dispatch(followMeetings());
+      dispatch(resendIntroduction());
     },
     stopFollowing: () => {
       dispatch(stopFollowingNoticeLinks());

@@ -8,6 +8,8 @@ export { default as AuthViewContainer } from '../auth/AuthViewContainer';
 export { default as WelcomeViewContainer } from '../welcome/WelcomeViewContainer';
 export { default as ChatViewContainer } from '../chat/ChatViewContainer';
 export { default as MeetingFormContainer } from '../meetings/MeetingFormContainer';
+export { default as ParticipantCardContainer } from '../participantCard/ParticipantCardContainer';
+export { default as IntroductionEditorContainer } from '../introduction/IntroductionEditorContainer';
 export { default as ProgramViewContainer } from '../program/ProgramViewContainer';
 export { default as SelectedProgramViewContainer } from '../program/SelectedProgramViewContainer';
 export { default as ParallelPresentationViewContainer } from '../program/ParallelPresentationViewContainer';

@@ -9,6 +9,16 @@ export const SCENES: Record<string, React.ComponentType> = {
   Network: NetworkViewContainer,
   Chat: lazyScreen(laterScreens, (screens) => screens.ChatViewContainer, 'ChatScene'),
   Meeting: lazyScreen(laterScreens, (screens) => screens.MeetingFormContainer, 'MeetingScene'),
+  Participant: lazyScreen(
+    laterScreens,
+    (screens) => screens.ParticipantCardContainer,
+    'ParticipantScene',
+  ),
+  Introduction: lazyScreen(
+    laterScreens,
+    (screens) => screens.IntroductionEditorContainer,
+    'IntroductionScene',
+  ),
   Program: lazyScreen(laterScreens, (screens) => screens.ProgramViewContainer, 'ProgramScene'),
   Presentation: lazyScreen(
     laterScreens,

@@ -282,6 +282,33 @@ describe('building the participant list', () => {
   });
 });
 
+describe('searching by introductions and interests', () => {
+  const introduced = {
+    '1': person(1, 'Sanna', 'Saari', {
+      esittely: 'Ostamme kylmäketjun kuljetuksia Pohjois-Suomeen.',
+      kiinnostukset: ['varastointi', 'kansainvalinen-kauppa'],
+    }),
+    // As the database may hand a list back: an object keyed by position.
+    '2': person(2, 'Timo', 'Tammi', { kiinnostukset: { 0: 'tekoaly', 1: 'hankinta' } }),
+    // Odd records: an interest off the list and an introduction that is no text find nothing.
+    '3': person(3, 'Kalle', 'Koski', { esittely: 42, kiinnostukset: ['golf'] }),
+    '4': person(4, 'Risto', 'Ranta'),
+  };
+
+  it.each([
+    ['a word from the middle of an introduction', 'kylmaketjun', ['1']],
+    ['an interest by its name, in any case', 'VARASTOINTI', ['1']],
+    ['an interest whose name has diacritics, typed without them', 'kansainvalinen', ['1']],
+    ['an interest typed with its diacritics', 'tekoäly', ['2']],
+    ['an interest read from a list keyed by position', 'hankinta', ['2']],
+    ['nothing from a value that is not on the list', 'golf', []],
+    ['nothing from an introduction that is no text', '42', []],
+    ['names and companies as before', 'ranta risto', ['4']],
+  ])('finds %s', (_name, searchText, expected) => {
+    expect(keysOf({ ...base, participants: introduced, searchText })).toEqual(expected);
+  });
+});
+
 describe('the message preview', () => {
   it.each([
     ['a'.repeat(28), false, 'a'.repeat(28)],

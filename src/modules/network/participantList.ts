@@ -8,6 +8,7 @@
  * since the sort is stable and filtering keeps relative order.
  */
 import type { ChatMetadataRecord, ParticipantRecord } from '../../services/records';
+import { introductionSearchText } from '../introduction/interests';
 import { runAtOnce, type SlicedWork } from '../session/slicedWork';
 import {
   asObject,
@@ -61,8 +62,12 @@ export interface ParticipantListEntry {
   usesApp: boolean;
   lastMessageTimestamp: string | null;
   preview: MessagePreview | null;
-  /** The texts the search looks in, as search keys (see `searchKey`). */
-  searchTexts: [string, string, string];
+  /**
+   * What the search looks in, as one search key (see `searchKey`): both orders of the name,
+   * the company, and the introduction with the interests' names, apart by a character no
+   * search text holds, so that a keystroke asks each entry once and no match runs across two.
+   */
+  searchText: string;
 }
 
 type Dict = Record<string, unknown>;
@@ -221,11 +226,14 @@ function buildEntry(
     usesApp: text(record.loadedApp) !== '',
     lastMessageTimestamp: timestamp,
     preview: chat ? messagePreview(chat, ownId, key) : null,
-    searchTexts: [
-      searchKey(`${sukunimi} ${etunimi}`),
-      searchKey(`${etunimi} ${sukunimi}`),
-      searchKey(yritys),
-    ],
+    searchText: [
+      `${sukunimi} ${etunimi}`,
+      `${etunimi} ${sukunimi}`,
+      yritys,
+      introductionSearchText(record),
+    ]
+      .map(searchKey)
+      .join(SEARCH_TEXT_SEPARATOR),
   };
   return entry;
 }
@@ -480,18 +488,22 @@ export function searchKey(text: string): string {
     .replace(/[øæœßłđðþı]/g, (letter) => UNMARKED[letter]);
 }
 
+/** Between the texts of an entry's search key: a control character nobody types or stores. */
+const SEARCH_TEXT_SEPARATOR = '\u0000';
+
 /** Narrows an ordered list by the search text and the filter, keeping its order. */
 export function narrowParticipants(
   entries: ParticipantListEntry[],
   searchText: string,
   filter: string,
 ): ParticipantListEntry[] {
-  const needle = typeof searchText === 'string' ? searchKey(searchText) : '';
+  const needle =
+    typeof searchText === 'string'
+      ? searchKey(searchText).replaceAll(SEARCH_TEXT_SEPARATOR, '')
+      : '';
   if (needle === '' && (filter === '0' || !(filter in FILTER_LABELS))) return entries;
   return entries.filter(
-    (entry) =>
-      (needle === '' || entry.searchTexts.some((haystack) => haystack.includes(needle))) &&
-      passesFilter(entry, filter),
+    (entry) => (needle === '' || entry.searchText.includes(needle)) && passesFilter(entry, filter),
   );
 }
 

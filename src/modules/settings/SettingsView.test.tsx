@@ -16,7 +16,11 @@ import SettingsViewContainer from './SettingsViewContainer';
 import { PICTURE_REFUSED_TEXT } from './SettingsView';
 
 // Outside services are the boundary here; the browser tests run them against the local stack.
-jest.mock('../../services/database', () => ({ signOut: jest.fn(), updateValue: jest.fn() }));
+jest.mock('../../services/database', () => ({
+  signOut: jest.fn(),
+  updateValue: jest.fn(),
+  follow: jest.fn(() => () => undefined),
+}));
 jest.mock('../../services/pushDevice', () => ({
   BatchPushNotificationManagerAndroid: { setIdentifier: jest.fn() },
 }));

@@ -8,6 +8,7 @@ import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
 import { useScreenLifetime } from '../navigation/screenLifetime';
+import IntroductionSummaryContainer from '../introduction/IntroductionSummaryContainer';
 import { LogoutConfirmation } from './LogoutConfirmation';
 import ReminderSwitchContainer from '../reminders/ReminderSwitchContainer';
 import { TAB_BAR_HEIGHT } from '../navigation/tabBarLayout';
@@ -81,6 +82,7 @@ export function SettingsView({
           </Text>
         ) : null}
       </View>
+      <IntroductionSummaryContainer />
       {pictureUrl === '' && linkedInAvailable ? (
         <Pressable
           accessibilityRole="button"
