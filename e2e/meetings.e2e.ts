@@ -6,48 +6,32 @@ import {
   appUrl,
   dbValue,
   launchBrowser,
-  participants,
   PHONE_VIEWPORT,
   records,
   waitUntil,
 } from './support/browser';
+import { participantPool } from './support/chatting';
 import { signInToTabs } from './support/login';
 
 // Meetings between two participants in two browser contexts, from the chat to both personal
 // programs, with their notices. The pages' clocks start on the morning of day one in Finland
-// and run on from there; the tests move them on. This file's participants: positions 100-119
+// and run on from there; the tests move them on. This file's participants: positions 130-139
 // of the seeded directory.
 
 const DAY_ONE_MORNING = new Date('2027-05-20T06:00:00Z'); // 9.00 in Finland
 const SAVED_TALK = 'Tekoäly ostajan työpöydällä'; // day one 15.30 - 16.15
 
 let browser: Browser;
-let pool: ParticipantRecord[];
-const taken = new Set<number>();
+let take: Awaited<ReturnType<typeof participantPool>>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  pool = (await participants()).slice(100, 120);
+  take = await participantPool(130, 140);
 });
 
 afterAll(async () => {
   await browser?.close();
 });
-
-/** The next listed participant of this file's pool who uses the app, never one used before. */
-function take(): ParticipantRecord {
-  const person = pool.find(
-    (candidate) =>
-      !taken.has(candidate.id) &&
-      !(candidate.optiot ?? []).includes(153) &&
-      typeof candidate.yritys === 'string' &&
-      candidate.yritys.length >= 6 &&
-      Boolean(candidate.loadedApp),
-  );
-  if (!person) throw new Error('No seeded participant fits');
-  taken.add(person.id);
-  return person;
-}
 
 const LAPTOP_VIEWPORT = { width: 1280, height: 800 };
 

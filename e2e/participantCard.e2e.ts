@@ -6,7 +6,7 @@ import { participantPool, row, signedIn } from './support/chatting';
 
 // The own introduction written in OMAT TIEDOT and the card another participant opens from the
 // chat's header, with the directory search by interest. This file's participants: positions
-// 300-319 of the seeded directory.
+// 150-159 of the seeded directory.
 
 const FIELD = 'Esittely: mitä ostat tai tarjoat';
 const SAVED = 'Esittely tallennettu.';
@@ -19,7 +19,7 @@ let take: Awaited<ReturnType<typeof participantPool>>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  take = await participantPool(300, 320);
+  take = await participantPool(150, 160);
 });
 
 afterAll(async () => {
