@@ -1,5 +1,13 @@
 import React, { Activity, Suspense, useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RouteRecord } from './NavigationState';
 import { CardLifetimeProvider } from './screenLifetime';
@@ -9,6 +17,11 @@ export interface CardStackProps {
   routes: RouteRecord[];
   /** Draws one card: its header and its screen. */
   renderCard: (route: RouteRecord) => React.ReactNode;
+  /**
+   * A wide window: the root card stays in view at the left, this wide, and the cards pushed
+   * over it take the rest of the window (showing `emptyPane` while there are none).
+   */
+  split?: { listWidth: number; emptyPane: React.ReactNode };
 }
 
 /** A push slides the new card in from the right; a pop slides the top card out to the right. */
@@ -33,9 +46,14 @@ function keysOf(routes: RouteRecord[]): string {
  * it is not drawn again while covered (the list under a chat would else redraw with every
  * message) and catches up as soon as it shows. Each tab gets its own card stack (keyed by the
  * tab), so a tab switch shows the other tab's top card at once, without a transition.
+ *
+ * Split or not, the cards are the same elements in the same order: a window resized across
+ * the wide threshold only moves them, and every screen lives on.
  */
-export function CardStack({ routes, renderCard }: CardStackProps) {
-  const { width } = useWindowDimensions();
+export function CardStack({ routes, renderCard, split }: CardStackProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  // How far a card slides: across the part of the window that pushed cards cover.
+  const width = split ? Math.max(0, windowWidth - split.listWidth) : windowWidth;
   const [shownKeys, setShownKeys] = useState(() => keysOf(routes));
   const [shownRoutes, setShownRoutes] = useState(routes);
   const [transition, setTransition] = useState<Transition | null>(null);
@@ -87,10 +105,21 @@ export function CardStack({ routes, renderCard }: CardStackProps) {
 
   return (
     <View style={styles.stack}>
+      {split && cards.length === 1 ? (
+        <View style={[styles.pane, { left: split.listWidth }]} testID="EmptyPane">
+          {split.emptyPane}
+        </View>
+      ) : null}
       {cards.map((route, position) => {
         const moving = transition !== null && transition.route.key === route.key;
+        const beside = split !== undefined && position === 0;
         // The card just below the moving one shows through while it moves; deeper ones never do.
-        const visible = position === top || (transition !== null && position === top - 1);
+        // Beside the others, the root card is always in view.
+        const visible = beside || position === top || (transition !== null && position === top - 1);
+        const active = beside || (position === top && !moving);
+        let place: StyleProp<ViewStyle> = null;
+        if (split)
+          place = beside ? { width: split.listWidth } : [styles.pane, { left: split.listWidth }];
         return (
           <CardLifetimeProvider key={route.key}>
             <Activity mode={visible ? 'visible' : 'hidden'}>
@@ -98,10 +127,13 @@ export function CardStack({ routes, renderCard }: CardStackProps) {
                 testID={`Card-${route.key}`}
                 style={[
                   styles.card,
+                  place,
                   moving ? { transform: [{ translateX: transition.offset }] } : null,
                 ]}
-                pointerEvents={position === top && !moving ? 'auto' : 'none'}
-                importantForAccessibility={position === top ? 'auto' : 'no-hide-descendants'}
+                pointerEvents={active ? 'auto' : 'none'}
+                importantForAccessibility={
+                  beside || position === top ? 'auto' : 'no-hide-descendants'
+                }
               >
                 {/* A screen that comes apart from the start shows once it is there. */}
                 <Suspense fallback={null}>{renderCard(route)}</Suspense>
@@ -118,4 +150,13 @@ CardStack.displayName = 'CardStack';
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
   card: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'white' },
+  pane: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'white',
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: '#ccc',
+  },
 });
