@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { EvilIcons } from './icons';
-import { READABLE_COLUMN_WIDTH, ScreenFrameProvider, WIDE_WINDOW_FROM } from './screenFrame';
+import { ScreenFrameProvider } from './screenFrame';
 import { SystemBarsArea, useSystemBarInsets } from './systemBars';
+import { READABLE_COLUMN_WIDTH, WIDE_WINDOW_FROM } from './wideWindow';
 
 export interface VorluModalProps {
   isOpen: boolean;

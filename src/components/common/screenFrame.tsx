@@ -13,11 +13,6 @@ export interface ScreenFrame {
   wide: boolean;
 }
 
-/** From this window width on, screens are drawn in a part of the window (see wideLayout.ts). */
-export const WIDE_WINDOW_FROM = 900;
-/** A column that lines of text, buttons and pictures stay readable in. */
-export const READABLE_COLUMN_WIDTH = 680;
-
 const ScreenFrameContext = createContext<ScreenFrame | null>(null);
 
 /** Takes the sizes one by one, so that its screens are drawn again only when one changes. */

@@ -31,6 +31,19 @@ interface Transition {
   offset: Animated.Value;
   /** Where the card ends: in place, or a window's width to the right. */
   to: number;
+  /** The leaving card's own key (see `cardKeyOf`). */
+  cardKey: string;
+}
+
+/**
+ * How many times each route key has left the stack. A card is keyed by its route key and this
+ * count, so a route pushed again while its old card is still sliding out gets a card (and a
+ * screen) of its own instead of taking over the leaving one.
+ */
+type Departures = Readonly<Record<string, number>>;
+
+function cardKeyOf(routeKey: string, departures: Departures): string {
+  return `${routeKey}#${departures[routeKey] ?? 0}`;
 }
 
 export const CARD_TRANSITION_MS = 250;
@@ -57,25 +70,38 @@ export function CardStack({ routes, renderCard, split }: CardStackProps) {
   const [shownKeys, setShownKeys] = useState(() => keysOf(routes));
   const [shownRoutes, setShownRoutes] = useState(routes);
   const [transition, setTransition] = useState<Transition | null>(null);
+  const [departures, setDepartures] = useState<Departures>({});
 
   // A change of the stack, seen while drawing so that a pushed card never flashes in place.
   const keys = keysOf(routes);
   if (keys !== shownKeys) {
     setShownKeys(keys);
     setShownRoutes(routes);
+    const left = shownRoutes.filter((shown) => !routes.some((route) => route.key === shown.key));
+    let nextDepartures = departures;
+    if (left.length > 0) {
+      const counted: Record<string, number> = { ...departures };
+      for (const route of left) counted[route.key] = (departures[route.key] ?? 0) + 1;
+      nextDepartures = counted;
+      setDepartures(counted);
+    }
     if (routes.length > shownRoutes.length) {
+      const route = routes[routes.length - 1];
       setTransition({
         kind: 'push',
-        route: routes[routes.length - 1],
+        route,
         offset: new Animated.Value(width),
         to: 0,
+        cardKey: cardKeyOf(route.key, nextDepartures),
       });
     } else if (routes.length < shownRoutes.length) {
+      const route = shownRoutes[shownRoutes.length - 1];
       setTransition({
         kind: 'pop',
-        route: shownRoutes[shownRoutes.length - 1],
+        route,
         offset: new Animated.Value(0),
         to: width,
+        cardKey: cardKeyOf(route.key, departures),
       });
     } else {
       setTransition(null);
@@ -97,10 +123,10 @@ export function CardStack({ routes, renderCard, split }: CardStackProps) {
   }, [transition]);
 
   // While a card leaves, it is still drawn on top of the stack it left.
-  const cards =
-    transition?.kind === 'pop' && !routes.some((r) => r.key === transition.route.key)
-      ? [...routes, transition.route]
-      : routes;
+  const cards = routes.map((route) => ({ route, cardKey: cardKeyOf(route.key, departures) }));
+  if (transition?.kind === 'pop' && !routes.some((r) => r.key === transition.route.key)) {
+    cards.push({ route: transition.route, cardKey: transition.cardKey });
+  }
   const top = cards.length - 1;
 
   return (
@@ -110,8 +136,8 @@ export function CardStack({ routes, renderCard, split }: CardStackProps) {
           {split.emptyPane}
         </View>
       ) : null}
-      {cards.map((route, position) => {
-        const moving = transition !== null && transition.route.key === route.key;
+      {cards.map(({ route, cardKey }, position) => {
+        const moving = transition !== null && transition.cardKey === cardKey;
         const beside = split !== undefined && position === 0;
         // The card just below the moving one shows through while it moves; deeper ones never do.
         // Beside the others, the root card is always in view.
@@ -121,7 +147,7 @@ export function CardStack({ routes, renderCard, split }: CardStackProps) {
         if (split)
           place = beside ? { width: split.listWidth } : [styles.pane, { left: split.listWidth }];
         return (
-          <CardLifetimeProvider key={route.key}>
+          <CardLifetimeProvider key={cardKey}>
             <Activity mode={visible ? 'visible' : 'hidden'}>
               <Animated.View
                 testID={`Card-${route.key}`}

@@ -1,4 +1,4 @@
-import { READABLE_COLUMN_WIDTH, WIDE_WINDOW_FROM } from '../../components/common/screenFrame';
+import { READABLE_COLUMN_WIDTH, WIDE_WINDOW_FROM } from '../../components/common/wideWindow';
 
 /*
  * How the tabs use a wide window (a laptop's browser, a tablet held sideways). Below the
