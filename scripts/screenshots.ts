@@ -54,9 +54,8 @@ const SCREENS: Screen[] = [
       if ((await page.getByTestId('Card-Chat').count()) === 0) await openChat(page, partnerInChat);
       await bubble(page, CONVERSATION[CONVERSATION.length - 1].text).waitFor();
       // The search that found the row is cleared where the list is in view beside the chat.
-      await page.getByPlaceholder('Etsi nimellä tai yrityksellä').fill('');
-      await page.getByPlaceholder('Kirjoita viesti...').click();
-      await page.getByPlaceholder('Kirjoita viesti...').blur();
+      const search = page.getByPlaceholder('Etsi nimellä tai yrityksellä');
+      if (await search.isVisible()) await search.fill('');
     },
   },
   {
@@ -102,9 +101,15 @@ async function talk(browser: Browser, cast: Cast): Promise<Page> {
     viewer: await signedIn(browser, cast.viewer),
     partnerInChat: await signedIn(browser, cast.partnerInChat),
   };
-  await openChat(pages.partnerInChat, cast.viewer);
-  await openChat(pages.viewer, cast.partnerInChat);
-  for (const line of CONVERSATION) {
+  // The first message makes the chat; the viewer opens it once it is on their list.
+  const [first, ...rest] = CONVERSATION;
+  await openChat(pages[first.from], cast[first.from === 'viewer' ? 'partnerInChat' : 'viewer']);
+  await send(pages[first.from], first.text);
+  const listener = first.from === 'viewer' ? 'partnerInChat' : 'viewer';
+  await pages[listener].getByText(first.text.slice(0, 20), { exact: false }).first().waitFor();
+  await openChat(pages[listener], cast[first.from]);
+  await bubble(pages[listener], first.text).waitFor();
+  for (const line of rest) {
     await send(pages[line.from], line.text);
     const other = line.from === 'viewer' ? pages.partnerInChat : pages.viewer;
     await bubble(other, line.text).waitFor();
