@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { WIDE_WINDOW_FROM } from '../src/components/common/wideWindow';
+import { LIST_PANE_WIDTH } from '../src/modules/navigation/wideLayout';
 import type { ParticipantRecord } from '../src/services/records';
 import { axeFindings, cutTexts, smallTargets, TAB_BAR_LABELS } from './support/axe';
 import {
@@ -350,9 +352,10 @@ describe('the meeting form and card', () => {
     await page.getByTestId('ProposeMeeting').click();
     await fillForm(page, { start: '11:00', place: 'muu', note: 'Esittelen uuden kylmäketjun.' });
     await page.getByLabel('Muu paikka').fill('Osasto 7');
-    // Checked once the form has slid in.
+    // Checked once the form has slid in: over the window, or beside the list on a wide one.
+    const left = viewport.width >= WIDE_WINDOW_FROM ? LIST_PANE_WIDTH : 0;
     await waitUntil(
-      async () => (await page.getByTestId('MeetingForm').boundingBox())?.x === 0,
+      async () => (await page.getByTestId('MeetingForm').boundingBox())?.x === left,
       'the form to be in place',
     );
     expect(await problems(page)).toEqual(clean);

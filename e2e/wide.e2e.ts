@@ -33,6 +33,17 @@ async function box(locator: Locator) {
   return { ...found, right: found.x + found.width, bottom: found.y + found.height };
 }
 
+/** Waits until the element is drawn and `where` holds for its box (a slide has ended). */
+async function settledAt(
+  locator: Locator,
+  where: (drawn: { x: number; right: number }) => boolean,
+) {
+  await waitUntil(async () => {
+    const drawn = await locator.boundingBox();
+    return drawn !== null && where({ x: drawn.x, right: drawn.x + drawn.width });
+  }, 'the screen is in place');
+}
+
 async function signedInAt(viewport: { width: number; height: number }, person: ParticipantRecord) {
   const page = await openApp(browser, { viewport });
   await signInToTabs(page, person.email);
@@ -52,14 +63,13 @@ async function networkRouteKeys(page: Page): Promise<string[]> {
 
 /** The list is drawn at the left at its own width and takes taps; the chat card lies right of it. */
 async function expectSideBySide(page: Page) {
+  // A resize is drawn a moment later: the list shows again once it is.
+  await listCard(page).waitFor();
   const list = await box(listCard(page));
   expect(list.x).toBeCloseTo(0, 0);
   expect(list.width).toBeCloseTo(LIST_PANE_WIDTH, 0);
   // Once it has slid in, the chat fills the rest of the window.
-  await waitUntil(
-    async () => Math.abs((await box(chatCard(page))).right - LAPTOP.width) < 1,
-    'the chat is in place',
-  );
+  await settledAt(chatCard(page), ({ right }) => Math.abs(right - LAPTOP.width) < 1);
   const chat = await box(chatCard(page));
   expect(chat.x).toBeCloseTo(list.right, 0);
 }
@@ -67,7 +77,7 @@ async function expectSideBySide(page: Page) {
 /** The chat covers the whole window and the list under it is not drawn. */
 async function expectPushedOver(page: Page, width: number) {
   await listCard(page).waitFor({ state: 'hidden' });
-  await waitUntil(async () => Math.abs((await box(chatCard(page))).x) < 1, 'the chat is in place');
+  await settledAt(chatCard(page), ({ x }) => Math.abs(x) < 1);
   const chat = await box(chatCard(page));
   expect(chat.x).toBeCloseTo(0, 0);
   expect(chat.width).toBeCloseTo(width, 0);
@@ -141,10 +151,7 @@ describe('the other tabs on a laptop', () => {
     const page = await signedInAt(LAPTOP, pick());
     await page.getByText(tab, { exact: true }).click();
     await open(page);
-    await waitUntil(
-      async () => (await box(page.getByTestId(card))).x < 1,
-      'the screen is in place',
-    );
+    await settledAt(page.getByTestId(card), ({ x }) => x < 1);
     const scene = await box(page.getByTestId(card).getByRole('main'));
     expect(scene.width).toBeCloseTo(READABLE_COLUMN_WIDTH, 0);
     expect(scene.x + scene.width / 2).toBeCloseTo(LAPTOP.width / 2, 0);
