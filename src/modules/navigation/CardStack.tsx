@@ -31,7 +31,7 @@ interface Transition {
   offset: Animated.Value;
   /** Where the card ends: in place, or a window's width to the right. */
   to: number;
-  /** The leaving card's own key (see `cardKeyOf`). */
+  /** The moving card's own key (see `cardKeyOf`). */
   cardKey: string;
 }
 

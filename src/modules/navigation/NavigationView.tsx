@@ -108,8 +108,7 @@ export function NavigationView({
               <View
                 style={[
                   styles.scene,
-                  scene === card ? null : styles.column,
-                  { width: scene.width },
+                  scene === card ? null : [styles.column, { width: scene.width }],
                 ]}
                 role="main"
               >
