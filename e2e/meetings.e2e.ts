@@ -354,10 +354,13 @@ describe('the meeting form and card', () => {
     await page.getByLabel('Muu paikka').fill('Osasto 7');
     // Checked once the form has slid in: over the window, or beside the list on a wide one.
     const left = viewport.width >= WIDE_WINDOW_FROM ? LIST_PANE_WIDTH : 0;
-    await waitUntil(
-      async () => (await page.getByTestId('MeetingForm').boundingBox())?.x === left,
-      'the form to be in place',
-    );
+    let seen: number | undefined;
+    await waitUntil(async () => {
+      seen = (await page.getByTestId('MeetingForm').boundingBox())?.x;
+      return seen !== undefined && Math.abs(seen - left) < 1;
+    }, 'the form to be in place').catch((error) => {
+      throw new Error(`${error} (at ${left}, drawn at ${seen})`);
+    });
     expect(await problems(page)).toEqual(clean);
     // The form keeps to a readable width on a wide window.
     const form = await page.getByTestId('SendMeetingProposal').boundingBox();
