@@ -1,5 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
+import { WIDE_WINDOW_FROM } from '../src/components/common/wideWindow';
+import { LIST_PANE_WIDTH } from '../src/modules/navigation/wideLayout';
 import type { ParticipantRecord } from '../src/services/records';
 import { axeFindings, cutTexts, smallTargets, TAB_BAR_LABELS } from './support/axe';
 import {
@@ -15,7 +17,7 @@ import { signInToTabs } from './support/login';
 
 // Meetings between two participants in two browser contexts, from the chat to both personal
 // programs, with their notices. The pages' clocks start on the morning of day one in Finland
-// and run on from there; the tests move them on. This file's participants: positions 130-139
+// and run on from there; the tests move them on. This file's participants: positions 340-379
 // of the seeded directory.
 
 const DAY_ONE_MORNING = new Date('2027-05-20T06:00:00Z'); // 9.00 in Finland
@@ -26,7 +28,7 @@ let take: Awaited<ReturnType<typeof participantPool>>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  take = await participantPool(130, 140);
+  take = await participantPool(340, 380);
 });
 
 afterAll(async () => {
@@ -334,11 +336,15 @@ describe('the meeting form and card', () => {
     await page.getByTestId('ProposeMeeting').click();
     await fillForm(page, { start: '11:00', place: 'muu', note: 'Esittelen uuden kylmäketjun.' });
     await page.getByLabel('Muu paikka').fill('Osasto 7');
-    // Checked once the form has slid in.
-    await waitUntil(
-      async () => (await page.getByTestId('MeetingForm').boundingBox())?.x === 0,
-      'the form to be in place',
-    );
+    // Checked once the form has slid in: over the window, or beside the list on a wide one.
+    const left = viewport.width >= WIDE_WINDOW_FROM ? LIST_PANE_WIDTH : 0;
+    let seen: number | undefined;
+    await waitUntil(async () => {
+      seen = (await page.getByTestId('MeetingForm').boundingBox())?.x;
+      return seen !== undefined && Math.abs(seen - left) < 1;
+    }, 'the form to be in place').catch((error) => {
+      throw new Error(`${error} (at ${left}, drawn at ${seen})`);
+    });
     expect(await problems(page)).toEqual(clean);
     // The form keeps to a readable width on a wide window.
     const form = await page.getByTestId('SendMeetingProposal').boundingBox();

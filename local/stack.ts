@@ -75,7 +75,7 @@ export interface LocalStackOptions {
   /** 0 picks free ports (tests); otherwise consecutive ports from here. */
   basePort?: number;
   quiet?: boolean;
-  /** Size of the seeded directory (benchmarks); the usual 320 when not given. */
+  /** Size of the seeded directory (benchmarks); the usual 400 when not given. */
   participants?: number;
   /**
    * "relay" (the default): the app's notices go through the notice relay, and the app's

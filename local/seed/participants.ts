@@ -14,7 +14,7 @@ export interface RegistryEntry extends ParticipantRecord {
   puhelin: string;
 }
 
-export const PARTICIPANT_COUNT = 320;
+export const PARTICIPANT_COUNT = 400;
 export const STUDENT_TITLE = 'Opiskelija';
 export const CRUISE_PURCHASES = [1168, 1169, 1178];
 export const HIDDEN_OPTION = 153;
@@ -97,16 +97,16 @@ export function usersTree(registry: RegistryEntry[]): Record<string, Participant
   return users;
 }
 
-/** Chats among participants that no test takes by position (from position 200 on). */
+/** Chats among participants that no test takes by position (from position 380 on). */
 export function seedChats(registry: RegistryEntry[]) {
   const chats: Record<string, Record<string, MessageRecord>> = {};
   const chatsMetadata: Record<string, ChatMetadataRecord> = {};
   const chatsToListen: Record<string, Record<string, true>> = {};
   const pairs: [number, number][] = [
-    [200, 201],
-    [200, 202],
-    [203, 204],
-    [205, 200],
+    [380, 381],
+    [380, 382],
+    [383, 384],
+    [385, 380],
   ];
   pairs.forEach(([from, to], chatIndex) => {
     const sender = String(registry[from].id);

@@ -1,7 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Dimensions, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { EvilIcons } from './icons';
+import { ScreenFrameProvider } from './screenFrame';
 import { SystemBarsArea, useSystemBarInsets } from './systemBars';
+import { READABLE_COLUMN_WIDTH, WIDE_WINDOW_FROM } from './wideWindow';
 
 export interface VorluModalProps {
   isOpen: boolean;
@@ -19,8 +21,6 @@ export interface VorluModalProps {
  * notification follows this long after the dialog was told to close.
  */
 export const ANDROID_CLOSE_ANIMATION_MS = 400;
-
-const window = Dimensions.get('window');
 
 /** A white dialog over the whole window; only its owner closes it, by clearing `isOpen`. */
 export function VorluModal({ isOpen, showClose, onDismiss, title, children }: VorluModalProps) {
@@ -92,16 +92,25 @@ function ModalWindow({
   children,
 }: Omit<VorluModalProps, 'isOpen'> & { windowRef: React.RefObject<View | null> }) {
   const insets = useSystemBarInsets();
+  const { width, height } = useWindowDimensions();
+  // On a wide window the dialog's content keeps to a readable column in the middle.
+  const wide = width >= WIDE_WINDOW_FROM;
+  const contentWidth = wide ? Math.min(width, READABLE_COLUMN_WIDTH) : width;
   return (
     <View
       ref={windowRef}
       testID="VorluModalWindow"
-      style={[styles.window, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      style={[
+        styles.window,
+        { width, height, paddingTop: insets.top, paddingBottom: insets.bottom },
+      ]}
       accessibilityLabel={Platform.OS === 'web' ? undefined : title}
       // Focusable by the dialog's own code only, never a stop of its own for Tab.
       tabIndex={Platform.OS === 'web' ? -1 : undefined}
     >
-      {children}
+      <ScreenFrameProvider width={contentWidth} height={height} wide={wide}>
+        <View style={[styles.content, { width: contentWidth }]}>{children}</View>
+      </ScreenFrameProvider>
       {showClose ? (
         <Pressable
           accessibilityRole="button"
@@ -117,7 +126,8 @@ function ModalWindow({
 }
 
 const styles = StyleSheet.create({
-  window: { width: window.width, height: window.height, backgroundColor: 'white' },
+  window: { backgroundColor: 'white' },
+  content: { flex: 1, alignSelf: 'center' },
   close: {
     position: 'absolute',
     left: 0,

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { useScreenFrame } from './screenFrame';
 import { TextInput } from './text';
 
 export interface VorluTextInputProps {
@@ -29,7 +30,7 @@ export interface VorluTextInputProps {
 /** How far the field's text grows with the system font size. */
 const MAX_FONT_SCALE = 1.3;
 
-// Sizes follow the window as it was when the app started.
+// The type size follows the window as it was when the app started.
 const window = Dimensions.get('window');
 
 export function VorluTextInput({
@@ -41,6 +42,7 @@ export function VorluTextInput({
   style,
   ...rest
 }: VorluTextInputProps) {
+  const { width } = useScreenFrame();
   return (
     <TextInput
       {...rest}
@@ -54,7 +56,7 @@ export function VorluTextInput({
       placeholderTextColor="#aaa"
       // One line: a hint or an address grown past this would no longer fit the field's width.
       maxFontSizeMultiplier={MAX_FONT_SCALE}
-      style={[styles.field, style]}
+      style={[styles.field, { width: width * 0.8 }, style]}
     />
   );
 }
@@ -69,7 +71,6 @@ const styles = StyleSheet.create({
   field: {
     fontFamily: 'Helvetica',
     fontSize: fieldFontSize(window.width, PixelRatio.get()),
-    width: window.width * 0.8,
     alignSelf: 'center',
     padding: 15,
     marginVertical: 5,

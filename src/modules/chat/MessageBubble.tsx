@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
 import { View } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 
 import { FailedLine, PendingClock, SentCheck } from './BubbleParts';
-import { bubbleStyles as styles } from './bubbleStyles';
+import { BUBBLE_MAX_SHARE, bubbleStyles as styles } from './bubbleStyles';
 import { MessageLink } from './MessageLink';
 import { messageParts } from './messageLinks';
 import type { MessageEntry } from './messageOrder';
@@ -25,11 +26,13 @@ function MessageBubbleView({ message, own, status, now, onRetry, onRemove }: Mes
   let mark: React.ReactNode = null;
   if (own && status === 'pending') mark = <PendingClock />;
   else if (own && status === undefined) mark = <SentCheck />;
+  const maxWidth = useScreenFrame().width * BUBBLE_MAX_SHARE;
   return (
     <View style={[styles.item, own ? styles.right : styles.left]} testID="MessageBubble">
       <View
         style={[
           styles.bubble,
+          { maxWidth },
           own ? styles.ownBubble : styles.otherBubble,
           status === 'failed' ? styles.failedBubble : null,
         ]}

@@ -1,12 +1,12 @@
 import React, { memo, useCallback, useRef, useState } from 'react';
 import {
-  Dimensions,
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   type TextInputKeyPressEventData,
   View,
 } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text, TextInput } from '../../components/common/text';
 
 import { VorluColors } from '../../components/common/VorluColors';
@@ -23,14 +23,14 @@ export interface MessageInputProps {
   onSend: () => boolean;
 }
 
-const window = Dimensions.get('window');
 const MIN_HEIGHT = 35;
 const MAX_HEIGHT = 100;
 const FONT_SIZE = 15;
 const LINE_HEIGHT = 20;
 const PADDING_VERTICAL = 6;
 const PADDING_HORIZONTAL = 8;
-const FIELD_WIDTH = window.width * 0.77;
+/** The field's share of the screen's width; the send control takes the rest. */
+const FIELD_SHARE = 0.77;
 const SEND_MAX_SCALE = 1.4;
 
 /** What a browser's key press carries besides the key (the phone's carries the key only). */
@@ -63,6 +63,7 @@ function isSendKey(event: NativeSyntheticEvent<TextInputKeyPressEventData>): boo
  */
 function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
   const field = useRef<TextInput>(null);
+  const fieldWidth = useScreenFrame().width * FIELD_SHARE;
   const [textHeight, setTextHeight] = useState(LINE_HEIGHT);
   const canSend = isSendableMessage(value);
   const note = lengthNote(value);
@@ -99,10 +100,10 @@ function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
         </Text>
       ) : null}
       <View style={styles.bar}>
-        <View style={styles.fieldBox}>
+        <View style={{ width: fieldWidth }}>
           {/* A space after the text keeps a last empty line (after a line break) measured too. */}
           <Text
-            style={[styles.text, styles.measure]}
+            style={[styles.text, styles.measure, { width: fieldWidth - 2 * PADDING_HORIZONTAL }]}
             onLayout={measured}
             pointerEvents="none"
             aria-hidden
@@ -123,7 +124,7 @@ function MessageInputView({ value, onChangeText, onSend }: MessageInputProps) {
             maxLength={MESSAGE_MAX_LENGTH}
             onChangeText={onChangeText}
             onKeyPress={sendOnEnter}
-            style={[styles.text, styles.field, { height: fieldHeight }]}
+            style={[styles.text, styles.field, { width: fieldWidth, height: fieldHeight }]}
           />
         </View>
         <SendControl
@@ -157,16 +158,13 @@ const styles = StyleSheet.create({
     borderTopColor: '#ccc',
     backgroundColor: 'white',
   },
-  fieldBox: { width: FIELD_WIDTH },
   text: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT },
   measure: {
     position: 'absolute',
     left: PADDING_HORIZONTAL,
-    width: FIELD_WIDTH - 2 * PADDING_HORIZONTAL,
     opacity: 0,
   },
   field: {
-    width: FIELD_WIDTH,
     paddingHorizontal: PADDING_HORIZONTAL,
     paddingVertical: PADDING_VERTICAL,
     textAlignVertical: 'top',

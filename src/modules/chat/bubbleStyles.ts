@@ -1,9 +1,10 @@
 /** The look of a chat bubble and of its delivery marks. */
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { VorluColors, VorluTextColors } from '../../components/common/VorluColors';
 
-const window = Dimensions.get('window');
+/** A bubble is at most this share of the screen's width. */
+export const BUBBLE_MAX_SHARE = 0.6;
 
 const CLOCK_SIZE = 10;
 
@@ -12,7 +13,6 @@ export const bubbleStyles = StyleSheet.create({
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   bubble: {
-    maxWidth: window.width * 0.6,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -4,11 +4,11 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 import { ScrollView } from 'react-native-gesture-handler';
 
@@ -73,7 +73,7 @@ function SectionHeader({ title }: { title: string }) {
 }
 
 export function InfoView({ content, openAddress }: InfoViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   const [left, right] = exhibitorColumns(content.exhibitors);
   // The plans' gestures decide first whether a touch moves a plan or this page.
   const page = useRef<ScrollView>(null);

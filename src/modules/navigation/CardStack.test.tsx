@@ -36,12 +36,15 @@ function screens() {
     return <Text>{`${name} ${shown} #${instance}`}</Text>;
   }
   const renderCard = (route: RouteRecord) => <Screen name={route.key} />;
+  const split = { listWidth: 380, emptyPane: <Text>no chat open</Text> };
 
   return {
     drawings,
     creations,
     removals,
-    stack: (routes: RouteRecord[]) => <CardStack routes={routes} renderCard={renderCard} />,
+    stack: (routes: RouteRecord[], beside = false) => (
+      <CardStack routes={routes} renderCard={renderCard} split={beside ? split : undefined} />
+    ),
     set: (next: number) =>
       act(async () => {
         value = next;
@@ -149,5 +152,55 @@ describe('a covered card', () => {
     await finishTransition();
     expect(screen.getByText('Network 1 #2')).toBeVisible();
     expect(creations).toEqual({ Network: 1, Chat: 1 });
+  });
+});
+
+describe('a route pushed again while its card is still leaving', () => {
+  it('gets a card and a screen of its own, and the leaving screen is removed', async () => {
+    const { stack, creations, removals } = screens();
+    const view = await render(stack([list]));
+    await view.rerender(stack([list, chat]));
+    await finishTransition();
+    await view.rerender(stack([list]));
+    await view.rerender(stack([list, chat]));
+    await finishTransition();
+
+    expect(screen.getByText('Chat 0 #3')).toBeVisible();
+    expect(screen.queryByText('Chat 0 #2', { includeHiddenElements: true })).toBeNull();
+    expect(creations).toEqual({ Network: 1, Chat: 2 });
+    expect(removals).toEqual({ Chat: 1 });
+  });
+});
+
+describe('beside the list', () => {
+  it('keeps the root card drawn and tappable beside the pushed one, with a hint while none is pushed', async () => {
+    const { stack } = screens();
+    const view = await render(stack([list], true));
+    expect(screen.getByText('no chat open')).toBeVisible();
+
+    await view.rerender(stack([list, chat], true));
+    await finishTransition();
+    expect(drawn('Network 0 #1')).toBe(true);
+    expect(card('Network').props.pointerEvents).toBe('auto');
+    expect(card('Network').props.importantForAccessibility).toBe('auto');
+    expect(card('Chat').props.pointerEvents).toBe('auto');
+    expect(screen.queryByText('no chat open')).toBeNull();
+
+    await view.rerender(stack([list], true));
+    await finishTransition();
+    expect(screen.getByText('no chat open')).toBeVisible();
+  });
+
+  it('moves the same screens when the window crosses the threshold, both ways', async () => {
+    const { stack, creations, removals } = screens();
+    const view = await render(stack([list, chat]));
+    await finishTransition();
+    for (const beside of [true, false, true]) {
+      await view.rerender(stack([list, chat], beside));
+      expect(drawn('Network 0 #2')).toBe(beside);
+      expect(screen.getByText('Chat 0 #1')).toBeVisible();
+    }
+    expect(creations).toEqual({ Chat: 1, Network: 1 });
+    expect(removals).toEqual({});
   });
 });

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Dimensions,
   Image,
   Platform,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { Text } from '../../components/common/text';
 
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { useSystemBarInsets } from '../../components/common/systemBars';
 import { touchTarget } from '../../components/common/touchTarget';
 import { ConferenceLogoFullTransparent } from '../../resources';
@@ -29,8 +29,6 @@ function useUnderStatusBar() {
   return { height: HEADER_HEIGHT + top, paddingTop: top };
 }
 
-const windowWidth = Dimensions.get('window').width;
-
 /** The filter glyph at 25 is about 22 wide; its hit area reaches past it without moving it. */
 const FILTER_TARGET = touchTarget(22, 25);
 
@@ -42,16 +40,19 @@ export interface LogoHeaderProps {
 /** The conference logo in the middle; on the networking tab the filter button on the right. */
 export function LogoHeader({ routeKey, openFilterModal }: LogoHeaderProps) {
   const underStatusBar = useUnderStatusBar();
+  // Quarters of the header's own width: the window's, or the list's beside a chat.
+  const { width } = useScreenFrame();
+  const side = { width: width / 4 };
   return (
     <View style={[styles.header, styles.logoRow, underStatusBar]} testID="LogoHeader">
-      <View style={styles.side} />
+      <View style={side} />
       <Image
         source={ConferenceLogoFullTransparent}
         resizeMode="contain"
-        style={styles.logo}
+        style={[styles.logo, { width: width / 2 }]}
         accessibilityLabel="VORLU Conference"
       />
-      <View style={[styles.side, styles.right]}>
+      <View style={[side, styles.right]}>
         {routeKey === 'Network' ? (
           <TouchableHighlight
             accessibilityRole="button"
@@ -138,9 +139,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   logoRow: { flexDirection: 'row', alignItems: 'center' },
-  side: { width: windowWidth / 4 },
   right: { alignItems: 'flex-end', paddingRight: 15 },
-  logo: { width: windowWidth / 2, height: 35 },
+  logo: { height: 35 },
   standardRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
   back: { width: 56, height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleButton: { flex: 1, height: HEADER_HEIGHT, justifyContent: 'center' },

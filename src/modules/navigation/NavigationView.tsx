@@ -2,6 +2,8 @@ import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFontScale } from '../../components/common/fontScale';
+import { ScreenFrameProvider, type ScreenFrame } from '../../components/common/screenFrame';
+import { NoChatOpen } from '../network/NoChatOpen';
 import { useSystemBarInsets } from '../../components/common/systemBars';
 import { OPEN_CARD_HINT } from '../introduction/introductionTexts';
 import { CardStack } from './CardStack';
@@ -11,6 +13,7 @@ import { TabBar } from './TabBar';
 import { TAB_LABEL_MAX_SCALE } from './TabBarButton';
 import { sceneFor } from './scenes';
 import { TAB_BAR_HEIGHT } from './tabBarLayout';
+import { tabLayoutFor } from './wideLayout';
 
 /**
  * How much taller than TAB_BAR_HEIGHT the tab bar is drawn for a larger system font, so its
@@ -68,7 +71,7 @@ export function NavigationView({
   }, []);
 
   const { tabs } = navigationState;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const growth = tabBarGrowth(
     useFontScale(),
     tabs.routes.map((tab) => tab.title),
@@ -78,26 +81,52 @@ export function NavigationView({
   const below = growth + useSystemBarInsets().bottom;
   const currentTab = tabs.routes[tabs.index];
   const stack = currentTab ? navigationState[currentTab.key] : undefined;
+  const layout = tabLayoutFor(width, currentTab?.key);
+  const listWidth = layout.kind === 'split' ? Math.min(layout.listWidth, width) : 0;
+  const columnWidth = layout.kind === 'column' ? layout.columnWidth : 0;
 
   const renderCard = useCallback(
-    (route: RouteRecord) => (
-      <View style={styles.card}>
-        {ROOT_ROUTE_KEYS.includes(route.key) ? (
-          <LogoHeader routeKey={route.key} openFilterModal={openFilterModal} />
-        ) : (
-          <StandardHeader
-            title={route.title}
-            onNavigateBack={onNavigateBack}
-            onTitlePress={route.key === 'Chat' ? openParticipantCard : undefined}
-            titleHint={OPEN_CARD_HINT}
-          />
-        )}
-        <View style={styles.scene} role="main">
-          <Scene routeKey={route.key} />
-        </View>
-      </View>
-    ),
-    [openFilterModal, onNavigateBack, openParticipantCard],
+    (route: RouteRecord) => {
+      const root = ROOT_ROUTE_KEYS.includes(route.key);
+      // The card's own part of the window; in a readable column only the scene narrows.
+      let card: ScreenFrame = { width, height, wide: false };
+      let scene = card;
+      if (listWidth > 0) {
+        card = { width: root ? listWidth : width - listWidth, height, wide: true };
+        scene = card;
+      } else if (columnWidth > 0) {
+        card = { width, height, wide: true };
+        scene = { width: columnWidth, height, wide: true };
+      }
+      return (
+        <ScreenFrameProvider {...card}>
+          <View style={styles.card}>
+            {root ? (
+              <LogoHeader routeKey={route.key} openFilterModal={openFilterModal} />
+            ) : (
+              <StandardHeader
+                title={route.title}
+                onNavigateBack={onNavigateBack}
+                onTitlePress={route.key === 'Chat' ? openParticipantCard : undefined}
+                titleHint={OPEN_CARD_HINT}
+              />
+            )}
+            <ScreenFrameProvider {...scene}>
+              <View
+                style={[
+                  styles.scene,
+                  scene === card ? null : [styles.column, { width: scene.width }],
+                ]}
+                role="main"
+              >
+                <Scene routeKey={route.key} />
+              </View>
+            </ScreenFrameProvider>
+          </View>
+        </ScreenFrameProvider>
+      );
+    },
+    [openFilterModal, onNavigateBack, openParticipantCard, listWidth, columnWidth, width, height],
   );
 
   return (
@@ -107,6 +136,7 @@ export function NavigationView({
           key={currentTab.key}
           routes={stack.routes as RouteRecord[]}
           renderCard={renderCard}
+          split={listWidth > 0 ? { listWidth, emptyPane: <NoChatOpen /> } : undefined}
         />
       ) : null}
       <TabBar
@@ -125,4 +155,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { flex: 1 },
   scene: { flex: 1 },
+  column: { alignSelf: 'center' },
 });

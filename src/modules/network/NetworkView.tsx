@@ -1,9 +1,10 @@
 import React, { useCallback, useDeferredValue, useMemo } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/common/text';
 
 import { ConnectionBanner } from '../../components/common/ConnectionBanner';
 import { useFontScale } from '../../components/common/fontScale';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { VorluModal } from '../../components/common/VorluModal';
 import { VorluTextInput } from '../../components/common/VorluTextInput';
 import { useScreenLifetime } from '../navigation/screenLifetime';
@@ -34,8 +35,6 @@ export interface NetworkViewProps {
   openChat: (entry: ParticipantListEntry) => void;
 }
 
-const window = Dimensions.get('window');
-
 const keyOf = (entry: ParticipantListEntry) => entry.key;
 
 /** The participant list: own conversations first, newest first, then everybody by last name. */
@@ -55,6 +54,7 @@ export function NetworkView(props: NetworkViewProps) {
   // Rows have fixed heights, so the list places them without measuring each one.
   // Their heights follow the font size the participant has chosen, also when it changes.
   const fontScale = useFontScale();
+  const screenWidth = useScreenFrame().width;
   const layoutOf = useMemo(
     () => (rowsShown ? rowLayouts(entries, rowHeights(fontScale), SEPARATOR_HEIGHT) : null),
     [rowsShown, entries, fontScale],
@@ -99,7 +99,7 @@ export function NetworkView(props: NetworkViewProps) {
         returnKeyType="search"
         autoFocus={false}
         onChangeText={props.setSearchText}
-        style={styles.search}
+        style={{ width: screenWidth - 20 }}
       />
       {bannerLabel ? (
         <View style={styles.banner} testID="FilterBanner">
@@ -142,7 +142,6 @@ NetworkView.displayName = 'NetworkView';
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   screen: { flex: 1, backgroundColor: 'white' },
-  search: { width: window.width - 20 },
   banner: { backgroundColor: '#D32F2F', paddingVertical: 6, alignItems: 'center' },
   bannerText: { color: 'white', fontWeight: 'bold' },
   list: { flex: 1, backgroundColor: 'white' },

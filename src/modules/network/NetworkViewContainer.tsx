@@ -2,8 +2,6 @@ import { connect } from 'react-redux';
 
 import type { Dispatch, StateTree } from '../../store/types';
 import { selectConnectionLost } from '../chat/chatSelectors';
-import { onSetChatKey, onSetParticipant } from '../chat/ChatState';
-import { pushRoute } from '../navigation/NavigationState';
 import {
   chooseFilter,
   fetchParticipants,
@@ -15,6 +13,7 @@ import {
 import type { ParticipantListEntry } from './participantList';
 import { selectFilter, selectParticipantList, selectSearchText } from './selectors';
 import { NetworkView } from './NetworkView';
+import { openChat } from './openChat';
 
 function mapState(state: StateTree) {
   return {
@@ -53,11 +52,7 @@ function mapDispatch(dispatch: Dispatch) {
     setSearchText: (text: string) => dispatch(setSearchText(text)),
     setFilterModalOpen: (open: boolean) => dispatch(setFilterModalOpen(open)),
     onFilterChange: (filter: string) => dispatch(chooseFilter(filter)),
-    openChat: (entry: ParticipantListEntry) => {
-      dispatch(onSetChatKey(entry.chatKey));
-      dispatch(onSetParticipant(entry.participant));
-      dispatch(pushRoute({ key: 'Chat', title: String(entry.participant.etunimi ?? '') }));
-    },
+    openChat: (entry: ParticipantListEntry) => void dispatch(openChat(entry)),
   };
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 
 import type { PartnerRecord } from './partnerData';
@@ -22,7 +23,7 @@ function rowsOf<T>(items: T[], size: number): T[][] {
 }
 
 export function PartnerListView({ partners, onCreated, onPartnerPressed }: PartnerListViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   // Once per screen: the reset and the page view belong to its creation.
   useScreenLifetime(onCreated);
 

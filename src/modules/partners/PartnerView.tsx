@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 
 import { Pager, type PagerHandle } from '../../components/common/Pager';
@@ -29,7 +30,7 @@ export function PartnerView({
   onPageChanged,
   onLinkPressed,
 }: PartnerViewProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height, wide } = useScreenFrame();
   // Pages that turn by themselves would pull the text away from a screen reader.
   const screenReader = useScreenReaderEnabled();
   // Once per screen: the page view belongs to its creation.
@@ -77,7 +78,8 @@ export function PartnerView({
             <Image
               key={page.nimi}
               source={page.mainos}
-              resizeMode="cover"
+              // A wide page would crop a portrait picture to its middle: there it is shown whole.
+              resizeMode={wide ? 'contain' : 'cover'}
               accessibilityLabel={page.nimi}
               style={{ width, height: layout.pageHeight }}
             />

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 
 import { VorluButton } from '../../components/common/VorluButton';
@@ -40,6 +41,9 @@ export function ArvosteluLomake(props: ArvosteluLomakeProps) {
     puhujienLkm <= 1
       ? 'Kirjoita vapaamuotoinen palaute puhujalle.'
       : 'Kirjoita vapaamuotoinen palaute puhujille.';
+  // Shares of the dialog's width: the window's, or its readable column on a wide one.
+  const { width } = useScreenFrame();
+  const wideEnough = { width: width * 0.9 };
 
   return (
     <KeyboardAvoidingArea style={styles.sheet}>
@@ -54,7 +58,7 @@ export function ArvosteluLomake(props: ArvosteluLomakeProps) {
           disabled={false}
           starSize={25}
           starColor={RED}
-          style={styles.stars}
+          style={[styles.stars, { marginHorizontal: width / 4 }]}
           selectedStar={props.onChangeReviewStars}
         />
         <MultilineTextInput
@@ -66,7 +70,7 @@ export function ArvosteluLomake(props: ArvosteluLomakeProps) {
           accessibilityLabel="Palaute"
           placeholderTextColor={VorluColors.ConferenceHarmaa}
           editable={!arvosteluLahetetty}
-          style={styles.text}
+          style={[styles.text, wideEnough]}
         />
         {arvosteluLahetetty ? (
           <VorluButton
@@ -75,7 +79,7 @@ export function ArvosteluLomake(props: ArvosteluLomakeProps) {
             enabled={arvosteluValidi}
             loading={arvostellaan}
             underlayColor={GREEN}
-            style={[styles.button, styles.thanks]}
+            style={[wideEnough, styles.thanks]}
           />
         ) : (
           <VorluButton
@@ -84,7 +88,7 @@ export function ArvosteluLomake(props: ArvosteluLomakeProps) {
             enabled={arvosteluValidi}
             loading={arvostellaan}
             underlayColor={VorluColors.Lisavari}
-            style={[styles.button, styles.send]}
+            style={[wideEnough, styles.send]}
           />
         )}
       </ScrollView>
@@ -104,16 +108,14 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
   },
   instruction: { fontSize: textSize, textAlign: 'center', marginTop: 16, marginBottom: 10 },
-  stars: { alignSelf: 'stretch', marginHorizontal: window.width / 4, marginVertical: 10 },
+  stars: { alignSelf: 'stretch', marginVertical: 10 },
   text: {
-    width: window.width * 0.9,
     height: 100,
     borderWidth: 2,
     borderColor: RED,
     color: RED,
     fontSize: textSize,
   },
-  button: { width: window.width * 0.9 },
   send: { backgroundColor: RED, height: 50 },
   thanks: { backgroundColor: GREEN, height: 45 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 
 import { useScreenLifetime } from '../navigation/screenLifetime';
@@ -28,7 +29,7 @@ export function ParallelPresentationView(props: ParallelPresentationViewProps) {
   useScreenLifetime(() => onShown(userId));
   const nyt = useSlotOnNow(props.slots, props.date ?? null);
 
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   return (
     <View style={[styles.screen, { width }]}>
       {props.title ? (

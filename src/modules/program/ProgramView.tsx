@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 
 import { Pager } from '../../components/common/Pager';
@@ -56,9 +57,9 @@ export function ProgramView(props: ProgramViewProps) {
   const now = useProgramNow(days);
   const paivamaarat = useMemo(() => ({ torstai: dayDates[0], perjantai: dayDates[1] }), [dayDates]);
 
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   return (
-    // The window's width, so that the pages side by side never widen the screen around them.
+    // The screen's width, so that the pages side by side never widen the screen around them.
     <View style={[styles.screen, { width }]} renderToHardwareTextureAndroid shouldRasterizeIOS>
       <Pager
         initialPage={now.day ?? 0}

@@ -1,13 +1,6 @@
 import React, { useEffect } from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 
 import { VorluButton } from '../../components/common/VorluButton';
@@ -52,8 +45,6 @@ export function givenRatingText(stars: number, maxStars = 5): string {
 /** How long the thank-you stays in view before the dialog closes. */
 export const CLOSE_AFTER_REVIEW_MS = 640;
 
-const window = Dimensions.get('window');
-
 /** A presentation: subject, time and place, survey link, speakers, and the review dialog. */
 export function SelectedProgramView(props: SelectedProgramViewProps) {
   const { selection, speakers, reviewOpen, reviewStars, reviewText, userId } = props;
@@ -71,10 +62,10 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
     }
   });
 
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   const names = selection.puhujat ?? [];
   return (
-    // The window's width, so that long introductions wrap instead of widening the screen.
+    // The screen's width, so that long introductions wrap instead of widening the screen.
     <View style={[styles.screen, { width }]}>
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.subjectLine}>
@@ -94,7 +85,7 @@ export function SelectedProgramView(props: SelectedProgramViewProps) {
           <VorluButton
             text="ARVOSTELE"
             onPress={() => props.setReviewOpen(true)}
-            style={styles.reviewButton}
+            style={[styles.reviewButton, { width: width * 0.6 }]}
             textStyle={styles.reviewButtonText}
           />
         ) : props.givenRating ? (
@@ -203,7 +194,6 @@ const styles = StyleSheet.create({
   calendar: { marginTop: -1.5, marginBottom: -9.5, paddingVertical: 13.5 },
   calendarText: { color: '#D32F2F', fontSize: 15, textDecorationLine: 'underline' },
   reviewButton: {
-    width: window.width * 0.6,
     height: 40,
     backgroundColor: '#D32F2F',
     marginTop: 0,

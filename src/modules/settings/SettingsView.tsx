@@ -1,6 +1,7 @@
 import type { Map as ImmutableMap } from 'immutable';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useScreenFrame } from '../../components/common/screenFrame';
 import { Text } from '../../components/common/text';
 
 import { VorluButton } from '../../components/common/VorluButton';
@@ -42,7 +43,7 @@ export function SettingsView({
   pictureRefused = false,
   logoutPressed,
 }: SettingsViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenFrame();
   const [asking, setAsking] = useState<number | null>(null);
   const field = (name: string) => {
     const value = user?.get(name);
