@@ -651,8 +651,8 @@ describe('with the rules of relay mode', () => {
 
   describe('a chat stored before the pair index', () => {
     it('stays readable and takes replies, and stays closed to a third participant', async () => {
-      const seeded = people[200];
-      const [member, outsider] = await Promise.all([client(people[203]), client(people[201])]);
+      const seeded = people[380];
+      const [member, outsider] = await Promise.all([client(people[383]), client(people[381])]);
       const own = Object.keys(
         (await member.value(`chatsToListen/${member.uid}`)) as Record<string, true>,
       );
@@ -660,7 +660,7 @@ describe('with the rules of relay mode', () => {
       const [chatKey] = own;
       expect(await server(`chatPairOf/${chatKey}`)).toBeNull();
       expect(await member.read(`chats/${chatKey}`)).toBe('allowed');
-      const reply = appMessage(member, String(people[204].id), { chatKey });
+      const reply = appMessage(member, String(people[384].id), { chatKey });
       expect(await send(member, reply)).toBe('allowed');
       expect(await server(`chatsMetadata/${chatKey}/lastMessageBy`)).toBe(member.uid);
       expect(await outsider.read(`chats/${chatKey}`)).toBe('denied');
