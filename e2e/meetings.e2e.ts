@@ -58,7 +58,7 @@ async function signedIn(
 const fullName = (person: ParticipantRecord) => `${person.etunimi} ${person.sukunimi}`;
 
 /**
- * From the participant list: search by the company and open the chat. A chat left open on the
+ * From the participant list: search by the name and open the chat. A chat left open on the
  * networking tab (the tab keeps its screens) is the one with `other`.
  */
 async function openChat(page: Page, other: ParticipantRecord) {
@@ -67,7 +67,8 @@ async function openChat(page: Page, other: ParticipantRecord) {
   const chat = page.getByTestId('ProposeMeeting');
   await search.or(chat).filter({ visible: true }).first().waitFor();
   if (await chat.isVisible()) return;
-  await search.fill(other.yritys.slice(0, 9));
+  // A company's name alone can match more participants than the list draws at once.
+  await search.fill(fullName(other));
   await page.getByTestId(`ParticipantRow-${other.id}`).click();
   await page.getByTestId('ProposeMeeting').waitFor();
 }
@@ -336,12 +337,13 @@ describe('the meeting form and card', () => {
     await page.getByTestId('ProposeMeeting').click();
     await fillForm(page, { start: '11:00', place: 'muu', note: 'Esittelen uuden kylmäketjun.' });
     await page.getByLabel('Muu paikka').fill('Osasto 7');
-    // Checked once the form has slid in: over the window, or beside the list on a wide one.
+    // Checked once the form has slid in: over the window, or beside the list (and its one-pixel
+    // edge) on a wide one.
     const left = viewport.width >= WIDE_WINDOW_FROM ? LIST_PANE_WIDTH : 0;
     let seen: number | undefined;
     await waitUntil(async () => {
       seen = (await page.getByTestId('MeetingForm').boundingBox())?.x;
-      return seen !== undefined && Math.abs(seen - left) < 1;
+      return seen !== undefined && Math.abs(seen - left) <= 1;
     }, 'the form to be in place').catch((error) => {
       throw new Error(`${error} (at ${left}, drawn at ${seen})`);
     });
