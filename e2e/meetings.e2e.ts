@@ -17,7 +17,7 @@ import { signInToTabs } from './support/login';
 
 // Meetings between two participants in two browser contexts, from the chat to both personal
 // programs, with their notices. The pages' clocks start on the morning of day one in Finland
-// and run on from there; the tests move them on. This file's participants: positions 340-379
+// and run on from there; the tests move them on. This file's participants: positions 350-379
 // of the seeded directory.
 
 const DAY_ONE_MORNING = new Date('2027-05-20T06:00:00Z'); // 9.00 in Finland
@@ -28,7 +28,7 @@ let take: Awaited<ReturnType<typeof participantPool>>;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  take = await participantPool(340, 380);
+  take = await participantPool(350, 380);
 });
 
 afterAll(async () => {

@@ -10,7 +10,7 @@ import { signInToTabs } from './support/login';
 
 // A laptop's window and a phone's, and a window resized from one to the other: the networking
 // tab's list and open chat side by side or stacked, the other tabs in a readable column.
-// This file's participants: positions 320-339 of the seeded directory.
+// This file's participants: positions 320-349 of the seeded directory.
 
 const LAPTOP = { width: 1280, height: 800 };
 const PHONE = { width: 412, height: 860 };
@@ -20,7 +20,7 @@ let pick: () => ParticipantRecord;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  pick = await participantPool(320, 340);
+  pick = await participantPool(320, 350);
 });
 
 afterAll(async () => {

@@ -45,11 +45,13 @@ export const row = (page: Page, person: ParticipantRecord) =>
 export const bubble = (page: Page, text: string) =>
   page.getByTestId('MessageBubble').filter({ hasText: text });
 
-/** From the participant list: search by a middle part of the company and open the chat. */
+/**
+ * From the participant list: search by the name, in capitals, and open the chat. (A part of a
+ * company's name can match more participants than the list draws at once.)
+ */
 export async function openChat(page: Page, other: ParticipantRecord) {
-  const company = other.yritys;
-  const middle = company.slice(2, Math.min(company.length - 1, 9));
-  await page.getByPlaceholder('Etsi nimellä tai yrityksellä').fill(middle.toUpperCase());
+  const name = `${other.etunimi} ${other.sukunimi}`;
+  await page.getByPlaceholder('Etsi nimellä tai yrityksellä').fill(name.toUpperCase());
   await row(page, other).click();
   await page.getByText(other.etunimi, { exact: true }).waitFor();
 }
