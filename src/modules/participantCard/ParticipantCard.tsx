@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { ProfilePicture } from '../../components/common/ProfilePicture';
 import { Text } from '../../components/common/text';
 import { VorluTextColors } from '../../components/common/VorluColors';
-import { osallistujaKuvaTemplate } from '../../resources';
 import { InterestChips } from '../introduction/InterestChips';
 import {
   INTERESTS_HEADING,
@@ -31,21 +31,11 @@ export function ParticipantCard({ participant, canPropose, onPropose }: Particip
       contentContainerStyle={styles.content}
       testID="ParticipantCard"
     >
-      {participant.pictureUrl !== '' ? (
-        <Image
-          source={{ uri: participant.pictureUrl }}
-          resizeMode="cover"
-          style={styles.picture}
-          accessibilityLabel="Profiilikuva"
-        />
-      ) : (
-        <Image
-          source={osallistujaKuvaTemplate}
-          resizeMode="contain"
-          style={styles.placeholder}
-          accessibilityLabel="Ei profiilikuvaa"
-        />
-      )}
+      <ProfilePicture
+        url={participant.pictureUrl}
+        style={styles.picture}
+        placeholderStyle={styles.placeholder}
+      />
       <Text style={styles.name} accessibilityRole="header">
         {participant.name}
       </Text>

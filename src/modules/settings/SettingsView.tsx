@@ -1,11 +1,11 @@
 import type { Map as ImmutableMap } from 'immutable';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenFrame } from '../../components/common/screenFrame';
+import { ProfilePicture } from '../../components/common/ProfilePicture';
 import { Text } from '../../components/common/text';
 
 import { VorluButton } from '../../components/common/VorluButton';
-import { osallistujaKuvaTemplate } from '../../resources';
 import type { ParticipantId } from '../../services/records';
 import { FontAwesome } from '../../components/common/icons';
 import { useScreenLifetime } from '../navigation/screenLifetime';
@@ -59,21 +59,11 @@ export function SettingsView({
   return (
     <View style={styles.column}>
       <View style={styles.card}>
-        {pictureUrl !== '' ? (
-          <Image
-            source={{ uri: pictureUrl }}
-            resizeMode="cover"
-            style={styles.picture}
-            accessibilityLabel="Profiilikuva"
-          />
-        ) : (
-          <Image
-            source={osallistujaKuvaTemplate}
-            resizeMode="contain"
-            style={styles.placeholder}
-            accessibilityLabel="Ei profiilikuvaa"
-          />
-        )}
+        <ProfilePicture
+          url={pictureUrl}
+          style={styles.picture}
+          placeholderStyle={styles.placeholder}
+        />
         <Text style={styles.name}>{`${field('etunimi')} ${field('sukunimi')}`}</Text>
         <Text style={styles.detail}>{field('titteli')}</Text>
         <Text style={styles.detail}>{field('yritys')}</Text>
