@@ -12,6 +12,7 @@ import {
   savedSnapshot,
   waitUntil,
 } from './support/browser';
+import { openChat } from './support/chatting';
 import { signInToTabs } from './support/login';
 
 // Messages that must get through a lost connection, a reload without a network and a refused
@@ -64,15 +65,6 @@ async function signedIn(person: ParticipantRecord): Promise<Page> {
   const page = await openApp(browser);
   await signInToTabs(page, person.email);
   return page;
-}
-
-/** From the participant list: search by a middle part of the company and open the chat. */
-async function openChat(page: Page, other: ParticipantRecord) {
-  const company = other.yritys;
-  const middle = company.slice(2, Math.min(company.length - 1, 9));
-  await page.getByPlaceholder('Etsi nimellä tai yrityksellä').fill(middle.toUpperCase());
-  await row(page, other).click();
-  await page.getByText(other.etunimi, { exact: true }).waitFor();
 }
 
 /** Types and presses "Lähetä"; the message shows at once, whatever the connection. */

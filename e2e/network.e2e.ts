@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { rowHeights } from '../src/modules/network/rowLayout';
 import type { ParticipantRecord } from '../src/services/records';
 import { dbValue, launchBrowser, openApp, participants, records } from './support/browser';
+import { openChat } from './support/chatting';
 import { signInToTabs } from './support/login';
 
 // Networking in Chromium against the local stack: two participants in two browser contexts
@@ -59,15 +60,6 @@ const pushesTo = async (person: ParticipantRecord) =>
 const row = (page: Page, person: ParticipantRecord) =>
   page.getByTestId(`ParticipantRow-${person.id}`);
 
-/** From the participant list: search by a middle part of the company and open the chat. */
-async function openChatBySearch(page: Page, other: ParticipantRecord) {
-  const company = other.yritys;
-  const middle = company.slice(2, Math.min(company.length - 1, 9));
-  await page.getByPlaceholder('Etsi nimellä tai yrityksellä').fill(middle.toUpperCase());
-  await row(page, other).click();
-  await page.getByText(other.etunimi, { exact: true }).waitFor();
-}
-
 async function send(page: Page, text: string) {
   await page.getByPlaceholder('Kirjoita viesti...').fill(text);
   await page.getByText('Lähetä', { exact: true }).click();
@@ -86,7 +78,7 @@ describe('chatting between two participants', () => {
 
     const pageA = await openApp(browser);
     await signInToTabs(pageA, a.email);
-    await openChatBySearch(pageA, b);
+    await openChat(pageA, b);
     await pageA.getByText('Ei vielä viestejä.').waitFor();
     await send(pageA, 'Hei, tavataanko messuosastolla?');
 
@@ -246,7 +238,7 @@ describe('chatting between two participants', () => {
 
     const pageA = await openApp(browser);
     await signInToTabs(pageA, a.email);
-    await openChatBySearch(pageA, b);
+    await openChat(pageA, b);
     await send(pageA, 'Moi!');
     await until(
       () => pushesTo(b),
