@@ -11,7 +11,7 @@
  *
  * Results known by name: `text` (an element holding the text is shown), `testId` (the element
  * of that testID is shown), `rows` (the focused field holds the text, and the list's shown rows
- * all hold it, at least one), `row` (the focused field holds `text`, and the element of
+ * all hold it, letters compared without their marks, at least one), `row` (the focused field holds `text`, and the element of
  * `testId` is shown), `list` (a row of the list is shown), `tabs` (a tab of the tab bar is
  * shown).
  */
@@ -106,9 +106,12 @@ export const PAGE_PROBES = `(() => {
     };
   };
   let rowsShown = null;
+  // A search matches letters whatever their marks ("a" finds "ä"), as a participant means it.
+  const folded = (text) => text.normalize('NFD').replace(/[\\u0300-\\u036f]/g, '').toLowerCase();
   const rowsMatch = (needle) => {
     rowsShown ??= [...document.querySelectorAll('[data-testid^="ParticipantRow-"]')].filter(shown);
-    return rowsShown.length > 0 && rowsShown.every((row) => row.textContent.toLowerCase().includes(needle));
+    const wanted = folded(needle);
+    return rowsShown.length > 0 && rowsShown.every((row) => folded(row.textContent).includes(wanted));
   };
   const testIdShown = (id) => shown(document.querySelector('[data-testid="' + id + '"]'));
   // The text typed so far is in the field: the keystroke itself is on the screen.
