@@ -37,10 +37,11 @@ import {
   baselineTree,
   exportWeb,
   PROJECT_ROOT,
+  shippedRules,
   type SourceTree,
   thisTree,
 } from './support/builds';
-import { type Chatter, loginToken } from './support/chats';
+import { type Chatter, freshSlots, loginToken } from './support/chats';
 import { FigureTable, mb } from './support/figures';
 
 const PARTICIPANTS = 3000;
@@ -155,8 +156,27 @@ async function browserParts(
     const outDir = path.join(work, `web-${tree.name}`);
     await exportWeb(tree, stack.env, outDir);
     if (traceDir) await cp(outDir, path.join(traceDir, `web-${tree.name}`), { recursive: true });
-    builds.push({ name: tree.name, url: await serve(outDir), outDir });
+    const rules = await shippedRules(tree);
+    builds.push({
+      name: tree.name,
+      url: await serve(outDir),
+      outDir,
+      rules,
+      paced: 'sendLimits' in rules.rules,
+    });
   }
+  let rulesInForce: object | null = null;
+  const applyRulesOf = async (build: Build) => {
+    if (rulesInForce === build.rules) return;
+    await stack.database.setRules(build.rules);
+    rulesInForce = build.rules;
+  };
+  await applyRulesOf(builds[0]);
+  table.note(
+    trees.length > 1
+      ? `Each build under the database rules its own commit ships (${trees.map((tree) => tree.name).join(', ')}: swapped before each turn); the floor under this tree's.`
+      : "Under this tree's database rules.",
+  );
   const bareDir = path.join(work, 'bare');
   await mkdir(bareDir, { recursive: true });
   const bare = await bundle({
@@ -200,7 +220,7 @@ async function browserParts(
           );
           cleanUps.push(() => client.close());
           await client.signInWithCustomToken(await loginToken(stack.urls, person.email));
-          return { person, client };
+          return { person, client, slots: freshSlots() };
         })(),
       );
     return chatters.get(person.id)!;
@@ -215,6 +235,7 @@ async function browserParts(
     listed,
     take,
     chatter,
+    applyRulesOf,
     bareUrl,
     bareSettings: {
       config: settings.firebase as unknown as Record<string, string>,

@@ -3,6 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { FontScaleProvider } from './components/common/fontScale';
 import { KeyboardRoot } from './components/common/keyboard';
 import { SystemBarsArea } from './components/common/systemBars';
 import { Text } from './components/common/text';
@@ -33,16 +34,18 @@ function registerListenersOnce() {
 export function VorluConferenceApp() {
   registerListenersOnce();
   return (
-    <View style={styles.root}>
-      <SystemBarsArea>
-        <KeyboardRoot>
-          <StatusBar style="dark" />
-          <Provider store={store as never}>
-            <AppViewContainer />
-          </Provider>
-        </KeyboardRoot>
-      </SystemBarsArea>
-    </View>
+    <FontScaleProvider>
+      <View style={styles.root}>
+        <SystemBarsArea>
+          <KeyboardRoot>
+            <StatusBar style="dark" />
+            <Provider store={store as never}>
+              <AppViewContainer />
+            </Provider>
+          </KeyboardRoot>
+        </SystemBarsArea>
+      </View>
+    </FontScaleProvider>
   );
 }
 VorluConferenceApp.displayName = 'VorluConferenceApp';
@@ -54,16 +57,18 @@ export interface SettingsProblemsViewProps {
 /** Shown instead of the app when the build's settings cannot work. */
 export function SettingsProblemsView({ problems }: SettingsProblemsViewProps) {
   return (
-    <ScrollView contentContainerStyle={styles.problems}>
-      <Text style={styles.title} role="heading">
-        Sovellus ei käynnisty: sen asetukset on korjattava
-      </Text>
-      {problems.map((problem) => (
-        <Text key={problem} style={styles.problem}>
-          {problem}
+    <FontScaleProvider>
+      <ScrollView contentContainerStyle={styles.problems}>
+        <Text style={styles.title} role="heading">
+          Sovellus ei käynnisty: sen asetukset on korjattava
         </Text>
-      ))}
-    </ScrollView>
+        {problems.map((problem) => (
+          <Text key={problem} style={styles.problem}>
+            {problem}
+          </Text>
+        ))}
+      </ScrollView>
+    </FontScaleProvider>
   );
 }
 SettingsProblemsView.displayName = 'SettingsProblemsView';

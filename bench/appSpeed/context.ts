@@ -21,6 +21,10 @@ export interface Build {
   name: string;
   url: string;
   outDir: string;
+  /** The database rules its tree ships: the build is measured under these alone. */
+  rules: object;
+  /** Its app writes each message with the send limits' records (its rules have them). */
+  paced: boolean;
 }
 
 export interface BenchContext {
@@ -36,6 +40,11 @@ export interface BenchContext {
   take(count: number): ParticipantRecord[];
   /** A database client signed in as the participant through the code login. */
   chatter(person: ParticipantRecord): Promise<Chatter>;
+  /**
+   * Puts the build's own rules in force (when they are not already): before each of its
+   * turns, so that every write of its app and of its traffic meets the rules it ships with.
+   */
+  applyRulesOf(build: Build): Promise<void>;
   /** The address of the bare SDK client's page. */
   bareUrl: string;
   /** The database client settings of the app, for the bare client. */

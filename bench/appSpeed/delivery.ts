@@ -1,13 +1,22 @@
 /**
  * Chat delivery as two participants feel it: the tap on "Lähetä" released on one phone → the
  * first frame that shows the text on the other, in chats of 10, 300 and 2,000 earlier
- * messages. Side by side in the same rounds: each build's pair of pages, and the floor, two
- * bare pages of the Firebase SDK alone with one button, tapped alike.
+ * messages. Side by side in the same rounds: each build's pair of pages, each under its own
+ * rules, and the floor, two bare pages of the Firebase SDK alone with one button, tapped
+ * alike, writing each message as this tree's app does under this tree's rules. The earlier
+ * messages are laid out on the server; the measured ones are sent in turns within the send
+ * limits, each sender waiting (outside the figures) when its slots are not free yet.
  */
 import type { Page } from 'playwright-core';
 
 import type { ParticipantRecord } from '../../src/services/records';
-import { earlierText, layOutChat, loginToken, secondsAgo } from '../support/chats';
+import {
+  earlierText,
+  freeSlotOnServer,
+  layOutChat,
+  loginToken,
+  secondsAgo,
+} from '../support/chats';
 import { ms, spread, times } from '../support/figures';
 import {
   type BenchContext,
@@ -28,6 +37,8 @@ const ROUNDS = 24;
 interface Pair {
   /** A build's name, or "floor". */
   name: string;
+  /** The build whose rules are in force for the pair's turns. */
+  build: Build;
   sender: Page;
   receiver: Page;
   /** Puts the text where the next tap sends it, and lets both pages go idle. */
@@ -62,15 +73,19 @@ async function appPair(
       .waitFor({ state: 'visible', timeout: 60_000 });
     return page;
   };
+  await ctx.applyRulesOf(build);
   const [senderPage, receiverPage] = await Promise.all([
     open(sender, receiver),
     open(receiver, sender),
   ]);
   return {
     name: build.name,
+    build,
     sender: senderPage,
     receiver: receiverPage,
     prepare: async (text) => {
+      // The app picks its slot itself; it is given the time for one to be free.
+      if (build.paced) await freeSlotOnServer(ctx.stack.database, String(sender.id));
       await senderPage.getByTestId('MessageField').fill(text);
       await idleBoth(senderPage, receiverPage);
     },
@@ -85,7 +100,7 @@ async function barePair(
   receiver: ParticipantRecord,
   chatKey: string,
 ): Promise<Pair> {
-  const open = async (person: ParticipantRecord) => {
+  const open = async (person: ParticipantRecord, other: ParticipantRecord) => {
     const { page } = await newPhonePage(ctx.browser, { sockets: true });
     await page.goto(ctx.bareUrl);
     const { config, host, port, authUrl } = ctx.bareSettings;
@@ -95,8 +110,10 @@ async function barePair(
       databasePort: port,
       authUrl,
       token: await loginToken(ctx.stack.urls, person.email),
-      chatPath: `chats/${chatKey}`,
+      chatKey,
       author: String(person.id),
+      authorFirstName: person.etunimi,
+      recipient: other,
       timestamp: secondsAgo(30),
     };
     await page.evaluate(
@@ -104,13 +121,20 @@ async function barePair(
     );
     return page;
   };
-  const [senderPage, receiverPage] = await Promise.all([open(sender), open(receiver)]);
+  const [senderPage, receiverPage] = await Promise.all([
+    open(sender, receiver),
+    open(receiver, sender),
+  ]);
   return {
     name: 'floor',
+    build: ctx.builds[0],
     sender: senderPage,
     receiver: receiverPage,
     prepare: async (text) => {
-      await senderPage.evaluate(`window.client.prepare(${JSON.stringify(text)})`);
+      const slot = await freeSlotOnServer(ctx.stack.database, String(sender.id));
+      await senderPage.evaluate(
+        `window.client.prepare(${JSON.stringify(text)}, ${JSON.stringify(slot)})`,
+      );
       await idleBoth(senderPage, receiverPage);
     },
     tap: () => senderPage.getByRole('button', { name: 'Lähetä' }).tap(),
@@ -124,9 +148,10 @@ async function idleBoth(sender: Page, receiver: Page) {
 
 let counter = 0;
 
-async function deliver(pair: Pair, size: number): Promise<Delivery> {
+async function deliver(ctx: BenchContext, pair: Pair, size: number): Promise<Delivery> {
   // Longer than a list row's preview, which must never be what is found.
   const text = `Mittausviesti ${(counter += 1)} (${pair.name}), keskustelussa ${size} viestiä`;
+  await ctx.applyRulesOf(pair.build);
   await pair.prepare(text);
   const arrival = await watch(pair.receiver, null, 'text', text);
   if (arrival.already) throw new Error(`"${text}" was on the receiving page before it was sent`);
@@ -152,29 +177,24 @@ export async function deliveryPart(ctx: BenchContext) {
   for (const size of CHAT_SIZES) {
     const builds = ctx.builds.map((build) => ({ build, people: ctx.take(2) }));
     const bare = ctx.take(2);
-    const chatters = async ([a, b]: ParticipantRecord[]) =>
-      Promise.all([ctx.chatter(a), ctx.chatter(b)]);
-    for (const [at, { people }] of builds.entries()) {
-      const [a, b] = await chatters(people);
-      await layOutChat(a, b, `-NbenchApp${at}x${size}`, size);
-    }
-    const [bareA, bareB] = await chatters(bare);
+    for (const [at, { people }] of builds.entries())
+      await layOutChat(ctx.stack.database, people[0], people[1], `-NbenchApp${at}x${size}`, size);
     const bareChat = `-NbenchBare${size}`;
-    await layOutChat(bareA, bareB, bareChat, size);
+    await layOutChat(ctx.stack.database, bare[0], bare[1], bareChat, size);
 
-    const pairs = [
-      ...(await Promise.all(
-        builds.map(({ build, people: [a, b] }) => appPair(ctx, build, a, b, size)),
-      )),
-      await barePair(ctx, bare[0], bare[1], bareChat),
-    ];
+    // One build at a time, each signing in under its own rules.
+    const pairs: Pair[] = [];
+    for (const { build, people } of builds)
+      pairs.push(await appPair(ctx, build, people[0], people[1], size));
+    await ctx.applyRulesOf(ctx.builds[0]);
+    pairs.push(await barePair(ctx, bare[0], bare[1], bareChat));
     for (const pair of pairs) for (const page of [pair.sender, pair.receiver]) await slowDown(page);
     // A first delivery each, not counted: the first message of a session loads what sending needs.
-    for (const pair of pairs) await deliver(pair, size);
+    for (const pair of pairs) await deliver(ctx, pair, size);
     const runs = new Map<string, Delivery[]>(pairs.map((pair) => [pair.name, []]));
     for (let round = 0; round < ROUNDS; round += 1)
       for (const pair of rotated(pairs, round))
-        runs.get(pair.name)!.push(await deliver(pair, size));
+        runs.get(pair.name)!.push(await deliver(ctx, pair, size));
     for (const pair of pairs) await pair.sender.context().close();
     for (const pair of pairs) await pair.receiver.context().close();
 

@@ -3,8 +3,9 @@
  * main-thread task until the list and its directory read are handled, and the tap → rows
  * shown), the whole list scrolled from top to bottom (the time between frames), and search
  * keystrokes (keydown → the first frame with the text in the field and only rows that hold
- * it). The taps take turns between the builds; the scrolling and the typing, each long, run
- * on every build's page at once.
+ * it). The taps take turns between the builds, each under its own rules; the scrolling and
+ * the typing, each long, run on every build's page at once (they write nothing, so the rules
+ * in force do not touch them).
  */
 import type { Page } from 'playwright-core';
 
@@ -38,13 +39,13 @@ export async function listPages(
   listPeople: Map<string, ParticipantRecord>,
 ): Promise<Map<string, Page>> {
   const pages = new Map<string, Page>();
-  await Promise.all(
-    ctx.builds.map(async (build) => {
-      const page = await signedInApp(ctx, build, listPeople.get(build.name)!);
-      await openList(page);
-      pages.set(build.name, page);
-    }),
-  );
+  // One build at a time, each signing in under its own rules.
+  for (const build of ctx.builds) {
+    await ctx.applyRulesOf(build);
+    const page = await signedInApp(ctx, build, listPeople.get(build.name)!);
+    await openList(page);
+    pages.set(build.name, page);
+  }
   return pages;
 }
 
@@ -56,7 +57,8 @@ const listGone = (page: Page) =>
     { timeout: 30_000 },
   );
 
-async function switchToList(ctx: BenchContext, page: Page) {
+async function switchToList(ctx: BenchContext, build: Build, page: Page) {
+  await ctx.applyRulesOf(build);
   await tab(page, 'OHJELMA').tap();
   await listGone(page);
   await idle(page, 3000);
@@ -135,10 +137,10 @@ export async function listPart(ctx: BenchContext, pages: Map<string, Page>) {
   const switches = new Map(ctx.builds.map((build) => [build.name, [] as number[]]));
   const shown = new Map(ctx.builds.map((build) => [build.name, [] as number[]]));
   // One switch each first, not counted: the first opening loads the list's code.
-  for (const build of ctx.builds) await switchToList(ctx, byName(build));
+  for (const build of ctx.builds) await switchToList(ctx, build, byName(build));
   for (let round = 0; round < SWITCHES; round += 1)
     for (const build of rotated(ctx.builds, round)) {
-      const figures = await switchToList(ctx, byName(build));
+      const figures = await switchToList(ctx, build, byName(build));
       switches.get(build.name)!.push(figures.longest);
       shown.get(build.name)!.push(figures.shown);
     }

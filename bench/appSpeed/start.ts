@@ -37,6 +37,7 @@ interface Start {
 }
 
 async function coldStart(ctx: BenchContext, build: Build, context: BrowserContext): Promise<Start> {
+  await ctx.applyRulesOf(build);
   const page = await context.newPage();
   reportErrors(page);
   await slowDown(page);

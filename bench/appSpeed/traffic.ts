@@ -1,21 +1,23 @@
 /**
  * Other participants writing to the one whose list is open, on a phone-speed CPU, while that
  * one types in the search at a person's pace (keys pressed on time, whether or not the page
- * keeps up):
+ * keeps up). Every build in its own turn, under its own rules, its traffic written as its app
+ * writes messages and paced by the send limits (each sender waits for its slots):
  *  - 20 chatting (10 messages each in 10 s): the longest main-thread task;
- *  - 50 sending 100 messages each, 400 a second: a search keystroke's
- *    result (keydown → first frame that shows it) and a name search's row (the name's last
- *    keydown → the row shown), for what was typed until the page had handled the last
- *    change; how often the chats' metadata is handled per change (the store's actions and
- *    replacements of the chats) and drawn (React's commits per change and per frame); all
- *    beside the same typing without the traffic; and that nothing was lost or doubled, in the
- *    database or in the list.
+ *  - 50 sending 100 messages each as fast as the limits let them (10 at once, then one every
+ *    2 s): a search keystroke's result (keydown → first frame that shows it) and a name
+ *    search's row (the name's last keydown → the row shown), typed over and over until the
+ *    page has handled the last change; how often the chats' metadata is handled per change
+ *    (the store's actions and replacements of the chats) and drawn (React's commits per change
+ *    and per frame); all beside the same typing without the traffic; and that nothing was lost
+ *    or doubled, in the database or in the list.
  */
 import type { Page } from 'playwright-core';
 
 import type { ParticipantRecord } from '../../src/services/records';
 import { chatPath } from '../../src/services/paths';
-import { type Chatter, firstMessage, laterMessage, secondsAgo } from '../support/chats';
+import { MESSAGE_SLOT_MS, MESSAGE_SLOTS } from '../../src/services/sendLimits';
+import { type Chatter, secondsAgo, sendAsApp, sendAsOlderApp } from '../support/chats';
 import { count, spread } from '../support/figures';
 import { longest, traceTasks } from '../support/mainThread';
 import {
@@ -35,12 +37,35 @@ import {
   typeable,
 } from './context';
 
-const TALK = { chatters: 20, messages: 10, durationMs: 10_000 };
-/**
- * 400 messages a second to each build's participant: with a baseline, both floods together
- * stay below the most the local database stores (about 1,000 a second).
- */
-const FLOOD = { chatters: 50, messages: 100, durationMs: 12_500 };
+/** When message `n` (from 1) of sender `who` of `senders` is due, in ms after the start. */
+type Schedule = (n: number, who: number, senders: number) => number;
+
+interface Shape {
+  chatters: number;
+  messages: number;
+  due: Schedule;
+}
+
+const TALK_MS = 10_000;
+const TALK: Shape = {
+  chatters: 20,
+  messages: 10,
+  // Evenly over the time, in turns.
+  due: (n, who, senders) => (((n - 1) * senders + who) * TALK_MS) / (senders * TALK.messages),
+};
+
+/** A sender's steady pace at the limits: one message as each slot frees again. */
+const STEADY_GAP_MS = MESSAGE_SLOT_MS / MESSAGE_SLOTS;
+
+const FLOOD: Shape = {
+  chatters: 50,
+  messages: 100,
+  // Every slot at once, then one message every 2 s, the senders spread over those 2 s.
+  due: (n, who, senders) =>
+    n <= MESSAGE_SLOTS
+      ? 0
+      : MESSAGE_SLOT_MS + (n - MESSAGE_SLOTS - 1 + who / senders) * STEADY_GAP_MS,
+};
 /** How long a result is waited for; one that never shows counts as this long. */
 const RESULT_WAIT_MS = 60_000;
 /** The time between a word's keys: the page is not waited for. */
@@ -59,30 +84,38 @@ interface Traffic {
   done: Promise<void>;
 }
 
+/** Resolves once every sender's message slots are free, as before a traffic of its own. */
+async function slotsFree(chatters: Chatter[]) {
+  await Promise.all(chatters.map((chatter) => chatter.slots.message.allFree()));
+}
+
 /**
  * Each chatter starts a chat of its own with `to` and sends its messages into it, one at a
- * time, all of them spread evenly over the duration, in turns.
+ * time, each when due and its slots are free, written as the build's app writes them.
  */
 function sendTraffic(
+  build: Build,
   chatters: Chatter[],
   to: ParticipantRecord,
-  shape: { messages: number; durationMs: number },
+  shape: Shape,
   keyPrefix: string,
 ): Traffic {
   const begin = Date.now();
-  const spacing = shape.durationMs / (chatters.length * shape.messages);
   const chatKeys = chatters.map((_, at) => `${keyPrefix}${String(at).padStart(2, '0')}`);
-  const recipient = String(to.id);
-  const sends = chatters.map(async ({ person, client }, who) => {
-    const from = String(person.id);
+  const send = build.paced ? sendAsApp : sendAsOlderApp;
+  const sends = chatters.map(async (chatter, who) => {
     const chatKey = chatKeys[who];
     for (let n = 1; n <= shape.messages; n += 1) {
-      const due = begin + ((n - 1) * chatters.length + who) * spacing;
+      const due = begin + shape.due(n, who, chatters.length);
       if (due > Date.now()) await sleep(due - Date.now());
-      const messageKey = client.newChildKey(chatPath(chatKey));
-      const text = messageText(n, shape.messages);
-      const write = n === 1 ? firstMessage : laterMessage;
-      await client.writeTogether(write(chatKey, messageKey, from, recipient, text, secondsAgo(0)));
+      await send(chatter, {
+        chatKey,
+        messageKey: chatter.client.newChildKey(chatPath(chatKey)),
+        to,
+        text: messageText(n, shape.messages),
+        timestamp: secondsAgo(0),
+        createdChat: n === 1,
+      });
     }
   });
   return { chatKeys, done: Promise.all(sends).then(() => undefined) };
@@ -209,18 +242,16 @@ async function quietList(
 export async function talkPart(ctx: BenchContext, chatters: Chatter[]) {
   const section = `${TALK.chatters} participants chatting with the one whose list is open`;
   const script = typingScript(ctx);
+  const talkers = chatters.slice(0, TALK.chatters);
   for (const [at, build] of ctx.builds.entries()) {
+    await ctx.applyRulesOf(build);
     const person = ctx.take(1)[0];
     const page = await quietList(ctx, build, person, false);
     let typed: Typed = { keystrokes: [], names: [] };
     let storedAt = Infinity;
+    await slotsFree(talkers);
     const { tasks } = await traceTasks(ctx.browser, page, async () => {
-      const traffic = sendTraffic(
-        chatters.slice(0, TALK.chatters),
-        person,
-        TALK,
-        `-NbenchTalk${at}x`,
-      );
+      const traffic = sendTraffic(build, talkers, person, TALK, `-NbenchTalk${at}x`);
       void traffic.done.then(() => (storedAt = Date.now()));
       await sleep(500);
       typed = await typeScript(page, script);
@@ -333,16 +364,19 @@ const stopCounting = (page: Page) =>
   page.evaluate('window.__renders.stopCounting()') as Promise<RenderCounts>;
 
 /**
- * Each build's participant gets a flood of their own at the same time, so that a busier moment
- * of the machine falls on both alike; first they type the same without the traffic.
+ * Each build's participant gets a flood of their own, one build after the other, each under
+ * its own rules; first they all type the same without the traffic, at the same time.
  */
 export async function floodPart(ctx: BenchContext, chatters: Chatter[]) {
-  const section = `${FLOOD.chatters} clients × ${FLOOD.messages} messages to the one whose list is open`;
+  const section = `${FLOOD.chatters} clients × ${FLOOD.messages} messages to the one whose list is open, paced by the send limits`;
   const script = typingScript(ctx);
+  const senders = chatters.slice(0, FLOOD.chatters);
   const people = ctx.builds.map(() => ctx.take(1)[0]);
-  const pages = await Promise.all(
-    ctx.builds.map((build, at) => quietList(ctx, build, people[at], true)),
-  );
+  const pages: Page[] = [];
+  for (const [at, build] of ctx.builds.entries()) {
+    await ctx.applyRulesOf(build);
+    pages.push(await quietList(ctx, build, people[at], true));
+  }
   const quietRuns = await Promise.all(
     pages.map(async (page) => {
       await startCounting(page);
@@ -352,32 +386,30 @@ export async function floodPart(ctx: BenchContext, chatters: Chatter[]) {
       return { typed, counts };
     }),
   );
-  const floods = await Promise.all(
-    ctx.builds.map(async (build, at) => {
-      const page = pages[at];
-      const frames = metadataFrames.get(page)!;
-      frames.count = 0;
-      await startCounting(page);
-      const traffic = sendTraffic(
-        chatters.slice(0, FLOOD.chatters),
-        people[at],
-        FLOOD,
-        `-NbenchFlood${at}x`,
-      );
-      const sentFrom = Date.now();
-      let storedAt = Infinity;
-      void traffic.done.then(() => (storedAt = Date.now()));
-      await sleep(300);
-      const typed = await typeScript(page, script);
-      await traffic.done;
-      await settled(page, 120_000);
-      const counts = await stopCounting(page);
-      return { page, frames, traffic, sentFrom, storedAt, typed, counts };
-    }),
-  );
   for (const [at, build] of ctx.builds.entries()) {
+    await ctx.applyRulesOf(build);
+    await slotsFree(senders);
+    const page = pages[at];
+    const frames = metadataFrames.get(page)!;
+    frames.count = 0;
+    await startCounting(page);
+    const traffic = sendTraffic(build, senders, people[at], FLOOD, `-NbenchFlood${at}x`);
+    const sentFrom = Date.now();
+    let storedAt = Infinity;
+    void traffic.done.then(() => (storedAt = Date.now()));
+    await sleep(300);
+    // Typed over and over while the messages come, so that every stretch of the flood counts.
+    const flooded: Typed = { keystrokes: [], names: [] };
+    do {
+      const typed = await typeScript(page, script);
+      flooded.keystrokes.push(...typed.keystrokes);
+      flooded.names.push(...typed.names);
+    } while (storedAt === Infinity);
+    await traffic.done;
+    await settled(page, 120_000);
+    const counts = await stopCounting(page);
+
     const { typed: quiet, counts: quietCounts } = quietRuns[at];
-    const { page, frames, traffic, sentFrom, storedAt, typed: flooded, counts } = floods[at];
     // The traffic lasts, for the page, until it has handled the last change of the chats.
     const handledAt = Math.max(storedAt, counts.lastChatMapAt);
     const keystrokes = before(flooded.keystrokes, handledAt);
@@ -386,16 +418,23 @@ export async function floodPart(ctx: BenchContext, chatters: Chatter[]) {
       `  ${build.name}: the messages were stored in ${((storedAt - sentFrom) / 1000).toFixed(1)} s and handled by the page in ${((handledAt - sentFrom) / 1000).toFixed(1)} s; ${keystrokes.length} keystrokes and ${names.length} names were typed meanwhile`,
     );
     const changes = FLOOD.chatters * FLOOD.messages;
-    let checked = await check(ctx, page, chatters.slice(0, FLOOD.chatters), traffic.chatKeys);
+    let checked = await check(ctx, page, senders, traffic.chatKeys);
     for (let tries = 0; tries < 12 && checked.rowsBehind + checked.rowsDoubled > 0; tries += 1) {
       await sleep(5000);
-      checked = await check(ctx, page, chatters.slice(0, FLOOD.chatters), traffic.chatKeys);
+      checked = await check(ctx, page, senders, traffic.chatKeys);
     }
     await page.context().close();
 
     // Only what was typed while the messages came counts as typed during the traffic.
     const quietKeys = spread(before(quiet.keystrokes));
     const floodKeys = spread(keystrokes);
+    ctx.table.add(
+      section,
+      'the flood: first message sent → last stored, s',
+      build.name,
+      (storedAt - sentFrom) / 1000,
+      { unit: count },
+    );
     ctx.table.add(
       section,
       'search keystroke → result shown, p95, no traffic',
@@ -407,6 +446,16 @@ export async function floodPart(ctx: BenchContext, chatters: Chatter[]) {
       'search keystroke → result shown, p95, traffic',
       build.name,
       floodKeys.p95,
+      {
+        target: 200,
+      },
+    );
+    // The first slot period holds the opening burst, every sender's first ten at once.
+    ctx.table.add(
+      section,
+      `search keystroke → result shown, p95, the first ${MESSAGE_SLOT_MS / 1000} s of traffic`,
+      build.name,
+      spread(before(flooded.keystrokes, sentFrom + MESSAGE_SLOT_MS)).p95,
       {
         target: 200,
       },
@@ -500,12 +549,6 @@ export async function floodPart(ctx: BenchContext, chatters: Chatter[]) {
         unit: count,
         target: 0,
       },
-    );
-    ctx.table.add(
-      section,
-      "the page's time per change received",
-      build.name,
-      (handledAt - sentFrom) / received,
     );
     ctx.table.add(
       section,

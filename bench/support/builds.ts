@@ -9,6 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { createHash } from 'node:crypto';
 
+import { RULES_FILES } from '../../scripts/databaseRules';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 /** Runs a command to its end; rejects with its output when it fails. */
@@ -98,6 +100,15 @@ export async function baselineTree(ref: string): Promise<SourceTree> {
     throw error;
   }
   return { name: commit.slice(0, 7), root, remove };
+}
+
+/**
+ * The database rules a tree ships for the stack's notice mode (relay), read from its own
+ * rules file as it stands in that commit.
+ */
+export async function shippedRules(tree: SourceTree): Promise<{ rules: Record<string, unknown> }> {
+  const file = path.join(tree.root, path.relative(PROJECT_ROOT, RULES_FILES.relay));
+  return JSON.parse(await readFile(file, 'utf8')) as { rules: Record<string, unknown> };
 }
 
 /** The web export of a tree with the given settings inlined, with source maps. */

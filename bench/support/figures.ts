@@ -44,6 +44,7 @@ interface Row {
 /** The figures of one run, by section, in the order they were first given. */
 export class FigureTable {
   private rows: Row[] = [];
+  private notes: string[] = [];
 
   constructor(
     /** The builds' names, this tree's first. */
@@ -70,6 +71,11 @@ export class FigureTable {
     if (options.floor !== undefined) row.floor = options.floor;
     if (options.target !== undefined) row.target = options.target;
     if (options.targetText !== undefined) row.targetText = options.targetText;
+  }
+
+  /** A line printed under the table: how the figures were taken. */
+  note(line: string) {
+    this.notes.push(line);
   }
 
   /** The figures of this tree that miss their target. */
@@ -121,5 +127,6 @@ export class FigureTable {
             .join('  ');
     log(format(header));
     for (const line of lines) log(format(line));
+    for (const note of this.notes) log(note);
   }
 }

@@ -101,7 +101,8 @@ describe.each(pages)('a text %s', (_, reveal) => {
 
 describe('keys', () => {
   beforeEach(async () => {
-    // The list shows the rows that hold the search text a tenth of a second after each key.
+    // The list shows the rows that hold the search text a tenth of a second after each key,
+    // letters matched whatever their marks.
     await load(`
       <input placeholder="Etsi">
       <textarea placeholder="Viesti"></textarea>
@@ -111,9 +112,10 @@ describe('keys', () => {
       <div data-testid="ParticipantRow-4" style="visibility:hidden">Kaisa Uotila</div>
       <script>
         const input = document.querySelector('input');
+        const folded = (text) => text.normalize('NFD').replace(/[\\u0300-\\u036f]/g, '').toLowerCase();
         input.addEventListener('input', () => setTimeout(() => {
           for (const row of document.querySelectorAll('[data-testid]'))
-            row.style.display = row.textContent.toLowerCase().includes(input.value) ? '' : 'none';
+            row.style.display = folded(row.textContent).includes(folded(input.value)) ? '' : 'none';
         }, 100));
         // As React keeps a text area's own text with its value.
         const area = document.querySelector('textarea');
@@ -135,6 +137,15 @@ describe('keys', () => {
     // Every row holds "a" from the start; "ahon" shows only once the list has narrowed.
     expect(a!.end).toBeGreaterThan(a!.start);
     expect(ahon!.end - ahon!.start).toBeGreaterThanOrEqual(100);
+  });
+
+  it('take rows whose letters carry marks the typed text leaves out', async () => {
+    await page.getByPlaceholder('Etsi').focus();
+    const kivela = await watch('key', 'rows', 'kivela', 5);
+    await page.keyboard.type('kivela', { delay: 50 });
+    const timed = await result(kivela);
+    expect(timed).not.toBeNull();
+    expect(await page.getByText('Aino Kivelä').isVisible()).toBe(true);
   });
 
   it('never take a field\u2019s own text, or a hidden row, for a result', async () => {

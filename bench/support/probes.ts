@@ -10,9 +10,10 @@
  * the other page of a delivery, or a start.
  *
  * Results known by name: `text` (an element holding the text is shown), `testId` (the element
- * of that testID is shown), `rows` (the focused field holds the text, and the list's shown rows
- * all hold it, at least one), `row` (the focused field holds `text`, and the element of
- * `testId` is shown), `list` (a row of the list is shown), `tabs` (a tab of the tab bar is
+ * of that testID is shown), `rows` (the focused field holds the text, or begins with it when
+ * later keys came before a frame, and the list's shown rows all hold it, letters compared
+ * without their marks, at least one), `row` (the focused field holds `text`, and the element
+ * of `testId` is shown), `list` (a row of the list is shown), `tabs` (a tab of the tab bar is
  * shown).
  */
 export const PAGE_PROBES = `(() => {
@@ -106,9 +107,12 @@ export const PAGE_PROBES = `(() => {
     };
   };
   let rowsShown = null;
+  // A search matches letters whatever their marks ("a" finds "ä"), as a participant means it.
+  const folded = (text) => text.normalize('NFD').replace(/[\\u0300-\\u036f]/g, '').toLowerCase();
   const rowsMatch = (needle) => {
     rowsShown ??= [...document.querySelectorAll('[data-testid^="ParticipantRow-"]')].filter(shown);
-    return rowsShown.length > 0 && rowsShown.every((row) => row.textContent.toLowerCase().includes(needle));
+    const wanted = folded(needle);
+    return rowsShown.length > 0 && rowsShown.every((row) => folded(row.textContent).includes(wanted));
   };
   const testIdShown = (id) => shown(document.querySelector('[data-testid="' + id + '"]'));
   // The text typed so far is in the field: the keystroke itself is on the screen.
@@ -116,10 +120,17 @@ export const PAGE_PROBES = `(() => {
     const field = document.activeElement;
     return Boolean(field) && typeof field.value === 'string' && field.value.toLowerCase() === text;
   };
+  // The same, or the keys after it are on the screen too: a page that was busy while two keys
+  // came may draw both in one frame, and the first key's text and rows were still shown then
+  // (rows that hold the longer text hold the shorter one).
+  const typedOrPast = (text) => {
+    const field = document.activeElement;
+    return Boolean(field) && typeof field.value === 'string' && field.value.toLowerCase().startsWith(text);
+  };
   const results = {
     text: textResult,
     testId: (id) => ({ holds: () => testIdShown(id) }),
-    rows: (text) => ({ holds: () => typed(text.toLowerCase()) && rowsMatch(text.toLowerCase()) }),
+    rows: (text) => ({ holds: () => typedOrPast(text.toLowerCase()) && rowsMatch(text.toLowerCase()) }),
     row: ({ testId, text }) => ({ holds: () => typed(text.toLowerCase()) && testIdShown(testId) }),
     list: () => ({ holds: () => rowsMatch('') }),
     tabs: () => ({ holds: () => [...document.querySelectorAll('[role="tab"]')].some(shown) }),

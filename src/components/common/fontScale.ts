@@ -1,3 +1,4 @@
+import type React from 'react';
 import { useWindowDimensions } from 'react-native';
 
 /**
@@ -7,4 +8,9 @@ import { useWindowDimensions } from 'react-native';
  */
 export function useFontScale(): number {
   return useWindowDimensions().fontScale;
+}
+
+/** The phone hands the font size to each reader itself: nothing to follow at the root. */
+export function FontScaleProvider({ children }: { children: React.ReactNode }) {
+  return children;
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 
 /**
  * The browser's text size as a factor of the usual 16 px (its font size setting moves the root
@@ -42,6 +42,16 @@ export function currentFontScale(): number {
   return scale;
 }
 
+// Followed once, at the root, and handed down: every text of the app reads the factor, and a
+// subscription of each text's own made every row that scrolled into the list slower to draw.
+const FontScaleContext = createContext(1);
+
+/** Follows the text size for everything drawn inside it (the app's root). */
+export function FontScaleProvider({ children }: { children: React.ReactNode }) {
+  const scale = useSyncExternalStore(subscribe, currentFontScale, () => 1);
+  return React.createElement(FontScaleContext.Provider, { value: scale }, children);
+}
+
 export function useFontScale(): number {
-  return useSyncExternalStore(subscribe, currentFontScale, () => 1);
+  return useContext(FontScaleContext);
 }

@@ -15,6 +15,7 @@ import { FILTER_LABELS, type ParticipantListEntry } from './participantList';
 import { ParticipantRow, RowSeparator } from './ParticipantRow';
 import { rowHeights, rowLayouts } from './rowLayout';
 import { SEPARATOR_HEIGHT } from './rowStyles';
+import { UnmeasuredCell } from './UnmeasuredCell';
 
 export interface NetworkViewProps {
   entries: ParticipantListEntry[];
@@ -115,6 +116,7 @@ export function NetworkView(props: NetworkViewProps) {
           ItemSeparatorComponent={RowSeparator}
           ListEmptyComponent={props.searchText !== '' || props.filter !== '0' ? NoResults : null}
           getItemLayout={getItemLayout}
+          CellRendererComponent={UnmeasuredCell}
           extraData={fontScale}
           initialNumToRender={10}
           maxToRenderPerBatch={10}
