@@ -1,6 +1,6 @@
 import type { Map as ImmutableMap } from 'immutable';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useScreenFrame } from '../../components/common/screenFrame';
 import { ProfilePicture } from '../../components/common/ProfilePicture';
 import { Text } from '../../components/common/text';
@@ -57,7 +57,9 @@ export function SettingsView({
 
   const buttonBox = { width: width * 0.62, height: 50 };
   return (
-    <View style={styles.column}>
+    // The own details come first as they always have; what the app added since (the
+    // introduction, the reminders) follows them, and a short window scrolls to it.
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
       <View style={styles.card}>
         <ProfilePicture
           url={pictureUrl}
@@ -73,7 +75,6 @@ export function SettingsView({
           </Text>
         ) : null}
       </View>
-      <IntroductionSummaryContainer />
       {pictureUrl === '' && linkedInAvailable ? (
         <Pressable
           accessibilityRole="button"
@@ -86,12 +87,13 @@ export function SettingsView({
       ) : (
         <View style={buttonBox} />
       )}
-      <ReminderSwitchContainer />
       <VorluButton
         text="KIRJAUDU ULOS"
         style={buttonBox}
         onPress={() => setAsking(unsentMessages)}
       />
+      <IntroductionSummaryContainer />
+      <ReminderSwitchContainer />
       <LogoutConfirmation
         asking={asking}
         onCancel={() => setAsking(null)}
@@ -100,15 +102,15 @@ export function SettingsView({
           logoutPressed(userId);
         }}
       />
-    </View>
+    </ScrollView>
   );
 }
 SettingsView.displayName = 'SettingsView';
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
   column: {
-    flex: 1,
-    backgroundColor: 'white',
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'space-around',
     // The tab bar lies over the lowest part of the tab; the column ends above it.
