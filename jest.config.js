@@ -12,6 +12,27 @@ const nodeTransformIgnore = ['/node_modules/(?!expo/virtual/)'];
 // Builds, caches and the relay's compiled copies of a test run live in .tmp: no modules there.
 const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];
 
+// What the app's tests and the render benchmarks share: the phone's preset and its module set-up.
+const phonePreset = {
+  preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/jest.environment.js',
+  resolver: '<rootDir>/jest.resolver.js',
+  setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup'],
+  // The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
+  moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
+  // Firebase's phone build loads one .mjs file; it is transformed like the rest.
+  transform: {
+    '\\.mjs$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'android' } }],
+  },
+  // The preset's list, plus the phone builds of Segment's client and of Firebase, which are
+  // ES modules.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@segment|uuid|firebase|@firebase))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
 module.exports = {
   // A file's first render loads most of React Native; on a busy machine that alone can pass 5 s.
   testTimeout: 30000,
@@ -19,53 +40,15 @@ module.exports = {
     {
       displayName: 'app',
       modulePathIgnorePatterns,
-      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
-      testEnvironment: '<rootDir>/jest.environment.js',
-      resolver: '<rootDir>/jest.resolver.js',
-      setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup'],
-      // The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-      moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
-      // Firebase's phone build loads one .mjs file; it is transformed like the rest.
-      transform: {
-        '\\.mjs$': [
-          'babel-jest',
-          { caller: { name: 'metro', bundler: 'metro', platform: 'android' } },
-        ],
-      },
-      // The preset's list, plus the phone builds of Segment's client and of Firebase, which are
-      // ES modules.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@segment|uuid|firebase|@firebase))',
-        '/node_modules/react-native-reanimated/plugin/',
-        '/node_modules/@react-native/babel-preset/',
-      ],
+      ...phonePreset,
     },
     {
       displayName: 'render',
       modulePathIgnorePatterns,
-      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/bench/{render,device}/**/*.perf.ts?(x)'],
-      testEnvironment: '<rootDir>/jest.environment.js',
-      resolver: '<rootDir>/jest.resolver.js',
-      setupFiles: ['<rootDir>/jest.setup.js', 'react-native-gesture-handler/jestSetup'],
-      // The preset leaves react-redux's ES module build untransformed; its CommonJS build is the same code.
-      moduleNameMapper: { '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js' },
-      // Firebase's phone build loads one .mjs file; it is transformed like the rest.
-      transform: {
-        '\\.mjs$': [
-          'babel-jest',
-          { caller: { name: 'metro', bundler: 'metro', platform: 'android' } },
-        ],
-      },
-      // The preset's list, plus the phone builds of Segment's client and of Firebase, which are
-      // ES modules.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@segment|uuid|firebase|@firebase))',
-        '/node_modules/react-native-reanimated/plugin/',
-        '/node_modules/@react-native/babel-preset/',
-      ],
+      ...phonePreset,
     },
     {
       displayName: 'web',

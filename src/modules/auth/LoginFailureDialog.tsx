@@ -1,8 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/common/text';
 
-import { VorluColors } from '../../components/common/VorluColors';
+import { AlertDialog } from '../../components/common/AlertDialog';
 
 export interface LoginFailureDialogProps {
   message: string | null;
@@ -15,31 +13,13 @@ export interface LoginFailureDialogProps {
  */
 export function LoginFailureDialog({ message, onOk }: LoginFailureDialogProps) {
   return (
-    <Modal visible={message !== null} transparent animationType="none" onRequestClose={onOk}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert">
-          <Text style={styles.title}>Kirjautumisvirhe</Text>
-          <Text style={styles.message}>{message}</Text>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={onOk}>
-            <Text style={styles.buttonText}>OK</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <AlertDialog
+      visible={message !== null}
+      title="Kirjautumisvirhe"
+      message={message ?? ''}
+      buttons={[{ text: 'OK', onPress: onOk }]}
+      onRequestClose={onOk}
+    />
   );
 }
 LoginFailureDialog.displayName = 'LoginFailureDialog';
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  box: { width: '80%', backgroundColor: 'white', borderRadius: 4, padding: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  message: { fontSize: 16, marginBottom: 20 },
-  button: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  buttonText: { color: VorluColors.Lisavari, fontSize: 16, fontWeight: 'bold' },
-});

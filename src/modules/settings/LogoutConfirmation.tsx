@@ -1,8 +1,7 @@
 import React, { useEffect, useRef } from 'react';
-import { Alert, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/common/text';
+import { Alert, Platform } from 'react-native';
 
-import { VorluColors } from '../../components/common/VorluColors';
+import { AlertDialog } from '../../components/common/AlertDialog';
 
 export const LOGOUT_QUESTION = 'Haluatko kirjautua ulos?';
 export const CANCEL_TEXT = 'Peruuta';
@@ -53,37 +52,17 @@ export function LogoutConfirmation({ asking, onConfirm, onCancel }: LogoutConfir
   if (Platform.OS !== 'web') return null;
   const detail = detailText(asking);
   return (
-    <Modal visible={asking !== null} transparent animationType="none" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" testID="LogoutConfirmation">
-          <Text style={styles.title}>{LOGOUT_QUESTION}</Text>
-          {detail !== undefined ? <Text style={styles.message}>{detail}</Text> : null}
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-              <Text style={styles.buttonText}>{CANCEL_TEXT}</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={onConfirm}>
-              <Text style={styles.buttonText}>{CONFIRM_TEXT}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <AlertDialog
+      visible={asking !== null}
+      title={LOGOUT_QUESTION}
+      message={detail}
+      buttons={[
+        { text: CANCEL_TEXT, onPress: onCancel },
+        { text: CONFIRM_TEXT, onPress: onConfirm },
+      ]}
+      onRequestClose={onCancel}
+      testID="LogoutConfirmation"
+    />
   );
 }
 LogoutConfirmation.displayName = 'LogoutConfirmation';
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  box: { width: '80%', backgroundColor: 'white', borderRadius: 4, padding: 24 },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 20 },
-  message: { fontSize: 16, marginTop: -8, marginBottom: 20 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
-  buttonText: { color: VorluColors.Lisavari, fontSize: 16, fontWeight: 'bold' },
-});
