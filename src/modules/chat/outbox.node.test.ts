@@ -376,11 +376,17 @@ describe('the outbox', () => {
       string,
       MessageRecordLike
     >;
-    expect(
-      Object.keys(stored)
-        .sort()
-        .map((key) => stored[key].message),
-    ).toEqual(['Moi, ehdin ensin!', 'Eka', 'Toka', 'Kolmas']);
+    // Keys come from two clients' clocks, so only our own three have a fixed order among them.
+    const inKeyOrder = Object.keys(stored)
+      .sort()
+      .map((key) => stored[key].message);
+    expect(inKeyOrder.filter((text) => text !== 'Moi, ehdin ensin!')).toEqual([
+      'Eka',
+      'Toka',
+      'Kolmas',
+    ]);
+    expect(inKeyOrder).toHaveLength(4);
+    expect(inKeyOrder).toContain('Moi, ehdin ensin!');
     expect(await stack.database.getValue(`chatsMetadata/${ours}`)).toBeNull();
     expect(await stack.database.getValue(`chatsToListen/${a}`)).toEqual({ [theirs]: true });
     expect(await stack.database.getValue(`chatsMetadata/${theirs}/lastMessage`)).toBe('Kolmas');
