@@ -50,7 +50,9 @@ export function createAnalyticsClient(writeKey: string, url: string): AnalyticsC
     waiting.push(send);
     if (loading) return;
     loading = true;
-    import('@segment/analytics-next')
+    // The package's CommonJS entry, one script: its ES module entry comes in parts, whose
+    // shared code the web bundler would load with the app's start instead.
+    import('@segment/analytics-next/dist/cjs/index.js')
       .then(
         // The library's set-up waits for a task of its own: evaluating its script is long
         // enough already for one task. So does the browser's date formatting, which every

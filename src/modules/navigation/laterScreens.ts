@@ -16,3 +16,4 @@ export { default as ParallelPresentationViewContainer } from '../program/Paralle
 export { default as PartnerListViewContainer } from '../partners/PartnerListViewContainer';
 export { default as PartnerViewContainer } from '../partners/PartnerViewContainer';
 export { default as SettingsViewContainer } from '../settings/SettingsViewContainer';
+export { default as FilterPicker } from '../network/FilterPicker';

@@ -1,9 +1,10 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyComponent, loadPart } from '../../components/common/lazyScreen';
+import { lazyComponent } from '../../components/common/lazyScreen';
 import { Text } from '../../components/common/text';
 import { MIN_TOUCH_TARGET } from '../../components/common/touchTarget';
+import { laterScreens } from '../navigation/laterPart';
 
 export interface FilterModalProps {
   filter: string;
@@ -12,10 +13,10 @@ export interface FilterModalProps {
 
 export const FILTER_HEADING = 'Suodata osallistujalistaa';
 
-// The picker library brings the browser build's whole view library with it: it comes when the
-// dialog is first opened, not with the list.
-const filterPicker = loadPart(() => import('./FilterPicker'));
-const FilterPicker = lazyComponent(filterPicker, (part) => part.default);
+// The picker library brings the browser build's whole view library with it, so it comes with
+// the later screens (the meeting form has one too), not with the list. A part of its own would
+// put what it shares with them among the scripts loaded at start.
+const FilterPicker = lazyComponent(laterScreens, (part) => part.FilterPicker);
 
 /** Content of the filter dialog of the participant list. */
 export function FilterModal({ filter, onFilterChange }: FilterModalProps) {

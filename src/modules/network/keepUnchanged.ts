@@ -1,5 +1,6 @@
 import { is, List, Map as ImmutableMap } from 'immutable';
 
+import { rememberPlainCopy } from '../../store/plainCopies';
 import { runAtOnce, type SlicedWork } from '../session/slicedWork';
 
 /**
@@ -43,6 +44,7 @@ export function* keepUnchangedWork(
     ? listOf(previous, next)
     : yield* mapWork(previous, next, membersPerPause);
   madeFrom.set(next, { previous, made });
+  if (made !== previous) rememberPlainCopy(made, next);
   return made;
 }
 

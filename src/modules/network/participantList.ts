@@ -8,6 +8,7 @@
  * since the sort is stable and filtering keeps relative order.
  */
 import type { ChatMetadataRecord, ParticipantRecord } from '../../services/records';
+import { plainCopyOf } from '../../store/plainCopies';
 import { introductionSearchText } from '../introduction/interests';
 import { runAtOnce, type SlicedWork } from '../session/slicedWork';
 import {
@@ -121,9 +122,8 @@ export function messagePreview(chat: Dict, ownId: string, otherId: string): Mess
 }
 
 /**
- * The directory and the chats come either as plain data or as the store's immutable maps.
- * An immutable record is turned into plain data once; the copy is kept for as long as the
- * record itself lives, so an unchanged record is never converted again.
+ * The directory and the chats come either as plain data or as the store's immutable maps;
+ * an immutable record is read through its plain copy (see plainCopies).
  */
 interface ImmutableLike {
   get(key: string): unknown;
@@ -140,17 +140,7 @@ function isImmutable(value: unknown): value is ImmutableLike {
   );
 }
 
-const plainCopies = new WeakMap<object, unknown>();
-
-function plainOf(value: unknown): unknown {
-  if (!isImmutable(value)) return value;
-  let plain = plainCopies.get(value);
-  if (plain === undefined) {
-    plain = value.toJS();
-    plainCopies.set(value, plain);
-  }
-  return plain;
-}
+const plainOf = plainCopyOf;
 
 interface Collection {
   keys: string[];

@@ -1,5 +1,6 @@
 import { is, List, Map as ImmutableMap } from 'immutable';
 
+import { plainCopyOf } from '../../store/plainCopies';
 import type { StateTree } from '../../store/types';
 import { agendaEntries, type AgendaEntry } from './agenda';
 import type {
@@ -9,20 +10,11 @@ import type {
   SpeakerRecord,
 } from './ProgramTypes';
 
-// Plain copies are cached per persistent value, so a screen gets the same object back until
-// the slice really changes, and connected views skip redraws after unrelated actions.
-const plainCopies = new WeakMap<object, unknown>();
-
+// A screen gets the same plain object back until the slice really changes (see plainCopies),
+// so connected views skip redraws after unrelated actions.
 function plain<T>(value: unknown, fallback: T): T {
   if (value === null || typeof value !== 'object') return fallback;
-  const convertible = value as { toJS?: () => unknown };
-  if (typeof convertible.toJS !== 'function') return value as T;
-  let copy = plainCopies.get(value);
-  if (copy === undefined) {
-    copy = convertible.toJS();
-    plainCopies.set(value, copy);
-  }
-  return copy as T;
+  return plainCopyOf(value) as T;
 }
 
 const NO_SLOTS: ProgramSlot[] = [];

@@ -9,6 +9,7 @@
  */
 import { fromJS, isCollection, isKeyed, isRecord, List, Map as ImmutableMap, Seq } from 'immutable';
 
+import { rememberPlainCopy } from '../../store/plainCopies';
 import { SLICE_KEYS } from '../../store/sliceKeys';
 import type { Slice, StateTree } from '../../store/types';
 import { runAtOnce } from './slicedWork';
@@ -165,8 +166,11 @@ function* persistentWork(value: unknown, depth = 0): Generator<void, unknown, vo
     const item = isList ? value[at] : (value as Record<string, unknown>)[keys![at]];
     let converted: unknown = item;
     if (isContainer(item)) {
-      if (large) converted = fromJS(item);
-      else {
+      if (large) {
+        // A record of a large collection (the directory's): its parsed data is its plain copy.
+        converted = fromJS(item);
+        rememberPlainCopy(converted, item);
+      } else {
         converted = yield* persistentWork(item, depth + 1);
         yield;
       }
