@@ -136,6 +136,7 @@ function run(use: Use, saveLater: Schedule, tree: StateTree): Run {
     store,
     {
       saveLater,
+      saveSoon: afterNextFrame,
       whenLeaving: (listener) => {
         leave = listener;
         return () => undefined;

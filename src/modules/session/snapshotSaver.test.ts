@@ -18,6 +18,10 @@ function controlledScheduling() {
       frames.push(task);
       return () => frames.splice(frames.indexOf(task) >>> 0, 1);
     },
+    saveSoon(task) {
+      frames.push(task);
+      return () => frames.splice(frames.indexOf(task) >>> 0, 1);
+    },
     whenLeaving(listener) {
       leaving.push(listener);
       return () => leaving.splice(leaving.indexOf(listener) >>> 0, 1);
@@ -89,7 +93,7 @@ describe('saving the state', () => {
     expect(savedTexts()).toEqual([[SNAPSHOT_KEY, snapshotText(store.getState())]]);
   });
 
-  it('saves a change of the outbox at once, and what waits when the app is left', () => {
+  it('saves a change of the outbox with the next frame, ahead of what waits, and what waits when the app is left', () => {
     const store = createAppStore(rootReducer);
     const frames = controlledScheduling();
     const stop = startSnapshotSaver(store, frames.scheduling);
@@ -99,6 +103,10 @@ describe('saving the state', () => {
     expect(storage.setItem).toHaveBeenCalledTimes(1);
     const entry = outboxMessage('-Nm');
     store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: entry });
+    // Not inside the tap that sends it: the message itself is in the outbox journal already.
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    expect(frames.framesWaiting()).toBe(1);
+    frames.nextFrame();
     expect(storage.setItem).toHaveBeenCalledTimes(2);
     const saved = JSON.parse(storage.setItem.mock.calls[1][1]);
     expect(saved.chat.outbox).toEqual([entry]);
@@ -119,7 +127,7 @@ describe('saving the state', () => {
     expect(JSON.parse(storage.setItem.mock.calls[3][1]).network.searchText).toBe('abcd');
   });
 
-  it('keeps a stored message out of the saved outbox with the frame, and every waiting one at once', () => {
+  it('keeps a stored message out of the saved outbox with the frame, and every waiting one with the next frame', () => {
     const store = createAppStore(rootReducer);
     const frames = controlledScheduling();
     startSnapshotSaver(store, frames.scheduling);
@@ -129,6 +137,8 @@ describe('saving the state', () => {
       );
     store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm1') });
     store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm2') });
+    expect(savedOutbox()).toEqual(['-Nm1:pending']);
+    frames.nextFrame();
     expect(savedOutbox()).toEqual(['-Nm1:pending', '-Nm2:pending']);
 
     // Stored: the saved outbox still holds it until the frame, or until the app is left (a
@@ -137,22 +147,24 @@ describe('saving the state', () => {
     expect(savedOutbox()).toEqual(['-Nm1:pending', '-Nm2:pending']);
     frames.leave();
     expect(savedOutbox()).toEqual(['-Nm2:pending']);
+    // Queued and stored before the frame: the save after it has nothing of it left to keep.
     store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm5') });
     store.dispatch({ type: 'ChatState/MESSAGE_STORED', payload: '-Nm5' });
-    expect(savedOutbox()).toEqual(['-Nm2:pending', '-Nm5:pending']);
     frames.nextFrame();
     expect(savedOutbox()).toEqual(['-Nm2:pending']);
 
-    // A removal together with a new or changed message is saved at once, both of them.
+    // A removal together with a new or changed message is saved with the next frame, both.
     store.dispatch({ type: 'ChatState/MESSAGE_STORED', payload: '-Nm2' });
     store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm3') });
+    expect(frames.framesWaiting()).toBe(1);
+    frames.nextFrame();
     expect(savedOutbox()).toEqual(['-Nm3:pending']);
     store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm4') });
     store.dispatch({ type: 'ChatState/REMOVE_MESSAGE', payload: '-Nm3' });
     store.dispatch({ type: 'ChatState/MESSAGE_REFUSED', payload: '-Nm4' });
-    expect(savedOutbox()).toEqual(['-Nm4:failed']);
     frames.nextFrame();
     expect(savedOutbox()).toEqual(['-Nm4:failed']);
+    expect(frames.framesWaiting()).toBe(0);
   });
 });
 
@@ -197,7 +209,7 @@ describe('on the phone, where each save crosses the bridge into the device datab
     expect(storage.setItem.mock.calls.at(-1)![1]).toBe(snapshotText(store.getState()));
   });
 
-  it('saves what waits on going to the background, and the outbox at once, between the spaced saves', () => {
+  it('saves what waits on going to the background, and the outbox after its frame, between the spaced saves', () => {
     const store = createAppStore(rootReducer);
     startSnapshotSaver(store, undefined, store.getState());
     store.dispatch(search('a'));
@@ -206,6 +218,9 @@ describe('on the phone, where each save crosses the bridge into the device datab
 
     store.dispatch(search('ab'));
     store.dispatch({ type: 'ChatState/QUEUE_MESSAGE', payload: outboxMessage('-Nm') });
+    expect(storage.setItem).toHaveBeenCalledTimes(1);
+    // Within a frame or two, long before the second that spaces the other saves.
+    jest.advanceTimersByTime(40);
     expect(storage.setItem).toHaveBeenCalledTimes(2);
     expect(JSON.parse(storage.setItem.mock.calls[1][1]).chat.outbox).toHaveLength(1);
 
