@@ -45,7 +45,7 @@ async function load(html: string) {
   await page.goto('http://probes.test/');
 }
 
-const watch = (kind: string | null, name: string, arg: string | null, skip = 0) =>
+const watch = (kind: string | null, name: string, arg: unknown, skip = 0) =>
   page.evaluate(
     `window.__bench.watch(${JSON.stringify(kind)}, ${JSON.stringify(name)}, ${JSON.stringify(arg)}, null, ${skip}).id`,
   ) as Promise<number>;
@@ -146,6 +146,19 @@ describe('keys', () => {
     const timed = await result(kivela);
     expect(timed).not.toBeNull();
     expect(await page.getByText('Aino Kivelä').isVisible()).toBe(true);
+  });
+
+  it('take a name\u2019s row when the key erasing it is drawn in the same frame', async () => {
+    // As a busy page does it: the erasing key is handled before the frame after the name's last.
+    await page.evaluate(`document.querySelector('input').addEventListener('input', (event) => {
+      if (event.target.value === 'eero ahola') event.target.value = 'eero ahol';
+    })`);
+    await page.getByPlaceholder('Etsi').focus();
+    const name = await watch('key', 'row', { testId: 'ParticipantRow-2', text: 'eero ahola' }, 9);
+    await page.keyboard.type('eero ahola');
+    const timed = await result(name);
+    expect(timed).not.toBeNull();
+    expect(timed!.end).toBeGreaterThan(timed!.start);
   });
 
   it('never take a field\u2019s own text, or a hidden row, for a result', async () => {

@@ -12,8 +12,8 @@
  * Results known by name: `text` (an element holding the text is shown), `testId` (the element
  * of that testID is shown), `rows` (the focused field holds the text, or begins with it when
  * later keys came before a frame, and the list's shown rows all hold it, letters compared
- * without their marks, at least one), `row` (the focused field holds `text`, and the element
- * of `testId` is shown), `list` (a row of the list is shown), `tabs` (a tab of the tab bar is
+ * without their marks, at least one), `row` (the focused field holds `text`, or held it since
+ * the watch began, and the element of `testId` is shown), `list` (a row of the list is shown), `tabs` (a tab of the tab bar is
  * shown).
  */
 export const PAGE_PROBES = `(() => {
@@ -131,7 +131,23 @@ export const PAGE_PROBES = `(() => {
     text: textResult,
     testId: (id) => ({ holds: () => testIdShown(id) }),
     rows: (text) => ({ holds: () => typedOrPast(text.toLowerCase()) && rowsMatch(text.toLowerCase()) }),
-    row: ({ testId, text }) => ({ holds: () => typed(text.toLowerCase()) && testIdShown(testId) }),
+    row: ({ testId, text }) => {
+      // The whole name reached the field: a page that was busy while the name's last key and
+      // the first key erasing it came draws both in one frame, and the row stays shown then.
+      let reached = false;
+      const onInput = (event) => {
+        const value = event.target && event.target.value;
+        if (typeof value === 'string' && value.toLowerCase() === text.toLowerCase()) reached = true;
+      };
+      document.addEventListener('input', onInput, true);
+      return {
+        holds: () => {
+          const holds = (reached || typed(text.toLowerCase())) && testIdShown(testId);
+          if (holds) document.removeEventListener('input', onInput, true);
+          return holds;
+        },
+      };
+    },
     list: () => ({ holds: () => rowsMatch('') }),
     tabs: () => ({ holds: () => [...document.querySelectorAll('[role="tab"]')].some(shown) }),
   };
