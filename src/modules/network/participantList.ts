@@ -140,8 +140,6 @@ function isImmutable(value: unknown): value is ImmutableLike {
   );
 }
 
-const plainOf = plainCopyOf;
-
 interface Collection {
   keys: string[];
   raw(key: string): unknown;
@@ -167,7 +165,7 @@ function indexChatsByOtherParticipant(
   const index = new Map<string, string>();
   if (!chats) return index;
   for (const chatKey of sortedKeys(chats.keys)) {
-    const chat = plainOf(chats.raw(chatKey));
+    const chat = plainCopyOf(chats.raw(chatKey));
     if (isEmptyValue(chat)) continue;
     const other = otherMemberOf(chat, ownId);
     if (other !== null && !index.has(other)) index.set(other, chatKey);
@@ -261,8 +259,8 @@ function entryFor(
   ) {
     return built.entry;
   }
-  const record = plainOf(rawRecord) as Dict;
-  const chat = rawChat === null ? null : (plainOf(rawChat) as Dict);
+  const record = plainCopyOf(rawRecord) as Dict;
+  const chat = rawChat === null ? null : (plainCopyOf(rawChat) as Dict);
   const entry = buildEntry(key, record, chatKey, chat, ownId);
   builtEntries.set(rawRecord, { chat: rawChat, chatKey, ownId, key, entry });
   return entry;
@@ -302,7 +300,7 @@ function* directoryOrder(participants: unknown, directory: Collection): SlicedWo
   for (let at = 0; at < keys.length; at += 1) {
     if (at % RECORDS_PER_PAUSE === RECORDS_PER_PAUSE - 1) yield;
     const key = keys[at];
-    const record = plainOf(directory.raw(key));
+    const record = plainCopyOf(directory.raw(key));
     if (!isDict(record)) continue;
     if (holdsNumber(record.optiot, [HIDDEN_OPTION])) continue;
     listed.push({ key, lastName: lastNameOrderKey(record), position: listed.length });
